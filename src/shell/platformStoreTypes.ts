@@ -1,0 +1,6 @@
+/** The platform's key-value store for texts, as the session store uses it. */
+export interface PlatformStore {
+  setItem(key: string, value: string): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  deleteItem(key: string): Promise<void>;
+}

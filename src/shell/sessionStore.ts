@@ -1,0 +1,74 @@
+import { platformStore } from './platformStore';
+import type { PlatformStore } from './platformStoreTypes';
+
+export const USER_NAME_KEY = 'username';
+export const PASSWORD_KEY = 'password';
+export const TOKEN_KEY = 'auth_token';
+export const DEVICE_ID_KEY = 'device_id';
+export const AUTH_KEY = 'auth_key';
+
+export type AuthFlag = 'true' | 'false';
+
+export interface UserCredentials {
+  userName: string | undefined;
+  password: string | undefined;
+}
+
+/**
+ * Runs platform store calls one after another, in the order they were issued. Callers write the
+ * authenticated flag without awaiting it and read it right after, so a read must never overtake
+ * an earlier write, whatever order the platform would finish them in.
+ */
+export function createSerialStore(store: PlatformStore): PlatformStore {
+  let tail: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(call: () => Promise<T>): Promise<T> => {
+    const result = tail.then(call, call);
+    tail = result.catch(() => undefined);
+    return result;
+  };
+  return {
+    setItem: (key, value) => enqueue(() => store.setItem(key, value)),
+    getItem: (key) => enqueue(() => store.getItem(key)),
+    deleteItem: (key) => enqueue(() => store.deleteItem(key)),
+  };
+}
+
+let store: PlatformStore = createSerialStore(platformStore);
+
+/** Tests swap the platform store for an in-memory fake. */
+export function setSessionStorePlatform(next: PlatformStore): void {
+  store = createSerialStore(next);
+}
+
+export const setKey = (key: string, value: string): Promise<void> => store.setItem(key, value);
+
+export async function getKey(key: string): Promise<string | undefined> {
+  return (await store.getItem(key)) ?? undefined;
+}
+
+export const deleteKey = (key: string): Promise<void> => store.deleteItem(key);
+
+export async function setUserCredentials(userName: string, password: string): Promise<void> {
+  await setKey(USER_NAME_KEY, userName);
+  await setKey(PASSWORD_KEY, password);
+}
+
+export async function getUserCredentials(): Promise<UserCredentials> {
+  const userName = await getKey(USER_NAME_KEY);
+  const password = await getKey(PASSWORD_KEY);
+  return { userName, password };
+}
+
+/** Signs the session out locally; the device identifier stays. */
+export async function clearUserCredentials(): Promise<void> {
+  for (const key of [USER_NAME_KEY, PASSWORD_KEY, TOKEN_KEY, AUTH_KEY]) {
+    await deleteKey(key);
+  }
+}
+
+export const setAuthToken = (token: string): Promise<void> => setKey(TOKEN_KEY, token);
+export const getAuthToken = (): Promise<string | undefined> => getKey(TOKEN_KEY);
+export const setDeviceId = (id: string): Promise<void> => setKey(DEVICE_ID_KEY, id);
+export const getDeviceId = (): Promise<string | undefined> => getKey(DEVICE_ID_KEY);
+export const setIsAuth = (value: AuthFlag): Promise<void> => setKey(AUTH_KEY, value);
+export const getIsAuth = (): Promise<string | undefined> => getKey(AUTH_KEY);
