@@ -1,0 +1,112 @@
+import { Platform, StyleSheet } from 'react-native';
+
+export const palette = {
+  white: '#FFF',
+  gray: '#5F6368',
+  gray_medium: '#DADADA',
+  lightGray: '#F6F6F6',
+  blue: '#3059EF',
+  green: '#4BE2B7',
+  yellow: '#FBC263',
+  yellow_light: '#F4F3E1',
+  red: '#F64E60',
+  lightRed: '#F1BBBB',
+  tabIconDefault: '#ccc',
+  tabIconSelected: '#3059EF',
+  frejaEid: '#3E3A94',
+} as const;
+
+/** The Work Sans families that start-up registers; styles name them only through this table. */
+export const fontFamily = {
+  light: 'worksans-light',
+  regular: 'worksans-regular',
+  medium: 'worksans-medium',
+  semibold: 'worksans-semibold',
+  bold: 'worksans-bold',
+} as const;
+
+// Android draws elevation; iOS and the web draw the same soft shadow from one boxShadow value.
+const cardShadow = Platform.select({
+  android: { elevation: 5 },
+  default: { boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.15)' },
+});
+
+export const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: palette.yellow_light,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  text_regular: { fontFamily: fontFamily.regular },
+  text_light: { fontFamily: fontFamily.light, color: palette.gray },
+  text_bold: { fontFamily: fontFamily.bold },
+  text_error: { color: palette.red },
+  text_large: { fontFamily: fontFamily.semibold, fontSize: 32 },
+  page_title: { fontFamily: fontFamily.bold, fontSize: 28, textAlign: 'left' },
+  page_info_title: {
+    fontFamily: fontFamily.regular,
+    fontSize: 22,
+    color: palette.gray,
+    width: '90%',
+  },
+  page_subTitle: {
+    fontFamily: fontFamily.regular,
+    fontSize: 18,
+    color: palette.gray,
+    width: '90%',
+  },
+  page_subTitle_bold: {
+    fontFamily: fontFamily.semibold,
+    fontSize: 22,
+    color: '#000',
+    width: '90%',
+  },
+  card_container: {
+    backgroundColor: palette.white,
+    minWidth: '90%',
+    borderRadius: 5,
+    ...cardShadow,
+  },
+  card_header: { fontFamily: fontFamily.medium, fontSize: 24 },
+  list_item: {
+    backgroundColor: palette.white,
+    width: '90%',
+    height: 70,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  row: { flexDirection: 'row' },
+  space_between: { justifyContent: 'space-between' },
+  list_item_text: { fontFamily: fontFamily.regular, fontSize: 18 },
+  btn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: '75%',
+    borderRadius: 5,
+    borderWidth: 1,
+  },
+  btnDisabled: { opacity: 0.6 },
+  input: {
+    fontSize: 16,
+    borderColor: palette.tabIconDefault,
+    height: 50,
+    textAlignVertical: 'center',
+    borderWidth: 1,
+    borderRadius: 5,
+  },
+  btn_primary: { backgroundColor: palette.blue },
+  btn_secondary: { backgroundColor: palette.white, borderColor: '#000', color: '#000' },
+  btn_text: {
+    fontFamily: fontFamily.bold,
+    fontSize: 20,
+    color: palette.white,
+    textAlign: 'center',
+  },
+  text_card_container: { backgroundColor: palette.white, width: '90%', borderRadius: 5 },
+  card_title_text: { fontFamily: fontFamily.semibold, fontSize: 18, color: palette.gray },
+  card_subTitle_text: { fontSize: 16, color: palette.gray },
+});
