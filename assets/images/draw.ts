@@ -71,6 +71,16 @@ const pictures: Picture[] = [
     height: 1024,
     body: `<rect width="1024" height="1024" fill="${BLUE}"/>${mark(192, 192, 640, 0)}`,
   },
+  {
+    // Android's adaptive icon: the mark's F alone, inside the middle area every launcher keeps.
+    file: 'adaptive-icon.png',
+    width: 1024,
+    height: 1024,
+    body: `<g transform="translate(272 272) scale(0.9375)">
+      <path d="M196 388 V150 H350 M196 262 H310" fill="none" stroke="#FFF" stroke-width="68"
+        stroke-linecap="round" stroke-linejoin="round"/>
+      <circle cx="360" cy="366" r="30" fill="#FFF"/></g>`,
+  },
   { file: 'splash.png', width: 1024, height: 1024, body: mark(0, 0, 1024, 224) },
 ];
 

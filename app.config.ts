@@ -1,0 +1,79 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time only (never bundled): where the build fetches its updates and the release channel it
+// reports, which in turn picks the API environment. A build without a channel talks to the local
+// development backend.
+const updatesUrl = process.env.FENMO_UPDATES_URL;
+const releaseChannel = process.env.FENMO_RELEASE_CHANNEL;
+
+const SPLASH_BACKGROUND = '#F4F3E1';
+const BRAND_BLUE = '#3059EF';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Fenmo',
+  slug: 'fenmo',
+  scheme: 'fenmo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  // The app has one light look; the status bar's "auto" style then keeps dark content on it.
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  primaryColor: BRAND_BLUE,
+  runtimeVersion: { policy: 'appVersion' },
+  ...(updatesUrl
+    ? {
+        updates: {
+          url: updatesUrl,
+          ...(releaseChannel ? { requestHeaders: { 'expo-channel-name': releaseChannel } } : {}),
+        },
+      }
+    : {}),
+  ios: {
+    bundleIdentifier: 'se.fenmo.app',
+    supportsTablet: false,
+    infoPlist: {
+      // Asked before handing a sign-in over to the e-ID apps.
+      LSApplicationQueriesSchemes: ['bankid', 'frejaeid'],
+    },
+  },
+  android: {
+    package: 'se.fenmo.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: BRAND_BLUE,
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/Fenmo_Logo_no_text.png',
+    name: 'Fenmo',
+    themeColor: BRAND_BLUE,
+    backgroundColor: SPLASH_BACKGROUND,
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: SPLASH_BACKGROUND,
+      },
+    ],
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Fenmo använder Face ID för att skydda dina abonnemang.' },
+    ],
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'Sidorna med erbjudanden och teknikhjälp visas i appen först när du har gett ditt tillstånd.',
+      },
+    ],
+  ],
+});
