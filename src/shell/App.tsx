@@ -1,0 +1,45 @@
+import 'dayjs/locale/sv';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import dayjs from 'dayjs';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { queryClient } from '../backend/queries';
+import Navigation from './navigation/Navigation';
+import { useCachedResources } from './useCachedResources';
+
+// Before anything renders: the splash screen stays up until start-up has loaded, and every date
+// the app writes is Swedish.
+SplashScreen.preventAutoHideAsync().catch(() => {
+  // Already hidden (a reload during development): there is nothing to keep up.
+});
+dayjs.locale('sv');
+
+export default function App() {
+  const isLoadingComplete = useCachedResources();
+
+  useEffect(() => {
+    if (isLoadingComplete) {
+      SplashScreen.hideAsync().catch(() => {
+        // Hidden already; nothing else depends on it.
+      });
+    }
+  }, [isLoadingComplete]);
+
+  if (!isLoadingComplete) return null;
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <QueryClientProvider client={queryClient}>
+        <Navigation />
+        <StatusBar style="auto" />
+        {/* Last, so toasts draw above everything else. */}
+        <Toast position="bottom" bottomOffset={150} />
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,58 @@
+// Stand-in for the font loader: remembers which families were asked for, can fail a load or hold
+// it back until the test lets it answer.
+interface FontState {
+  /** The font map of every loadAsync call, in order. */
+  loads: Record<string, unknown>[];
+  loaded: Set<string>;
+  failWith: Error | undefined;
+  /** While set, loadAsync waits for this before it answers. */
+  hold: Promise<void> | undefined;
+  reset(): void;
+}
+
+const mockFont: FontState = {
+  loads: [],
+  loaded: new Set(),
+  failWith: undefined,
+  hold: undefined,
+  reset() {
+    this.loads = [];
+    this.loaded = new Set();
+    this.failWith = undefined;
+    this.hold = undefined;
+  },
+};
+
+async function mockLoadAsync(
+  nameOrMap: string | Record<string, unknown>,
+  source?: unknown,
+): Promise<void> {
+  const map = typeof nameOrMap === 'string' ? { [nameOrMap]: source } : nameOrMap;
+  mockFont.loads.push(map);
+  if (mockFont.hold) await mockFont.hold;
+  if (mockFont.failWith) throw mockFont.failWith;
+  for (const name of Object.keys(map)) mockFont.loaded.add(name);
+}
+
+jest.mock('expo-font', () => ({
+  FontDisplay: {
+    AUTO: 'auto',
+    BLOCK: 'block',
+    SWAP: 'swap',
+    FALLBACK: 'fallback',
+    OPTIONAL: 'optional',
+  },
+  loadAsync: mockLoadAsync,
+  isLoaded: (name: string) => mockFont.loaded.has(name),
+  isLoading: () => false,
+  getLoadedFonts: () => [...mockFont.loaded],
+  unloadAllAsync: () => Promise.resolve(),
+  unloadAsync: () => Promise.resolve(),
+  renderToImageAsync: () => Promise.resolve(''),
+  useFonts: (map: Record<string, unknown>) => [
+    Object.keys(map).every((name) => mockFont.loaded.has(name)),
+    null,
+  ],
+}));
+
+export const fontFake = mockFont;

@@ -1,0 +1,63 @@
+// In-memory stand-in for the phone's secure key-value store. Tests read what was stored, steer a
+// call to fail, and hold answers back to see what waits for them.
+type SecureStoreCall = 'setItemAsync' | 'getItemAsync' | 'deleteItemAsync';
+
+interface SecureStoreState {
+  items: Map<string, string>;
+  /** Every call in the order it was made, e.g. "getItemAsync device_id". */
+  calls: string[];
+  /** Makes matching calls fail instead of answering. */
+  failWhen: ((call: SecureStoreCall, key: string) => boolean) | undefined;
+  /** While set, every call waits for this before it answers. */
+  hold: Promise<void> | undefined;
+  reset(): void;
+}
+
+const mockSecureStore: SecureStoreState = {
+  items: new Map(),
+  calls: [],
+  failWhen: undefined,
+  hold: undefined,
+  reset() {
+    this.items = new Map();
+    this.calls = [];
+    this.failWhen = undefined;
+    this.hold = undefined;
+  },
+};
+
+async function mockSecureAnswer<T>(
+  call: SecureStoreCall,
+  key: string,
+  answer: () => T,
+): Promise<T> {
+  mockSecureStore.calls.push(`${call} ${key}`);
+  if (mockSecureStore.hold) await mockSecureStore.hold;
+  if (mockSecureStore.failWhen?.(call, key)) {
+    throw new Error(`The secure store refused ${call}`);
+  }
+  return answer();
+}
+
+jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK: 0,
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+  ALWAYS: 2,
+  WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+  ALWAYS_THIS_DEVICE_ONLY: 4,
+  WHEN_UNLOCKED: 5,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+  isAvailableAsync: () => Promise.resolve(true),
+  setItemAsync: (key: string, value: string) =>
+    mockSecureAnswer('setItemAsync', key, () => {
+      mockSecureStore.items.set(key, value);
+    }),
+  getItemAsync: (key: string) =>
+    mockSecureAnswer('getItemAsync', key, () => mockSecureStore.items.get(key) ?? null),
+  deleteItemAsync: (key: string) =>
+    mockSecureAnswer('deleteItemAsync', key, () => {
+      mockSecureStore.items.delete(key);
+    }),
+}));
+
+export const secureStoreFake = mockSecureStore;
