@@ -20,7 +20,9 @@ const CHANNELS: Readonly<Record<string, Environment>> = {
   staging: ENV.staging,
 };
 
-export function getEnvVars(channel: string | undefined = getReleaseChannel()): Environment | undefined {
+export function getEnvVars(
+  channel: string | undefined = getReleaseChannel(),
+): Environment | undefined {
   const environment =
     channel !== undefined && Object.hasOwn(CHANNELS, channel) ? CHANNELS[channel] : undefined;
   if (environment === undefined) {

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create, isAxiosError, isCancel } from 'axios';
 import type { AxiosError, AxiosInstance } from 'axios';
 import axiosRetry from 'axios-retry';
 
@@ -7,7 +7,7 @@ import { NavigationService } from './NavigationService';
 import { getAuthToken } from './sessionStore';
 
 /** The one HTTP client through which all API traffic goes. */
-export const httpClient: AxiosInstance = axios.create();
+export const httpClient: AxiosInstance = create();
 
 // Fixed once per process. A build without a known channel has been told so by an alert and talks
 // to the local development backend.
@@ -18,7 +18,7 @@ export const environment = getEnvVars() ?? ENV.dev;
  * that failed on the network may already have been carried out.
  */
 export function isRetryableRead(error: AxiosError): boolean {
-  if (axios.isCancel(error)) return false;
+  if (isCancel(error)) return false;
   const method = (error.config?.method ?? 'get').toLowerCase();
   if (method !== 'get') return false;
   const status = error.response?.status;
@@ -43,7 +43,7 @@ export async function setupHttpClient(client: AxiosInstance): Promise<void> {
   client.interceptors.response.use(
     (response) => response,
     (error: unknown) => {
-      if (axios.isAxiosError(error) && error.response?.status === 401) {
+      if (isAxiosError(error) && error.response?.status === 401) {
         NavigationService.reset('Login');
         // The caller gets an empty result, never a failure: the sign-in screen takes over.
         return undefined;

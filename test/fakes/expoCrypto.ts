@@ -2,6 +2,8 @@
 // and read how many were made.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
+import { platformCalls } from './platformCalls';
+
 interface CryptoState {
   /** Handed out first, in order, before random ones. */
   nextUUIDs: string[];
@@ -21,6 +23,13 @@ const mockCrypto: CryptoState = {
 
 const mockNodeCrypto = { createHash, randomBytes, randomUUID };
 
+function mockMakeUUID(): string {
+  const uuid = mockCrypto.nextUUIDs.shift() ?? mockNodeCrypto.randomUUID();
+  mockCrypto.made.push(uuid);
+  platformCalls.push('Crypto.randomUUID');
+  return uuid;
+}
+
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: {
     SHA1: 'SHA-1',
@@ -30,11 +39,7 @@ jest.mock('expo-crypto', () => ({
     MD5: 'MD5',
   },
   CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
-  randomUUID: () => {
-    const uuid = mockCrypto.nextUUIDs.shift() ?? mockNodeCrypto.randomUUID();
-    mockCrypto.made.push(uuid);
-    return uuid;
-  },
+  randomUUID: mockMakeUUID,
   getRandomBytes: (count: number) => new Uint8Array(mockNodeCrypto.randomBytes(count)),
   getRandomBytesAsync: (count: number) =>
     Promise.resolve(new Uint8Array(mockNodeCrypto.randomBytes(count))),

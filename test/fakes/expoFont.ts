@@ -1,5 +1,7 @@
 // Stand-in for the font loader: remembers which families were asked for, can fail a load or hold
 // it back until the test lets it answer.
+import { platformCalls } from './platformCalls';
+
 interface FontState {
   /** The font map of every loadAsync call, in order. */
   loads: Record<string, unknown>[];
@@ -29,6 +31,7 @@ async function mockLoadAsync(
 ): Promise<void> {
   const map = typeof nameOrMap === 'string' ? { [nameOrMap]: source } : nameOrMap;
   mockFont.loads.push(map);
+  platformCalls.push('Font.loadAsync');
   if (mockFont.hold) await mockFont.hold;
   if (mockFont.failWith) throw mockFont.failWith;
   for (const name of Object.keys(map)) mockFont.loaded.add(name);

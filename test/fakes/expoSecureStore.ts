@@ -1,5 +1,7 @@
 // In-memory stand-in for the phone's secure key-value store. Tests read what was stored, steer a
 // call to fail, and hold answers back to see what waits for them.
+import { platformCalls } from './platformCalls';
+
 type SecureStoreCall = 'setItemAsync' | 'getItemAsync' | 'deleteItemAsync';
 
 interface SecureStoreState {
@@ -32,6 +34,7 @@ async function mockSecureAnswer<T>(
   answer: () => T,
 ): Promise<T> {
   mockSecureStore.calls.push(`${call} ${key}`);
+  platformCalls.push(`SecureStore.${call} ${key}`);
   if (mockSecureStore.hold) await mockSecureStore.hold;
   if (mockSecureStore.failWhen?.(call, key)) {
     throw new Error(`The secure store refused ${call}`);

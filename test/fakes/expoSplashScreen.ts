@@ -1,4 +1,6 @@
 // Stand-in for the native splash screen: records what the app asked of it, in order.
+import { platformCalls } from './platformCalls';
+
 interface SplashState {
   /** "preventAutoHideAsync" / "hideAsync" / "hide", in call order. */
   calls: string[];
@@ -15,20 +17,22 @@ const mockSplash: SplashState = {
   },
 };
 
+function mockSplashCall(call: string, hides: boolean): void {
+  mockSplash.calls.push(call);
+  platformCalls.push(`SplashScreen.${call}`);
+  if (hides) mockSplash.visible = false;
+}
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: () => {
-    mockSplash.calls.push('preventAutoHideAsync');
+    mockSplashCall('preventAutoHideAsync', false);
     return Promise.resolve(true);
   },
   hideAsync: () => {
-    mockSplash.calls.push('hideAsync');
-    mockSplash.visible = false;
+    mockSplashCall('hideAsync', true);
     return Promise.resolve(true);
   },
-  hide: () => {
-    mockSplash.calls.push('hide');
-    mockSplash.visible = false;
-  },
+  hide: () => mockSplashCall('hide', true),
   setOptions: () => undefined,
 }));
 

@@ -1,0 +1,223 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { cryptoFake } from '../../test/fakes/expoCrypto';
+import { fontFake } from '../../test/fakes/expoFont';
+import { secureStoreFake } from '../../test/fakes/expoSecureStore';
+import { platformCalls, resetPlatformCalls } from '../../test/fakes/platformCalls';
+import { styles } from '../kit/theme';
+import type * as ClientModule from './httpClient';
+import type * as StartUpModule from './useCachedResources';
+import { useCachedResources } from './useCachedResources';
+
+type StartUp = typeof StartUpModule & Pick<typeof ClientModule, 'httpClient'>;
+
+/** A fresh copy of start-up and the shared client, as a new process would have them. */
+function freshStartUp(): StartUp {
+  let modules: StartUp | undefined;
+  jest.isolateModules(() => {
+    const startUp = jest.requireActual<typeof StartUpModule>('./useCachedResources');
+    const { httpClient } = jest.requireActual<typeof ClientModule>('./httpClient');
+    modules = { ...startUp, httpClient };
+  });
+  if (!modules) throw new Error('start-up modules did not load');
+  return modules;
+}
+
+function deferred(): { promise: Promise<void>; release: () => void } {
+  let release = (): void => undefined;
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  fontFake.reset();
+  secureStoreFake.reset();
+  cryptoFake.reset();
+  resetPlatformCalls();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => warn.mockRestore());
+
+describe('loadResourcesAndDataAsync', () => {
+  it('loads fonts, creates the device id, then configures the client, in that order', async () => {
+    const { loadResourcesAndDataAsync, httpClient } = freshStartUp();
+
+    await loadResourcesAndDataAsync();
+
+    expect(platformCalls).toEqual([
+      'Font.loadAsync',
+      'SecureStore.getItemAsync device_id',
+      'Crypto.randomUUID',
+      'SecureStore.setItemAsync device_id',
+      'SecureStore.getItemAsync auth_token',
+    ]);
+    expect(secureStoreFake.items.get('device_id')).toMatch(UUID_V4);
+    expect(httpClient.defaults.baseURL).toBe('http://localhost:8081');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('loads the icon font and the five Work Sans families in one request', async () => {
+    const { loadResourcesAndDataAsync } = freshStartUp();
+
+    await loadResourcesAndDataAsync();
+
+    expect(fontFake.loads).toHaveLength(1);
+    const families = Object.keys(fontFake.loads[0] ?? {});
+    expect(families).toEqual(
+      expect.arrayContaining([
+        'worksans-light',
+        'worksans-regular',
+        'worksans-medium',
+        'worksans-semibold',
+        'worksans-bold',
+      ]),
+    );
+    expect(families.some((family) => family.startsWith('FontAwesome5'))).toBe(true);
+  });
+
+  it('gives every font family the styles name a loaded font', () => {
+    const { FONTS } = freshStartUp();
+    const named = Object.values(styles).flatMap((style) =>
+      'fontFamily' in style && typeof style.fontFamily === 'string' ? [style.fontFamily] : [],
+    );
+    for (const family of named) expect(FONTS).toHaveProperty([family]);
+  });
+
+  it('waits for each platform call before making the next', async () => {
+    const fonts = deferred();
+    fontFake.hold = fonts.promise;
+    const { loadResourcesAndDataAsync } = freshStartUp();
+
+    const done = loadResourcesAndDataAsync();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(platformCalls).toEqual(['Font.loadAsync']);
+
+    fonts.release();
+    await done;
+    expect(platformCalls).toContain('SecureStore.getItemAsync auth_token');
+  });
+
+  it.each([
+    ['no device id is stored', undefined],
+    ['the stored device id is empty', ''],
+  ])('creates a new device id when %s', async (_case, stored) => {
+    if (stored !== undefined) secureStoreFake.items.set('device_id', stored);
+    const { loadResourcesAndDataAsync } = freshStartUp();
+
+    await loadResourcesAndDataAsync();
+
+    expect(cryptoFake.made).toHaveLength(1);
+    expect(secureStoreFake.items.get('device_id')).toBe(cryptoFake.made[0]);
+    expect(cryptoFake.made[0]).toMatch(UUID_V4);
+  });
+
+  it('keeps the device id of an earlier start', async () => {
+    secureStoreFake.items.set('device_id', '7b0c3c52-1a7e-4d55-9a5e-7d1c9d4f8a10');
+    const { loadResourcesAndDataAsync } = freshStartUp();
+
+    await loadResourcesAndDataAsync();
+
+    expect(cryptoFake.made).toEqual([]);
+    expect(secureStoreFake.calls).not.toContain('setItemAsync device_id');
+    expect(secureStoreFake.items.get('device_id')).toBe('7b0c3c52-1a7e-4d55-9a5e-7d1c9d4f8a10');
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'the font load',
+      () => {
+        fontFake.failWith = new Error('font file missing');
+      },
+      ['Font.loadAsync'],
+    ],
+    [
+      'the device id read',
+      () => {
+        secureStoreFake.failWhen = (call, key) => call === 'getItemAsync' && key === 'device_id';
+      },
+      ['Font.loadAsync', 'SecureStore.getItemAsync device_id'],
+    ],
+    [
+      'the device id write',
+      () => {
+        secureStoreFake.failWhen = (call, key) => call === 'setItemAsync' && key === 'device_id';
+      },
+      [
+        'Font.loadAsync',
+        'SecureStore.getItemAsync device_id',
+        'Crypto.randomUUID',
+        'SecureStore.setItemAsync device_id',
+      ],
+    ],
+  ])('stops when %s fails, warns, and still ends', async (_step, fail, calls) => {
+    fail();
+    const { loadResourcesAndDataAsync, httpClient } = freshStartUp();
+
+    await expect(loadResourcesAndDataAsync()).resolves.toBeUndefined();
+
+    expect(platformCalls).toEqual(calls);
+    expect(httpClient.defaults.baseURL).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the client without the 401 rule and retries when the token read fails', async () => {
+    secureStoreFake.failWhen = (call, key) => call === 'getItemAsync' && key === 'auth_token';
+    const { loadResourcesAndDataAsync, httpClient } = freshStartUp();
+
+    await loadResourcesAndDataAsync();
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    // The base URL was set before the read; nothing after it was attached.
+    expect(httpClient.defaults.baseURL).toBe('http://localhost:8081');
+    expect(httpClient.interceptors.response).toMatchObject({ handlers: [] });
+    expect(httpClient.interceptors.request).toMatchObject({ handlers: [] });
+  });
+
+  it('writes no stored secret into the warning of a failed step', async () => {
+    secureStoreFake.items.set('auth_token', 'tok-4f9d2c');
+    secureStoreFake.items.set('username', '19750101');
+    secureStoreFake.items.set('password', 'hemligt-lösen');
+    secureStoreFake.failWhen = (call) => call === 'setItemAsync';
+    const { loadResourcesAndDataAsync } = freshStartUp();
+
+    await loadResourcesAndDataAsync();
+
+    const logged = warn.mock.calls.flat().map(String).join('\n');
+    expect(logged).toContain('The secure store refused setItemAsync');
+    for (const secret of ['tok-4f9d2c', '19750101', 'hemligt-lösen']) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+});
+
+// The hook renders with the test's own React, so it uses the modules loaded once for this file.
+describe('useCachedResources', () => {
+  it('turns true once the sequence has ended', async () => {
+    const fonts = deferred();
+    fontFake.hold = fonts.promise;
+
+    const { result } = renderHook(() => useCachedResources());
+    expect(result.current).toBe(false);
+
+    await act(async () => fonts.release());
+    await waitFor(() => expect(result.current).toBe(true));
+  });
+
+  it('turns true after a failed step too, and runs the sequence only once', async () => {
+    fontFake.failWith = new Error('font file missing');
+
+    const { result, rerender } = renderHook(() => useCachedResources());
+    await waitFor(() => expect(result.current).toBe(true));
+    rerender({});
+
+    expect(fontFake.loads).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
