@@ -1,0 +1,19 @@
+import { httpClient } from '../shell/httpClient';
+import { GET_INVOICE_PDF } from './apiConstants';
+
+/** The download address of an invoice's PDF; the id is one encoded query value. */
+export function invoicePdfUrl(invoiceId: unknown): string {
+  const baseUrl = httpClient.defaults.baseURL ?? '';
+  return `${baseUrl}/${GET_INVOICE_PDF}?id=${encodeURIComponent(String(invoiceId))}`;
+}
+
+/** The shared client's common headers (the bearer token, once signed in) as plain texts. */
+export function invoicePdfHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(httpClient.defaults.headers.common ?? {})) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      headers[name] = String(value);
+    }
+  }
+  return headers;
+}

@@ -1,0 +1,37 @@
+// Small readers for answer values that may hold any JSON at all.
+
+/** A value counts as present when it exists and is not null, false, 0 or an empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** True exactly for a finite number; a text of digits is not a number. */
+export function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * The value of a record's own key, or undefined. Anything that is not a JSON object (a text
+ * such as an HTML error page, an array, a number) has no keys, and inherited names such as
+ * `constructor` are never read.
+ */
+export function readField(record: unknown, key: string): unknown {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+export function hasField(record: unknown, key: string): boolean {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return false;
+  return Object.hasOwn(record, key);
+}
+
+/**
+ * Rounds to `decimals` places with halves rounded upward. The scaled value is first cut to 15
+ * significant digits so that binary noise (1.15 * 10 = 11.499999999999998) does not turn a
+ * written half into a value just below it.
+ */
+export function roundHalfUp(value: number, decimals = 0): number {
+  const factor = 10 ** decimals;
+  const scaled = Number((value * factor).toPrecision(15));
+  return Math.floor(scaled + 0.5) / factor;
+}

@@ -1,0 +1,70 @@
+import { QueryClient, useQuery } from '@tanstack/react-query';
+import type { UseQueryOptions } from '@tanstack/react-query';
+
+import { GET_SUBSCRIPTION, SUBSCRIPTION_PRODUCTS } from './apiConstants';
+import { isPresent } from './jsonValues';
+import type { SubscriptionDetailsModel, SubscriptionProductListModel } from './subscriptionModels';
+import { getSubscription, getSubscriptionProducts } from './subscriptionsApi';
+
+/** The app's one cache; the library's own defaults are left as they are. */
+export const queryClient = new QueryClient({ defaultOptions: { queries: {}, mutations: {} } });
+
+export const SUBSCRIPTION_FRESH_MS = 600_000;
+export const SUBSCRIPTION_KEEP_MS = 600_000;
+export const PRODUCTS_FRESH_MS = 86_400_000;
+export const PRODUCTS_KEEP_MS = 86_400_000;
+
+export const subscriptionQueryKey = (subscriptionId: unknown) =>
+  [GET_SUBSCRIPTION, subscriptionId] as const;
+
+export const productsQueryKey = (category: unknown, productCode: unknown) =>
+  [SUBSCRIPTION_PRODUCTS, category, productCode] as const;
+
+// The cache may not hold `undefined`, so a fetch that found no subscription is cached as null.
+// Screens never see that null: `data` is undefined both before the first answer and when the
+// answer held nothing, and `isFetched` tells the two apart.
+const nothingToUndefined = (details: SubscriptionDetailsModel | null) => details ?? undefined;
+
+/** The subscription's details, fetched at most once per 10 minutes. */
+export function useSubscription(subscriptionId: unknown) {
+  return useQuery({
+    queryKey: subscriptionQueryKey(subscriptionId),
+    queryFn: async () => (await getSubscription(subscriptionId)) ?? null,
+    select: nothingToUndefined,
+    staleTime: SUBSCRIPTION_FRESH_MS,
+    gcTime: SUBSCRIPTION_KEEP_MS,
+  });
+}
+
+export type ProductsQueryOverrides = Partial<
+  UseQueryOptions<
+    SubscriptionProductListModel,
+    Error,
+    SubscriptionProductListModel,
+    readonly unknown[]
+  >
+>;
+
+/** The products a subscription can change to, shared per category and product code for a day. */
+export function useSubscriptionProducts(
+  category: unknown,
+  productCode: unknown,
+  overrides: ProductsQueryOverrides = {},
+) {
+  return useQuery({
+    queryKey: productsQueryKey(category, productCode),
+    queryFn: () => getSubscriptionProducts(category, productCode),
+    staleTime: PRODUCTS_FRESH_MS,
+    gcTime: PRODUCTS_KEEP_MS,
+    enabled: isPresent(category) && isPresent(productCode),
+    ...overrides,
+  });
+}
+
+/** Marks the subscription's cached details as out of date; a screen showing them refetches. */
+export function invalidateSubscription(
+  subscriptionId: unknown,
+  client: QueryClient = queryClient,
+): Promise<void> {
+  return client.invalidateQueries({ queryKey: subscriptionQueryKey(subscriptionId), exact: true });
+}

@@ -1,0 +1,98 @@
+import { httpClient } from '../shell/httpClient';
+import { NavigationService } from '../shell/NavigationService';
+import {
+  clearUserCredentials,
+  getDeviceId,
+  setAuthToken,
+  setUserCredentials,
+} from '../shell/sessionStore';
+import { answerOf } from './answers';
+import {
+  BANKID_COLLECT,
+  FREJAEID_AUTH_RESULT,
+  INIT_BANKID_AUTH,
+  INIT_FREJAEID_AUTH,
+  LOGIN,
+  LOGOUT,
+} from './apiConstants';
+import type { Answer } from './answers';
+import { getDeviceName } from './deviceName';
+import { readField } from './jsonValues';
+import type { SuccessRecord } from './results';
+
+/** The token of a sign-in answer, when it has a usable one (a non-empty text). */
+function tokenOf(answer: Answer): string | undefined {
+  const token = readField(answer?.data, 'token');
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** Every later request carries exactly this one header. */
+function setBearerHeader(token: string): void {
+  httpClient.defaults.headers.common = { Authorization: `Bearer ${token}` };
+}
+
+/** Signs in with customer number and password; on success both are saved for the next start. */
+export async function login(userName: string, password: string): Promise<SuccessRecord> {
+  const uuid = await getDeviceId();
+  const answer = await answerOf(
+    httpClient.post(LOGIN, { userName, password, device_name: getDeviceName(), uuid }),
+  );
+  const token = tokenOf(answer);
+  if (token === undefined) return { success: false };
+  await setAuthToken(token);
+  await setUserCredentials(userName, password);
+  setBearerHeader(token);
+  return { success: true };
+}
+
+/**
+ * Takes the token of an e-ID sign-in. Saved credentials of an earlier password sign-in are
+ * dropped, so the sign-in screen does not later sign in by itself with them.
+ */
+async function setToken(answer: Answer): Promise<SuccessRecord> {
+  const token = tokenOf(answer);
+  if (token === undefined) return { success: false };
+  await clearUserCredentials();
+  await setAuthToken(token);
+  setBearerHeader(token);
+  return { success: true };
+}
+
+/** Starts a BankID sign-in; the answer carries `sessionId` and `autoStartToken`. */
+export async function initEIdentitetAuth(): Promise<unknown> {
+  const answer = await answerOf(httpClient.post(INIT_BANKID_AUTH));
+  if (answer === undefined) throw new Error('The BankID sign-in could not be started');
+  return answer.data;
+}
+
+export async function collectBankID(sessionId: unknown): Promise<SuccessRecord> {
+  const uuid = await getDeviceId();
+  const answer = await answerOf(
+    httpClient.post(BANKID_COLLECT, { sessionId, uuid, device_name: getDeviceName() }),
+  );
+  return setToken(answer);
+}
+
+/** Starts a Freja eID sign-in; gives its reference as received, or undefined. */
+export async function initFrejaEidAuth(): Promise<unknown> {
+  const answer = await answerOf(httpClient.post(INIT_FREJAEID_AUTH));
+  return readField(answer?.data, 'ref');
+}
+
+export async function getFrejaEIdAuthResult(ref: unknown): Promise<SuccessRecord> {
+  const uuid = await getDeviceId();
+  const answer = await answerOf(
+    httpClient.post(FREJAEID_AUTH_RESULT, { ref, uuid, device_name: getDeviceName() }),
+  );
+  return setToken(answer);
+}
+
+/** Signs out locally at once; the backend is told to forget the device on the side. */
+export async function logout(): Promise<void> {
+  const deviceId = await getDeviceId();
+  // Started while the bearer header is still set; its outcome must not hold up the sign-out.
+  httpClient.post(LOGOUT, { device_id: deviceId }).catch(() => undefined);
+  await clearUserCredentials();
+  delete httpClient.defaults.headers.common.Authorization;
+  NavigationService.navigate('MyServices');
+}

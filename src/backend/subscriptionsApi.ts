@@ -1,0 +1,136 @@
+import { httpClient } from '../shell/httpClient';
+import { answerOf } from './answers';
+import {
+  CHANGE_SUBSCRIPTION,
+  END_SUBSCRIPTION,
+  EX_PRODUCT_CODE,
+  EX_SUBSCRIPTION_ID,
+  GET_SUBSCRIPTION,
+  GET_SUBSCRIPTION_DETAILS,
+  GET_SUBSCRIPTIONS,
+  GET_TOPUPS_FOR_PRODUCT_CODE,
+  HAS_PENDING_ORDERS,
+  MODIFY_SUBSCRIPTION,
+  SUBSCRIPTION_PRODUCTS,
+  TOPUP,
+} from './apiConstants';
+import { hasField, isPresent, readField } from './jsonValues';
+import type { ChangeResult, SuccessRecord } from './results';
+import {
+  DataUsage,
+  SubscriptionDetailsModel,
+  SubscriptionListModel,
+  SubscriptionProductListModel,
+  TopupListModel,
+} from './subscriptionModels';
+
+// Ids and codes are passed on as the models received them; the HTTP client encodes them as
+// query values, and leaves out the ones that are undefined or null.
+
+/** The switches of a subscription, with their new values. */
+export type ModifySubscriptionRecord = {
+  data: unknown;
+  ex_subscriptionid: unknown;
+  international: unknown;
+  pending_change: unknown;
+  premium: unknown;
+  roaming: unknown;
+  voicemail: unknown;
+};
+
+export type EndSubscriptionRecord = { ex_subscriptionid: unknown };
+
+export type TopupRecord = { ex_productCode: unknown; productId: unknown; topupCode: unknown };
+
+/** Orders count as done only on the number 1; the text "1" or true do not. */
+const isDone = (data: unknown): boolean => readField(data, 'status') === 1;
+
+export async function getSubscriptions(): Promise<SubscriptionListModel | undefined> {
+  const answer = await answerOf(httpClient.get(GET_SUBSCRIPTIONS));
+  return answer !== undefined && isPresent(answer.data)
+    ? new SubscriptionListModel(answer.data)
+    : undefined;
+}
+
+/** Fails when the answer's product has no phone number. */
+export async function getSubscription(
+  subscriptionId: unknown,
+): Promise<SubscriptionDetailsModel | undefined> {
+  const answer = await answerOf(
+    httpClient.get(GET_SUBSCRIPTION, { params: { [EX_SUBSCRIPTION_ID]: subscriptionId } }),
+  );
+  const product = readField(answer?.data, 'product');
+  return isPresent(product) ? SubscriptionDetailsModel.fromJson(product) : undefined;
+}
+
+export async function getDataUsage(subscriptionId: unknown): Promise<DataUsage | undefined> {
+  const answer = await answerOf(
+    httpClient.get(GET_SUBSCRIPTION_DETAILS, { params: { [EX_SUBSCRIPTION_ID]: subscriptionId } }),
+  );
+  return answer !== undefined && isPresent(answer.data) ? new DataUsage(answer.data) : undefined;
+}
+
+export async function hasPendingOrders(subscriptionId: unknown): Promise<boolean> {
+  const answer = await answerOf(
+    httpClient.get(HAS_PENDING_ORDERS, { params: { [EX_SUBSCRIPTION_ID]: subscriptionId } }),
+  );
+  // This answer's key has no underscore, unlike the details' `pending_change`.
+  return readField(answer?.data, 'pendingchange') === 1;
+}
+
+export async function getSubscriptionProducts(
+  category: unknown,
+  productCode: unknown,
+): Promise<SubscriptionProductListModel> {
+  const answer = await answerOf(
+    httpClient.get(SUBSCRIPTION_PRODUCTS, {
+      params: { subscriptionCategory: category, externalProductCode: productCode },
+    }),
+  );
+  return new SubscriptionProductListModel(answer?.data);
+}
+
+export async function changeSubscription(
+  fromProductId: unknown,
+  toOfferingId: unknown,
+): Promise<ChangeResult> {
+  const answer = await answerOf(
+    httpClient.post(CHANGE_SUBSCRIPTION, {
+      from_productcode: fromProductId,
+      to_ex_productcode: toOfferingId,
+    }),
+  );
+  const result: ChangeResult = { success: isDone(answer?.data) };
+  if (hasField(answer?.data, 'downgrade')) result.downgrade = readField(answer?.data, 'downgrade');
+  return result;
+}
+
+/** Done once the server has answered; there is nothing to check in the answer. */
+export async function modifySubscription(record: ModifySubscriptionRecord): Promise<void> {
+  await httpClient.post(MODIFY_SUBSCRIPTION, {
+    data: record.data,
+    ex_subscriptionid: record.ex_subscriptionid,
+    international: record.international,
+    pending_change: record.pending_change,
+    premium: record.premium,
+    roaming: record.roaming,
+    voicemail: record.voicemail,
+  });
+}
+
+export async function endSubscription(record: EndSubscriptionRecord): Promise<SuccessRecord> {
+  const answer = await answerOf(httpClient.post(END_SUBSCRIPTION, record));
+  return { success: isDone(answer?.data) };
+}
+
+export async function getAvailableTopups(productCode: unknown): Promise<TopupListModel> {
+  const answer = await answerOf(
+    httpClient.get(GET_TOPUPS_FOR_PRODUCT_CODE, { params: { [EX_PRODUCT_CODE]: productCode } }),
+  );
+  return new TopupListModel(answer?.data);
+}
+
+export async function topup(record: TopupRecord): Promise<SuccessRecord> {
+  const answer = await answerOf(httpClient.post(TOPUP, record));
+  return { success: isDone(answer?.data) };
+}
