@@ -1,0 +1,52 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { NavigationHandle } from './navigationHandle';
+import { palette, styles } from './theme';
+
+export interface BtnPrimaryProps {
+  buttonText: string;
+  function?: () => void;
+  navigation?: Pick<NavigationHandle, 'navigate'>;
+  navigationRoute?: string;
+  params?: object;
+  disabled?: boolean;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The main call to action. While loading it takes no taps, so an order is not sent twice, yet
+ * keeps full strength; only a disabled button is dimmed.
+ */
+export function BtnPrimary(props: BtnPrimaryProps) {
+  const { buttonText, disabled = false, loading = false, style, testID } = props;
+  const onPress = () => {
+    if (props.function !== undefined) {
+      props.function();
+    } else if (props.navigation !== undefined && props.navigationRoute !== undefined) {
+      props.navigation.navigate(props.navigationRoute, props.params);
+    }
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={buttonText}
+      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      disabled={disabled || loading}
+      onPress={onPress}
+      style={[styles.btn, styles.btn_primary, style, disabled && styles.btnDisabled]}
+    >
+      <Text style={styles.btn_text}>{buttonText}</Text>
+      {loading ? (
+        <ActivityIndicator size="small" color={palette.white} style={local.spinner} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  spinner: { marginLeft: 10 },
+});

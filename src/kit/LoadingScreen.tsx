@@ -1,0 +1,30 @@
+import type { DimensionValue } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from './theme';
+
+export interface LoadingScreenProps {
+  /** Top offset in percent; none when not given. */
+  marginTop?: number;
+  message?: string;
+}
+
+/** A spinner in the space left to it, shown until the caller replaces it. */
+export function LoadingScreen({ marginTop, message }: LoadingScreenProps) {
+  const offset: DimensionValue | undefined = marginTop === undefined ? undefined : `${marginTop}%`;
+  return (
+    <View
+      testID="kit.loading"
+      style={[local.area, offset !== undefined && { marginTop: offset }]}
+      accessibilityState={{ busy: true }}
+    >
+      <ActivityIndicator size="large" color={palette.blue} />
+      {message !== undefined ? <Text style={local.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  area: { flex: 1, justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
+  message: { color: palette.blue, marginTop: 10 },
+});

@@ -1,0 +1,8 @@
+/**
+ * The part of a screen's navigator that the shared controls use. Any stack or tab navigator of
+ * the app fits; route names are checked by the navigators themselves.
+ */
+export interface NavigationHandle {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+}
