@@ -1,0 +1,101 @@
+import type * as WebStoreModule from './platformStore.web';
+
+/** A browser's localStorage, in memory. */
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value));
+  }
+}
+
+const browser = globalThis as unknown as { localStorage?: Storage };
+let storage: MemoryStorage;
+
+/** The web store as a freshly opened page has it: empty memory, the same localStorage. */
+function openPage(): (typeof WebStoreModule)['platformStore'] {
+  let store: (typeof WebStoreModule)['platformStore'] | undefined;
+  jest.isolateModules(() => {
+    store = jest.requireActual<typeof WebStoreModule>('./platformStore.web').platformStore;
+  });
+  if (!store) throw new Error('web store did not load');
+  return store;
+}
+
+beforeEach(() => {
+  storage = new MemoryStorage();
+  browser.localStorage = storage;
+});
+
+afterAll(() => {
+  delete browser.localStorage;
+});
+
+describe('the web session store', () => {
+  it.each(['auth_token', 'username', 'password', 'auth_key'])(
+    'keeps %s in the page memory only',
+    async (key) => {
+      const store = openPage();
+      await store.setItem(key, 'secret-value');
+
+      await expect(store.getItem(key)).resolves.toBe('secret-value');
+      expect(storage.length).toBe(0);
+      // A new page load starts without it.
+      await expect(openPage().getItem(key)).resolves.toBeNull();
+    },
+  );
+
+  it('keeps the device id across page loads', async () => {
+    await openPage().setItem('device_id', 'dev-1');
+
+    expect(storage.getItem('device_id')).toBe('dev-1');
+    await expect(openPage().getItem('device_id')).resolves.toBe('dev-1');
+  });
+
+  it('removes a device id from memory and from localStorage', async () => {
+    const store = openPage();
+    await store.setItem('device_id', 'dev-1');
+    await store.deleteItem('device_id');
+
+    await expect(store.getItem('device_id')).resolves.toBeNull();
+    expect(storage.getItem('device_id')).toBeNull();
+  });
+
+  it('answers an absent key with null and removes an absent key without error', async () => {
+    const store = openPage();
+    await expect(store.getItem('auth_token')).resolves.toBeNull();
+    await expect(store.deleteItem('auth_token')).resolves.toBeUndefined();
+  });
+
+  it('still works for the running page when the browser refuses localStorage', async () => {
+    Object.defineProperty(browser, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new Error('SecurityError: storage is disabled');
+      },
+    });
+    const store = openPage();
+
+    await store.setItem('device_id', 'dev-1');
+    await expect(store.getItem('device_id')).resolves.toBe('dev-1');
+    Object.defineProperty(browser, 'localStorage', {
+      configurable: true,
+      writable: true,
+      value: storage,
+    });
+  });
+});
