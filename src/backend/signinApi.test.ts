@@ -1,0 +1,305 @@
+/** @jest-environment node */
+// Node's environment lets axios use its http adapter, so requests reach the loopback server.
+import { deviceFake } from '../../test/fakes/expoDevice';
+import { httpClient } from '../shell/httpClient';
+import {
+  collectBankID,
+  getFrejaEIdAuthResult,
+  initEIdentitetAuth,
+  initFrejaEidAuth,
+  login,
+  logout,
+} from './signinApi';
+import {
+  dispatchedRoutes,
+  nextRequestSettled,
+  resetApiHarness,
+  startApiHarness,
+} from './testing/apiHarness';
+import type { ApiHarness } from './testing/apiHarness';
+import type { Reply } from './testing/loopbackServer';
+
+let harness: ApiHarness;
+
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.server.close());
+beforeEach(() => {
+  resetApiHarness(harness);
+  deviceFake.reset();
+});
+
+const savedCredentials = () => ({
+  userName: harness.store.items.get('username'),
+  password: harness.store.items.get('password'),
+  token: harness.store.items.get('auth_token'),
+});
+
+/** Answers that carry no usable token: each must leave store and header untouched. */
+const noTokenAnswers: [string, Reply][] = [
+  ['an empty-text token', { json: { token: '' } }],
+  ['a null token', { json: { token: null } }],
+  ['no token key', { json: { status: 1 } }],
+  ['a number as token', { json: { token: 12345 } }],
+  ['an object as token', { json: { token: { value: 'x' } } }],
+  ['a JSON null body', { raw: 'null' }],
+  ['an array body', { json: [{ token: 'tok' }] }],
+  ['an empty body', { raw: '' }],
+  [
+    'an HTML error page',
+    { raw: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+  ],
+  ['a 401 answer (no answer)', { status: 401, json: { token: 'tok' } }],
+];
+
+describe('login', () => {
+  it('posts the credentials with the device name and id, in that order', async () => {
+    harness.server.respond(() => ({ json: { token: 'tok-1' } }));
+
+    await login('123456', 'hemligt');
+
+    const [request] = harness.server.received;
+    expect(request?.method).toBe('POST');
+    expect(request?.path).toBe('/login');
+    expect(request?.headers['content-type']).toMatch(/^application\/json/);
+    expect(request?.rawBody).toBe(
+      '{"userName":"123456","password":"hemligt","device_name":"Annas telefon","uuid":"device-1234"}',
+    );
+  });
+
+  it('on a token stores it and the credentials, then sends only the bearer header', async () => {
+    httpClient.defaults.headers.common = { 'X-Old': 'stale' };
+    harness.server.respond(() => ({ json: { token: 'tok-1' } }));
+
+    await expect(login('123456', 'hemligt')).resolves.toEqual({ success: true });
+
+    expect(savedCredentials()).toEqual({ userName: '123456', password: 'hemligt', token: 'tok-1' });
+    expect(httpClient.defaults.headers.common).toEqual({ Authorization: 'Bearer tok-1' });
+    await httpClient.get('get_subscriptions');
+    expect(harness.server.received[1]?.headers.authorization).toBe('Bearer tok-1');
+    expect(harness.server.received[1]?.headers['x-old']).toBeUndefined();
+  });
+
+  it.each(noTokenAnswers)('with %s fails and changes nothing', async (_name, reply) => {
+    httpClient.defaults.headers.common = { Authorization: 'Bearer earlier' };
+    harness.server.respond(() => reply);
+
+    await expect(login('123456', 'hemligt')).resolves.toEqual({ success: false });
+
+    expect(savedCredentials()).toEqual({
+      userName: undefined,
+      password: undefined,
+      token: undefined,
+    });
+    expect(httpClient.defaults.headers.common).toEqual({ Authorization: 'Bearer earlier' });
+  });
+
+  it('after a 401 answer has sent the customer back to the sign-in screen', async () => {
+    harness.server.respond(() => ({ status: 401 }));
+    await login('123456', 'fel');
+    expect(dispatchedRoutes(harness.dispatch)).toEqual(['RESET MyServices>Login']);
+  });
+
+  it('fails with the HTTP error on a server error and sends the sign-in only once', async () => {
+    harness.server.respond(() => ({ status: 500, json: { message: 'down' } }));
+    await expect(login('123456', 'hemligt')).rejects.toMatchObject({
+      isAxiosError: true,
+      response: { status: 500 },
+    });
+    expect(harness.server.received).toHaveLength(1);
+  });
+
+  it('fails at the store step when the store refuses, without setting the header', async () => {
+    harness.server.respond(() => ({ json: { token: 'tok-1' } }));
+    harness.store.setItem = () => Promise.reject(new Error('store locked'));
+    await expect(login('123456', 'hemligt')).rejects.toThrow('store locked');
+    expect(httpClient.defaults.headers.common.Authorization).toBeUndefined();
+  });
+
+  it('leaves out the device id when none is stored', async () => {
+    harness.store.items.delete('device_id');
+    await login('123456', 'hemligt');
+    expect(harness.server.received[0]?.body).toEqual({
+      userName: '123456',
+      password: 'hemligt',
+      device_name: 'Annas telefon',
+    });
+  });
+
+  it.each([
+    ['the device name', 'Annas telefon', 'Pixel 9', 'Annas telefon'],
+    ['the model name when the device has no name', null, 'Pixel 9', 'Pixel 9'],
+    ['the model name when the name is blank', '  ', 'iPhone 17', 'iPhone 17'],
+    ['a fallback in a browser, which reports neither', null, null, 'Webbläsare'],
+  ])('sends %s', async (_case, deviceName, modelName, expected) => {
+    deviceFake.deviceName = deviceName;
+    deviceFake.modelName = modelName;
+    await login('123456', 'hemligt');
+    expect(harness.server.received[0]?.body).toMatchObject({ device_name: expected });
+  });
+});
+
+describe.each([
+  {
+    name: 'collectBankID',
+    call: () => collectBankID('session-9'),
+    path: '/bankid_collect',
+    rawBody: '{"sessionId":"session-9","uuid":"device-1234","device_name":"Annas telefon"}',
+  },
+  {
+    name: 'getFrejaEIdAuthResult',
+    call: () => getFrejaEIdAuthResult('ref-7'),
+    path: '/frejaeid_auth_result',
+    rawBody: '{"ref":"ref-7","uuid":"device-1234","device_name":"Annas telefon"}',
+  },
+])('$name (the e-ID token step)', ({ call, path, rawBody }) => {
+  beforeEach(() => {
+    // A password sign-in from earlier.
+    harness.store.items.set('username', '123456');
+    harness.store.items.set('password', 'hemligt');
+    harness.store.items.set('auth_token', 'tok-old');
+    harness.store.items.set('auth_key', 'true');
+  });
+
+  it('posts the reference with the device id and name', async () => {
+    await call();
+    expect(harness.server.received.map((r) => [r.method, r.path, r.rawBody])).toEqual([
+      ['POST', path, rawBody],
+    ]);
+  });
+
+  it('on a token drops the saved credentials and the flag, and keeps only the new token', async () => {
+    harness.server.respond(() => ({ json: { token: 'tok-eid' } }));
+
+    await expect(call()).resolves.toEqual({ success: true });
+
+    expect(Object.fromEntries(harness.store.items)).toEqual({
+      device_id: 'device-1234',
+      auth_token: 'tok-eid',
+    });
+    expect(httpClient.defaults.headers.common).toEqual({ Authorization: 'Bearer tok-eid' });
+  });
+
+  it.each(noTokenAnswers)('with %s fails and changes nothing', async (_name, reply) => {
+    harness.server.respond(() => reply);
+    await expect(call()).resolves.toEqual({ success: false });
+    expect(savedCredentials()).toEqual({
+      userName: '123456',
+      password: 'hemligt',
+      token: 'tok-old',
+    });
+    expect(httpClient.defaults.headers.common).toEqual({});
+  });
+});
+
+describe('initEIdentitetAuth', () => {
+  it('posts without a body and gives the answer as received', async () => {
+    const answer = { sessionId: 's-1', autoStartToken: 'a-1', extra: [1, 2] };
+    harness.server.respond(() => ({ json: answer }));
+
+    await expect(initEIdentitetAuth()).resolves.toEqual(answer);
+
+    const [request] = harness.server.received;
+    expect([request?.method, request?.path, request?.rawBody]).toEqual([
+      'POST',
+      '/init_bankid_auth',
+      '',
+    ]);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['an HTML page stays a text', { raw: '<html/>', contentType: 'text/html' }, '<html/>'],
+    ['an empty body stays empty', { raw: '' }, ''],
+    ['null stays null', { raw: 'null' }, null],
+  ])('%s', async (_name, reply, expected) => {
+    harness.server.respond(() => reply);
+    await expect(initEIdentitetAuth()).resolves.toEqual(expected);
+  });
+
+  it('fails with a clear error when a 401 leaves it without an answer', async () => {
+    harness.server.respond(() => ({ status: 401 }));
+    await expect(initEIdentitetAuth()).rejects.toThrow('The BankID sign-in could not be started');
+  });
+});
+
+describe('initFrejaEidAuth', () => {
+  it('posts without a body to its path', async () => {
+    await initFrejaEidAuth();
+    const [request] = harness.server.received;
+    expect([request?.method, request?.path, request?.rawBody]).toEqual([
+      'POST',
+      '/init_frejaeid_auth',
+      '',
+    ]);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['a text reference', { json: { ref: 'ref-7' } }, 'ref-7'],
+    ['a number reference, as received', { json: { ref: 42 } }, 42],
+    ['no reference', { json: { status: 'ok' } }, undefined],
+    ['an HTML page', { raw: '<html/>', contentType: 'text/html' }, undefined],
+    ['an empty body', { raw: '' }, undefined],
+    ['a 401 answer', { status: 401, json: { ref: 'ref-7' } }, undefined],
+  ])('gives %s', async (_name, reply, expected) => {
+    harness.server.respond(() => reply);
+    await expect(initFrejaEidAuth()).resolves.toEqual(expected);
+  });
+});
+
+describe('logout', () => {
+  beforeEach(() => {
+    harness.store.items.set('username', '123456');
+    harness.store.items.set('password', 'hemligt');
+    harness.store.items.set('auth_token', 'tok-1');
+    harness.store.items.set('auth_key', 'true');
+    httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
+  });
+
+  it('revokes the device with the old token, then signs out locally and returns to the hub', async () => {
+    await logout();
+    await httpClient.get('get_subscriptions');
+
+    const [revoke, later] = harness.server.received;
+    expect([revoke?.method, revoke?.path, revoke?.rawBody]).toEqual([
+      'POST',
+      '/revoke_device',
+      '{"device_id":"device-1234"}',
+    ]);
+    expect(revoke?.headers.authorization).toBe('Bearer tok-1');
+    expect(later?.headers.authorization).toBeUndefined();
+    expect(httpClient.defaults.headers.common).toEqual({});
+    expect(Object.fromEntries(harness.store.items)).toEqual({ device_id: 'device-1234' });
+    expect(dispatchedRoutes(harness.dispatch)).toEqual(['NAVIGATE MyServices']);
+  });
+
+  it('does not wait for the revoke answer', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    harness.server.respond(() => ({ hold: held }));
+
+    await logout();
+
+    expect(harness.store.items.has('auth_token')).toBe(false);
+    expect(dispatchedRoutes(harness.dispatch)).toEqual(['NAVIGATE MyServices']);
+    release();
+  });
+
+  it.each<[string, () => void]>([
+    ['a server error', () => harness.server.respond(() => ({ status: 500 }))],
+    ['an unreachable backend', () => (httpClient.defaults.baseURL = 'http://127.0.0.1:9')],
+  ])('finishes the local sign-out despite %s', async (_name, steer) => {
+    const baseURL = httpClient.defaults.baseURL;
+    const revokeSettled = nextRequestSettled();
+    steer();
+    try {
+      await expect(logout()).resolves.toBeUndefined();
+      await revokeSettled;
+    } finally {
+      httpClient.defaults.baseURL = baseURL;
+    }
+    expect(Object.fromEntries(harness.store.items)).toEqual({ device_id: 'device-1234' });
+    expect(httpClient.defaults.headers.common).toEqual({});
+    expect(dispatchedRoutes(harness.dispatch)).toEqual(['NAVIGATE MyServices']);
+  });
+});
