@@ -74,14 +74,12 @@ export type MySubscriptionsStackScreenProps<T extends keyof MySubscriptionsStack
     SubscriptionsTabScreenProps<keyof SubscriptionsTabParamList>
   >;
 
-export type InvoicesStackScreenProps<T extends keyof InvoicesStackParamList> =
-  CompositeScreenProps<
-    NativeStackScreenProps<InvoicesStackParamList, T>,
-    SubscriptionsTabScreenProps<keyof SubscriptionsTabParamList>
-  >;
+export type InvoicesStackScreenProps<T extends keyof InvoicesStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<InvoicesStackParamList, T>,
+  SubscriptionsTabScreenProps<keyof SubscriptionsTabParamList>
+>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

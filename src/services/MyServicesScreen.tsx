@@ -1,0 +1,53 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { l } from '../kit/l';
+import { styles } from '../kit/theme';
+import { setIsAuth } from '../shell/sessionStore';
+import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
+import { ServiceCard } from './ServiceCard';
+
+/** The first screen: the subscription area and two web pages, reachable without signing in. */
+export function MyServicesScreen() {
+  const insets = useSafeAreaInsets();
+
+  // Every visit here ends the proof of identity, so the subscription area asks for it again.
+  useFocusEffect(
+    useCallback(() => {
+      setIsAuth('false').catch(() => {
+        // A failed write leaves the flag as it was; the hub itself needs nothing from it.
+      });
+    }, []),
+  );
+
+  return (
+    <View
+      testID="services.hub"
+      style={[
+        styles.container,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
+        {`${l('MY_SERVICES')}.`}
+      </Text>
+      <ServiceCard cardName="SUBSCRIPTION" navigationRoute="MySubscriptions" />
+      <ServiceCard
+        cardName="TECH_ASSISTANCE"
+        navigationRoute="WebView"
+        navigationParams={{ url: TECHNICAL_ASSISTANCE_URL, header: l('TECH_ASSISTANCE') }}
+      />
+      <ServiceCard
+        cardName="OFFERS"
+        navigationRoute="WebView"
+        navigationParams={{ url: OFFERS_URL, header: l('OFFERS') }}
+      />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  title: { alignSelf: 'stretch', marginHorizontal: '5%', marginTop: 20 },
+});

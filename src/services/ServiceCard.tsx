@@ -1,0 +1,73 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { l } from '../kit/l';
+import type { NavigationHandle } from '../kit/navigationHandle';
+import { styles } from '../kit/theme';
+import { OffersSvg } from './OffersSvg';
+import { TechAssistanceSvg } from './TechAssistanceSvg';
+
+const logo = require('../../assets/images/Fenmo_Logo_no_text.png') as number;
+
+const PICTURE_SIZE = 90;
+
+export interface ServiceCardProps {
+  /** Also the translation key of the card's title. */
+  cardName: string;
+  navigationRoute: string;
+  navigationParams?: object;
+}
+
+function Picture({ cardName }: { cardName: string }) {
+  switch (cardName) {
+    case 'SUBSCRIPTION':
+      return (
+        // The card's title says what it leads to; the logo mark adds nothing to read out.
+        <Image
+          source={logo}
+          style={local.picture}
+          resizeMode="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          aria-hidden
+        />
+      );
+    case 'TECH_ASSISTANCE':
+      return <TechAssistanceSvg width={PICTURE_SIZE} height={PICTURE_SIZE} />;
+    case 'OFFERS':
+      return <OffersSvg width={PICTURE_SIZE} height={PICTURE_SIZE} />;
+    default:
+      return null;
+  }
+}
+
+/** A large card of the services hub that opens one area of the app. */
+export function ServiceCard({ cardName, navigationRoute, navigationParams }: ServiceCardProps) {
+  const navigation: Pick<NavigationHandle, 'navigate'> = useNavigation();
+  const title = l(cardName);
+  return (
+    <Pressable
+      testID={`services.card.${cardName}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: false, busy: false }}
+      onPress={() => navigation.navigate(navigationRoute, navigationParams)}
+      style={[styles.card_container, local.card]}
+    >
+      <Picture cardName={cardName} />
+      <Text style={[styles.card_header, local.title]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  card: {
+    width: '90%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 15,
+    marginTop: 20,
+  },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  title: { marginTop: 10, textAlign: 'center' },
+});

@@ -1,0 +1,103 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import * as WebBrowser from 'expo-web-browser';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { styles } from '../kit/theme';
+import type { WebPageParams } from '../shell/navigation/types';
+import { BottomBackBar } from './BottomBackBar';
+import { getTrackingStatus, requestTracking } from './trackingPermission';
+import type { TrackingStatus } from './trackingPermission';
+import { WebPage } from './WebPage';
+
+export interface WebViewScreenProps {
+  navigation: { goBack(): void };
+  route: { params?: Readonly<Partial<WebPageParams>> };
+}
+
+/**
+ * A web page inside the app, shown only once tracking is allowed. When the user has refused it
+ * for good, the page opens in the in-app browser instead and this screen closes itself.
+ */
+export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
+  const url = route.params?.url ?? '';
+  const header = route.params?.header;
+  const title = header !== undefined && header !== '' ? header : undefined;
+  const insets = useSafeAreaInsets();
+  // Above a tab bar (the Help route) the bar already clears the bottom inset.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const [status, setStatus] = useState<TrackingStatus>();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    getTrackingStatus()
+      .then((next) => {
+        if (mounted.current) setStatus(next);
+      })
+      .catch(() => {
+        // No answer: the screen stays empty, as for a status that is not yet known.
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const granted = status?.granted;
+  const canAskAgain = status?.canAskAgain;
+  useEffect(() => {
+    if (granted === undefined || granted) return;
+    if (canAskAgain === true) {
+      requestTracking()
+        .then((next) => {
+          if (mounted.current) setStatus(next);
+        })
+        .catch(() => {
+          // The prompt failed: leave the screen empty; the user leaves with back or the tabs.
+        });
+      return;
+    }
+    WebBrowser.openBrowserAsync(url)
+      .catch(() => {
+        // Even when the browser could not open, this empty screen must not stay behind.
+      })
+      .finally(() => {
+        if (mounted.current) navigation.goBack();
+      });
+    // The gate reacts to changes of the two flags only, as the permission service reports them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [granted, canAskAgain]);
+
+  if (status?.granted !== true) return <View testID="services.webView.waiting" />;
+
+  return (
+    <View
+      testID="services.webView"
+      style={[
+        styles.container,
+        {
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: tabBarHeight > 0 ? 0 : insets.bottom,
+        },
+      ]}
+    >
+      {title !== undefined ? (
+        <Text style={[styles.page_title, local.title]} accessibilityRole="header">
+          {`${title}.`}
+        </Text>
+      ) : null}
+      <View style={local.page}>
+        {url !== '' ? <WebPage url={url} title={title ?? url} /> : null}
+      </View>
+      <BottomBackBar navigation={navigation} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  title: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 10 },
+  page: { flex: 1, alignSelf: 'stretch' },
+});

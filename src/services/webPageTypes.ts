@@ -1,0 +1,5 @@
+export interface WebPageProps {
+  url: string;
+  /** The page's name, for assistive technology. */
+  title: string;
+}

@@ -1,0 +1,23 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+
+import { NavigationService } from '../NavigationService';
+import { linkingConfiguration } from './linking';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './types';
+
+// Stable, so the container hands its navigator over once, when it is created.
+function registerNavigator(ref: NavigationContainerRef<RootStackParamList> | null): void {
+  NavigationService.setTopLevelNavigator(ref);
+}
+
+/** The navigation container: deep links and the whole navigator tree. */
+export function Navigation() {
+  return (
+    <NavigationContainer ref={registerNavigator} linking={linkingConfiguration}>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}
+
+export default Navigation;
