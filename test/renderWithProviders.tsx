@@ -1,0 +1,49 @@
+// Renders a screen the way the app hosts it: inside the safe area (with insets a test chooses),
+// a fresh query cache built like the app's, and, when asked for, a navigation container.
+import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement, Ref } from 'react';
+import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../src/shell/navigation/types';
+
+export interface RenderOptions {
+  /** Device insets; none by default. */
+  insets?: Partial<EdgeInsets>;
+  /** Wraps the element in a NavigationContainer. */
+  withNavigation?: boolean;
+  /** Receives the container's navigator, to read or steer the navigation state. */
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  queryClient?: QueryClient;
+}
+
+/** A fresh cache with the app's own options, so no test sees another's answers. */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: {}, mutations: {} } });
+}
+
+export function metricsWith(insets: Partial<EdgeInsets> = {}): Metrics {
+  return {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, right: 0, bottom: 0, left: 0, ...insets },
+  };
+}
+
+export function renderWithProviders(element: ReactElement, options: RenderOptions = {}) {
+  const queryClient = options.queryClient ?? createTestQueryClient();
+  const content =
+    options.withNavigation === true ? (
+      <NavigationContainer ref={options.navigationRef}>{element}</NavigationContainer>
+    ) : (
+      element
+    );
+  const result = render(
+    <SafeAreaProvider initialMetrics={metricsWith(options.insets)}>
+      <QueryClientProvider client={queryClient}>{content}</QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, queryClient };
+}
