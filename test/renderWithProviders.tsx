@@ -9,6 +9,7 @@ import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../src/shell/navigation/types';
+import { fontFake } from './fakes/expoFont';
 
 export interface RenderOptions {
   /** Device insets; none by default. */
@@ -46,4 +47,12 @@ export function renderWithProviders(element: ReactElement, options: RenderOption
     </SafeAreaProvider>,
   );
   return { ...result, queryClient };
+}
+
+/**
+ * Marks the Ionicons glyph font as loaded, so icons draw at once instead of loading their font
+ * after the first render (a state update outside the test's act).
+ */
+export function markIconFontLoaded(): void {
+  fontFake.loaded.add('ionicons');
 }
