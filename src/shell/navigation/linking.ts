@@ -1,5 +1,5 @@
-import { getPathFromState } from '@react-navigation/native';
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import type { RootStackParamList } from './types';
@@ -30,8 +30,42 @@ export function addressForState(
   return query === -1 ? path : path.slice(0, query);
 }
 
+type PartialRootState = PartialState<NavigationState>;
+
+function onlyTexts(params: object | undefined): Record<string, string> | undefined {
+  if (params === undefined) return undefined;
+  return Object.fromEntries(
+    Object.entries(params).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+}
+
+function withTextParams<S extends PartialRootState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: onlyTexts(route.params),
+      state: route.state === undefined ? undefined : withTextParams(route.state),
+    })),
+  };
+}
+
+/**
+ * The navigation state for an incoming link. Route parameters arrive as texts: a parameter given
+ * twice or without a value is ambiguous and left out, so the route's own default applies.
+ */
+export function stateForPath(
+  ...args: Parameters<typeof getStateFromPath<RootStackParamList>>
+): ReturnType<typeof getStateFromPath<RootStackParamList>> {
+  const state = getStateFromPath(...args);
+  return state === undefined ? undefined : withTextParams(state);
+}
+
 export const linkingConfiguration: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
   config: linkingScreens,
+  getStateFromPath: stateForPath,
   getPathFromState: addressForState,
 };
