@@ -1,0 +1,63 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+// Accessibility checks with axe-core against WCAG 2.1 A and AA.
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+export interface ContrastException {
+  /** Colours as axe reports them, lower-case #rrggbb. */
+  foreground: string;
+  background: string;
+  where: string;
+  why: string;
+}
+
+/**
+ * Contrast shortfalls that the brand's fixed palette forces. Every other contrast failure, and
+ * every other serious or critical finding, fails the check.
+ */
+export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [];
+
+interface ContrastData {
+  fgColor?: unknown;
+  bgColor?: unknown;
+  contrastRatio?: unknown;
+}
+
+function contrastPair(check: { data?: unknown } | undefined): ContrastData {
+  return typeof check?.data === 'object' && check.data !== null ? (check.data as ContrastData) : {};
+}
+
+function isException(data: ContrastData): boolean {
+  return CONTRAST_EXCEPTIONS.some(
+    (e) => e.foreground === data.fgColor && e.background === data.bgColor,
+  );
+}
+
+/** Runs axe on what the page shows now and fails on any serious or critical violation. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const problems: string[] = [];
+  for (const violation of results.violations) {
+    if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = contrastPair(node.any[0]);
+        if (isException(data)) continue;
+        problems.push(
+          `color-contrast ${String(data.fgColor)} on ${String(data.bgColor)} ` +
+            `(ratio ${String(data.contrastRatio)}) at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
+        );
+        continue;
+      }
+      problems.push(
+        `${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary ?? violation.help}`,
+      );
+    }
+  }
+  if (problems.length > 0) {
+    throw new Error(`Accessibility faults on ${screen}:\n${problems.join('\n')}`);
+  }
+}

@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+
+import { expectGone, expectVisible } from '../expect';
+import { TEXT } from './texts';
+
+/** The sign-in screen with its BankID panel and its other-methods panel. */
+export class SignInPage {
+  constructor(private readonly page: Page) {}
+
+  welcome() {
+    return this.page.getByRole('heading', { name: TEXT.welcome, exact: true });
+  }
+
+  bankIdButton() {
+    return this.page.getByRole('button', { name: TEXT.signInWithBankId, exact: true });
+  }
+
+  /** The block under the BankID button; its name also carries the status lines above the link. */
+  toOtherMethods() {
+    return this.page.getByRole('button', { name: TEXT.signInWithOther });
+  }
+
+  /** The link under the other-methods panel back to the BankID panel (same text as the button). */
+  toBankIdLink() {
+    return this.page.getByRole('button', { name: TEXT.signInWithBankId, exact: true });
+  }
+
+  customerNumber() {
+    return this.page.getByPlaceholder(TEXT.customerNumber, { exact: true });
+  }
+
+  password() {
+    return this.page.getByPlaceholder(TEXT.password, { exact: true });
+  }
+
+  submit() {
+    return this.page.getByRole('button', { name: TEXT.signIn, exact: true });
+  }
+
+  frejaButton() {
+    return this.page.getByRole('button', { name: TEXT.signInWithFreja, exact: true });
+  }
+
+  /** A line of text on the screen, visible right now. */
+  line(text: string) {
+    return this.page.getByText(text, { exact: true }).filter({ visible: true });
+  }
+
+  async expectShown(): Promise<void> {
+    await expectVisible(this.welcome(), `the sign-in header "${TEXT.welcome}"`);
+  }
+
+  async expectBankIdPanel(): Promise<void> {
+    await this.expectShown();
+    await expectVisible(this.bankIdButton(), `the button "${TEXT.signInWithBankId}"`);
+    await expectVisible(this.toOtherMethods(), `the link "${TEXT.signInWithOther}"`);
+  }
+
+  async showOtherMethods(): Promise<void> {
+    await this.toOtherMethods().click();
+    await expectVisible(this.customerNumber(), `the field "${TEXT.customerNumber}"`);
+    await expectVisible(this.password(), `the field "${TEXT.password}"`);
+  }
+
+  async toBankIdPanel(): Promise<void> {
+    await this.toBankIdLink().click();
+    await expectVisible(this.bankIdButton(), `the button "${TEXT.signInWithBankId}"`);
+  }
+
+  async signInWithPassword(customerNumber: string, password: string): Promise<void> {
+    await this.customerNumber().fill(customerNumber);
+    await this.password().fill(password);
+    await this.submit().click();
+  }
+
+  async expectLine(text: string): Promise<void> {
+    await expectVisible(this.line(text), `the text "${text}"`);
+  }
+
+  async expectGone(): Promise<void> {
+    await expectGone(this.welcome(), 'the sign-in screen');
+  }
+}

@@ -1,0 +1,28 @@
+// The texts a customer sees, as the tests look for them. Kept here, not read from the app's
+// translation table, so a changed or missing text is caught.
+export const TEXT = {
+  hubTitle: 'Mina tjänster.',
+  subscriptionCard: 'Abonnemang',
+  techAssistanceCard: 'Teknikhjälp',
+  offersCard: 'Erbjudanden',
+  offersTitle: 'Erbjudanden.',
+  techAssistanceTitle: 'Teknikhjälp.',
+  goBackBar: 'Tillbaka',
+  back: 'Bakåt',
+  welcome: 'Välkommen till Fenmo',
+  signInWithBankId: 'Logga in med Bank ID',
+  signInWithOther: 'Välj andra inloggningssätt',
+  signInWithFreja: 'Logga in med Freja eID',
+  getFreja: 'Skaffa Freja eID',
+  customerNumber: 'Kundnummer',
+  password: 'Lösenord',
+  signIn: 'Logga in',
+  or: 'eller',
+  signInFailed: 'Inloggning misslyckades, kontrollera att kundnummer och lösenord stämmer',
+  authenticationFailed: 'Inloggning misslyckades',
+  bankIdPending: 'Följ instruktionerna i BankID-appen',
+  frejaPending: 'Följ instruktionerna i Freja eID',
+  subscriptionsTitle: 'Mina abonnemang.',
+  logout: 'Logga ut',
+  confirmLogout: 'Du kommer loggas ut från appen',
+} as const;

@@ -1,0 +1,320 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './a11y';
+import type { BackendControl } from './backend';
+import { eventually, expectGone, expectSettled, expectVisible, settle } from './expect';
+import { DEMO } from './fixtures';
+import type { Recorder } from './harness';
+import { test } from './harness';
+import { HubPage } from './pages/hub';
+import { SignInPage } from './pages/signIn';
+import { SubscriptionsPage } from './pages/subscriptions';
+import { TEXT } from './pages/texts';
+
+// The sign-in loop as a customer goes through it: the subscription area asks to sign in, each
+// method signs in, the area stays open while the page lives, and sign-out closes it.
+
+/** From the hub into the subscription area, which asks to sign in first. */
+async function reachSignIn(page: Page): Promise<SignInPage> {
+  const hub = new HubPage(page);
+  await hub.open();
+  await hub.expectShown();
+  await hub.openSubscriptions();
+  const signIn = new SignInPage(page);
+  await signIn.expectBankIdPanel();
+  return signIn;
+}
+
+async function signInWithPassword(page: Page): Promise<SubscriptionsPage> {
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
+  const list = new SubscriptionsPage(page);
+  await list.expectCards(DEMO.customer.cards);
+  return list;
+}
+
+/** The address the app handed over to another app, once it has. */
+function handOver(recorder: Recorder, scheme: string): Promise<URL> {
+  return eventually(`a hand-over to ${scheme}`, async () => {
+    const address = recorder.handOvers.find((url) => url.startsWith(scheme));
+    return address === undefined ? undefined : new URL(address);
+  });
+}
+
+async function newestBankIdOrder(backend: BackendControl) {
+  return eventually(
+    'a BankID order at the backend',
+    async () => (await backend.eidOrders()).bankid[0],
+  );
+}
+
+test('password sign-in from the hub lands on the subscriptions list', async ({ page, backend }) => {
+  const list = await signInWithPassword(page);
+  assert.deepEqual(await list.cardNames(), DEMO.customer.cards);
+
+  const [login, ...more] = await backend.requestsTo('login');
+  assert.equal(more.length, 0, 'one sign-in request');
+  assert.equal(login?.method, 'POST');
+  const body = login?.body as Record<string, unknown> | undefined;
+  assert.equal(body?.userName, DEMO.customer.number);
+  assert.equal(body?.password, DEMO.customer.password);
+  assert.deepEqual(login?.query ?? {}, {}, 'nothing of the sign-in travels in the address');
+  // The list is fetched again with the new token.
+  const lists = await backend.requestsTo('get_subscriptions');
+  assert.match(String(lists.at(-1)?.headers.authorization), /^Bearer \S+$/);
+});
+
+test('a wrong password shows the sign-in error and the form stays usable', async ({
+  page,
+  recorder,
+}) => {
+  // The backend refuses the credentials with an error status, which the browser logs.
+  recorder.allowConsoleError(
+    /^Failed to load resource: the server responded with a status of 4\d\d/,
+  );
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+
+  // Nothing to send yet: the button is dimmed and does nothing.
+  await expectVisible(signIn.submit(), `the button "${TEXT.signIn}"`);
+  assert.equal(await signIn.submit().isDisabled(), true, 'disabled with both fields empty');
+  await signIn.customerNumber().fill(DEMO.customer.number);
+  assert.equal(await signIn.submit().isDisabled(), true, 'disabled without a password');
+
+  await signIn.password().fill('not-the-password');
+  await signIn.submit().click();
+  await signIn.expectLine(TEXT.signInFailed);
+  // Still on the sign-in screen, with the typed values kept.
+  assert.equal(await signIn.customerNumber().inputValue(), DEMO.customer.number);
+  assert.equal(await signIn.password().inputValue(), 'not-the-password');
+
+  await signIn.password().fill(DEMO.customer.password);
+  await signIn.submit().click();
+  await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
+});
+
+test('BankID sign-in lands on the list once the customer approves', async ({
+  page,
+  backend,
+  recorder,
+}) => {
+  const signIn = await reachSignIn(page);
+  await signIn.bankIdButton().click();
+  await signIn.expectLine(TEXT.bankIdPending);
+
+  // The app hands the order over to the BankID app, which on the web is not there to take it.
+  const order = await newestBankIdOrder(backend);
+  const address = await handOver(recorder, 'bankid:');
+  assert.equal(address.searchParams.get('autostarttoken'), order.autoStartToken);
+  assert.equal(address.searchParams.get('redirect'), 'null');
+
+  // The customer approves in the BankID app; the collect request already under way answers.
+  await backend.settleBankId(order.autoStartToken, 'approve');
+  await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
+  const collects = await backend.requestsTo('bankid_collect');
+  assert.deepEqual(
+    collects.map((c) => (c.body as { sessionId?: unknown } | undefined)?.sessionId),
+    [order.sessionId],
+    'one collect request, for the order that was started',
+  );
+});
+
+test('a cancelled BankID order shows the failure line until the panel is switched', async ({
+  page,
+  backend,
+}) => {
+  const signIn = await reachSignIn(page);
+  await signIn.bankIdButton().click();
+  await signIn.expectLine(TEXT.bankIdPending);
+  const order = await newestBankIdOrder(backend);
+
+  await backend.settleBankId(order.autoStartToken, 'cancel');
+  await signIn.expectLine(TEXT.authenticationFailed);
+  await expectGone(signIn.line(TEXT.bankIdPending), 'the pending text');
+  await signIn.expectShown();
+
+  // The block with the failure line also switches the panel, which clears it.
+  await signIn.showOtherMethods();
+  await signIn.toBankIdPanel();
+  await expectVisible(signIn.bankIdButton(), `the button "${TEXT.signInWithBankId}"`);
+  await expectGone(signIn.line(TEXT.authenticationFailed), 'the failure line');
+});
+
+test('a Freja eID return link signs in', async ({ page, backend, web }) => {
+  const ref = await backend.startFrejaOrder();
+  await backend.settleFreja(ref, 'approve');
+
+  await page.goto(
+    `${web}/login?method=frejaEid&status=complete&authRef=${encodeURIComponent(ref)}`,
+  );
+  await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
+  const results = await backend.requestsTo('frejaeid_auth_result');
+  assert.deepEqual(
+    results.map((r) => (r.body as { ref?: unknown } | undefined)?.ref),
+    [ref],
+  );
+});
+
+test('the Freja eID button hands over, and the return link the app made signs in', async ({
+  page,
+  backend,
+  recorder,
+}) => {
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+  await signIn.frejaButton().click();
+  await signIn.expectLine(TEXT.frejaPending);
+
+  const address = await handOver(recorder, 'frejaeid:');
+  assert.ok(address.href.startsWith('frejaeid://bindUserToTransaction?'), address.href);
+  const ref = address.searchParams.get('transactionReference') ?? '';
+  const order = (await backend.eidOrders()).freja[0];
+  assert.equal(ref, order?.ref, 'the hand-over carries the order the backend started');
+  const returnLink = new URL(address.searchParams.get('originAppScheme') ?? '');
+  assert.equal(returnLink.origin, new URL(page.url()).origin, 'the way back leads to this app');
+  assert.equal(returnLink.pathname, '/login');
+  assert.deepEqual(
+    [...returnLink.searchParams],
+    [
+      ['method', 'frejaEid'],
+      ['status', 'complete'],
+      ['authRef', ref],
+    ],
+  );
+  // No request waits while the customer is in the Freja eID app.
+  await settle();
+  assert.equal((await backend.requestsTo('frejaeid_auth_result')).length, 0);
+
+  await backend.settleFreja(ref, 'approve');
+  await page.goto(returnLink.href);
+  await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
+});
+
+test('a Freja eID return link of a cancelled order shows the failure line', async ({
+  page,
+  backend,
+  web,
+}) => {
+  const ref = await backend.startFrejaOrder();
+  await backend.settleFreja(ref, 'cancel');
+
+  await page.goto(
+    `${web}/login?method=frejaEid&status=complete&authRef=${encodeURIComponent(ref)}`,
+  );
+  const signIn = new SignInPage(page);
+  await signIn.expectShown();
+  await signIn.expectLine(TEXT.authenticationFailed);
+  await settle();
+  await expectGone(new SubscriptionsPage(page).title(), 'the subscriptions list');
+});
+
+test('back to the hub and into the area again needs no new sign-in', async ({ page, backend }) => {
+  const list = await signInWithPassword(page);
+  await list.backToHub();
+  const hub = new HubPage(page);
+  await hub.expectShown();
+
+  await hub.openSubscriptions();
+  await list.expectCards(DEMO.customer.cards);
+  assert.equal((await backend.requestsTo('login')).length, 1, 'no second sign-in');
+  await expectGone(new SignInPage(page).welcome(), 'the sign-in screen');
+});
+
+test('sign-out asks first, returns to the hub, and the area then asks to sign in', async ({
+  page,
+  backend,
+  recorder,
+}) => {
+  const list = await signInWithPassword(page);
+
+  // "Avbryt" keeps the customer signed in.
+  recorder.acceptConfirms(false);
+  await list.logout();
+  await eventually('the sign-out question', async () => recorder.dialogMessages('confirm')[0]);
+  await list.expectCards(DEMO.customer.cards);
+
+  recorder.acceptConfirms(true);
+  await list.logout();
+  const hub = new HubPage(page);
+  await hub.expectShown();
+  assert.deepEqual(recorder.dialogMessages('confirm'), [
+    `${TEXT.logout}\n\n${TEXT.confirmLogout}`,
+    `${TEXT.logout}\n\n${TEXT.confirmLogout}`,
+  ]);
+  const revoked = await eventually('the device revocation', async () => {
+    const requests = await backend.requestsTo('revoke_device');
+    return requests.length > 0 ? requests : undefined;
+  });
+  assert.equal(revoked.length, 1);
+
+  // Signed out: the token and the saved credentials are gone, so no automatic sign-in either.
+  await hub.openSubscriptions();
+  const signIn = new SignInPage(page);
+  await signIn.expectBankIdPanel();
+  await settle();
+  await signIn.expectShown();
+  assert.equal((await backend.requestsTo('login')).length, 1, 'no sign-in by itself');
+});
+
+test('saved credentials sign in by themselves when the token is refused', async ({
+  page,
+  backend,
+}) => {
+  const list = await signInWithPassword(page);
+  await list.backToHub();
+  const hub = new HubPage(page);
+  await hub.expectShown();
+
+  // The token has run out: the next list request is refused once.
+  await backend.addFault({ path: 'get_subscriptions', kind: '401', times: 1 });
+  await hub.openSubscriptions();
+  await list.expectCards(DEMO.customer.cards);
+  const logins = await backend.requestsTo('login');
+  assert.equal(logins.length, 2, 'the sign-in screen signed in again with the saved credentials');
+  assert.equal(
+    (logins[1]?.body as { userName?: unknown } | undefined)?.userName,
+    DEMO.customer.number,
+  );
+});
+
+test('after a BankID sign-in a refused token asks the customer to sign in', async ({
+  page,
+  backend,
+}) => {
+  const signIn = await reachSignIn(page);
+  await signIn.bankIdButton().click();
+  const order = await newestBankIdOrder(backend);
+  await backend.settleBankId(order.autoStartToken, 'approve');
+  const list = new SubscriptionsPage(page);
+  await list.expectCards(DEMO.customer.cards);
+
+  await list.backToHub();
+  const hub = new HubPage(page);
+  await hub.expectShown();
+  await backend.addFault({ path: 'get_subscriptions', kind: '401', times: 1 });
+  await hub.openSubscriptions();
+  await signIn.expectBankIdPanel();
+  await settle();
+  await signIn.expectShown();
+  assert.equal((await backend.requestsTo('login')).length, 0, 'no password sign-in by itself');
+});
+
+test('the sign-in panels and the subscriptions list pass the accessibility check', async ({
+  page,
+}) => {
+  const signIn = await reachSignIn(page);
+  await expectSettled(signIn.bankIdButton(), 'the BankID panel');
+  await expectAccessible(page, 'the BankID sign-in panel');
+
+  await signIn.showOtherMethods();
+  await expectSettled(signIn.submit(), 'the other-methods panel');
+  await expectAccessible(page, 'the other-methods sign-in panel');
+
+  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
+  const list = new SubscriptionsPage(page);
+  await list.expectCards(DEMO.customer.cards);
+  await expectAccessible(page, 'the subscriptions list');
+});
