@@ -28,10 +28,6 @@ const DYNAMIC_KEYS: readonly TranslationKey[] = [
 
 // Keys of screens that are still to come. Each screen that lands takes its keys off this list.
 const KEYS_FOR_SCREENS_NOT_YET_BUILT: ReadonlySet<TranslationKey> = new Set<TranslationKey>([
-  'OVERVIEW',
-  'INVOICES',
-  'HELP',
-  'MY_SERVICES',
   'YES',
   'REFER_A_FRIEND',
   'MANAGE_SUBSCRIPTION',
@@ -209,7 +205,7 @@ describe('the translation table', () => {
     expect(unused).toEqual([]);
   });
 
-  it('lists no key as waiting for a screen once a screen uses it', () => {
+  it('lists no key as waiting for a screen once a screen uses it (take it off the list)', () => {
     const landed = [...KEYS_FOR_SCREENS_NOT_YET_BUILT].filter((key) => used.has(key));
     expect(landed).toEqual([]);
   });
