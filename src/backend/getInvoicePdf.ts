@@ -6,14 +6,23 @@ import { openFileFromPath } from './openFileFromPath';
 const HTTP_OK = 200;
 
 /**
+ * The invoice's file in the cache directory. The id comes from the backend: characters that
+ * could leave the directory or change the name's meaning are replaced, so "invoice_" always
+ * starts one file name inside the cache directory.
+ */
+export function invoicePdfTarget(invoiceId: unknown): string {
+  const safeId = String(invoiceId).replace(/[^A-Za-z0-9._-]/g, '_');
+  // The cache directory location already ends with its separator.
+  return `${cacheDirectory ?? ''}invoice_${safeId}.pdf`;
+}
+
+/**
  * Downloads the invoice's PDF into the cache directory and opens it. Gives false for any status
  * but 200; fails when the download itself fails. The shared client's retry and 401 rule do not
  * apply to this download.
  */
 export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
-  // The cache directory location already ends with its separator.
-  const target = `${cacheDirectory ?? ''}invoice_${String(invoiceId)}.pdf`;
-  const result = await downloadAsync(invoicePdfUrl(invoiceId), target, {
+  const result = await downloadAsync(invoicePdfUrl(invoiceId), invoicePdfTarget(invoiceId), {
     headers: invoicePdfHeaders(),
   });
   if (result.status !== HTTP_OK) return false;

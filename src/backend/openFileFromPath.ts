@@ -1,6 +1,2 @@
-import { openFile } from './openFile';
-
-/** Opens the downloaded file in the background; a phone without a PDF viewer shows nothing. */
-export function openFileFromPath(path: string): void {
-  openFile(path).catch(() => undefined);
-}
+// Phones other than iPhones open the file as Android does; the web shows PDFs its own way.
+export { openFileFromPath } from './openFileFromPath.android';

@@ -47,7 +47,7 @@ const MS_PER_DAY = 86_400_000;
 
 /**
  * The written form of a phone number sent in international form with a two-digit country code:
- * 46701234567 becomes 070-123 45 67. A short text still gets all four separators.
+ * 46701234567 becomes 0701-23 45 67. A short text still gets all four separators.
  */
 export function formatSubscriptionName(phoneNumber: string): string {
   const part = (from: number, to: number) => phoneNumber.slice(from - 1, to);

@@ -1,0 +1,156 @@
+import { fileSystemFake } from '../../test/fakes/expoFileSystem';
+import { intentLauncherFake } from '../../test/fakes/expoIntentLauncher';
+import { sharingFake } from '../../test/fakes/expoSharing';
+import { httpClient } from '../shell/httpClient';
+import { getInvoicePdf } from './getInvoicePdf';
+import { openFile } from './openFile';
+import { openFileFromPath as openOnAndroid } from './openFileFromPath.android';
+import { openFileFromPath as shareOnIos } from './openFileFromPath.ios';
+import { resetApiHarness, startApiHarness } from './testing/apiHarness';
+import type { ApiHarness } from './testing/apiHarness';
+
+let harness: ApiHarness;
+const CACHE = fileSystemFake.cacheDirectory;
+const PDF_BYTES = '%PDF-1.4\n%fenmo\n';
+
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.server.close());
+beforeEach(() => {
+  resetApiHarness(harness);
+  fileSystemFake.reset();
+  sharingFake.reset();
+  intentLauncherFake.reset();
+  httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
+  harness.server.respond(({ query }) =>
+    query[0]?.[1] === 'missing'
+      ? { status: 404, raw: 'Not found', contentType: 'text/plain' }
+      : { raw: PDF_BYTES, contentType: 'application/pdf' },
+  );
+});
+
+/** Lets the opening that getInvoicePdf starts without waiting run to its end. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('getInvoicePdf', () => {
+  it('downloads into invoice_<id>.pdf in the cache directory with the bearer header', async () => {
+    await expect(getInvoicePdf('inv-1')).resolves.toBe(true);
+
+    expect(fileSystemFake.downloads).toEqual([
+      {
+        url: `${harness.server.origin}/get_invoice_pdf?id=inv-1`,
+        fileUri: `${CACHE}invoice_inv-1.pdf`,
+        headers: { Authorization: 'Bearer tok-1' },
+      },
+    ]);
+    const [request] = harness.server.received;
+    expect([request?.method, request?.path, request?.rawQuery]).toEqual([
+      'GET',
+      '/get_invoice_pdf',
+      'id=inv-1',
+    ]);
+    expect(request?.headers.authorization).toBe('Bearer tok-1');
+    expect(fileSystemFake.files.get(`${CACHE}invoice_inv-1.pdf`)?.toString()).toBe(PDF_BYTES);
+  });
+
+  it('opens the downloaded file (here the share sheet of iOS, the platform Jest resolves)', async () => {
+    await getInvoicePdf(4711);
+    await settle();
+    expect(sharingFake.shared).toEqual([{ url: `${CACHE}invoice_4711.pdf`, options: undefined }]);
+  });
+
+  it('writes the same file name for two downloads of one invoice', async () => {
+    await getInvoicePdf('inv-1');
+    await getInvoicePdf('inv-1');
+    expect(fileSystemFake.downloads.map((download) => download.fileUri)).toEqual([
+      `${CACHE}invoice_inv-1.pdf`,
+      `${CACHE}invoice_inv-1.pdf`,
+    ]);
+  });
+
+  it('is still attempted when signed out, without an Authorization header', async () => {
+    httpClient.defaults.headers.common = {};
+    await expect(getInvoicePdf('inv-1')).resolves.toBe(true);
+    expect(harness.server.received[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['404', 404],
+    ['401, without sending the customer to the sign-in screen', 401],
+    ['500, without a retry', 500],
+  ])('gives false on %s and opens nothing', async (_name, status) => {
+    harness.server.respond(() => ({ status, raw: '' }));
+    await expect(getInvoicePdf('inv-1')).resolves.toBe(false);
+    await settle();
+    expect(sharingFake.shared).toEqual([]);
+    expect(harness.server.received).toHaveLength(1);
+    expect(harness.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('fails when the download itself fails', async () => {
+    fileSystemFake.offline = true;
+    await expect(getInvoicePdf('inv-1')).rejects.toThrow('no connection');
+  });
+
+  it('gives true even when the share sheet cannot open', async () => {
+    sharingFake.unavailable = true;
+    await expect(getInvoicePdf('inv-1')).resolves.toBe(true);
+    await settle();
+  });
+
+  it('keeps an id from the backend to one query value and one file name in the cache', async () => {
+    await getInvoicePdf('../../files/x&id=7');
+    const [download] = fileSystemFake.downloads;
+    expect(harness.server.received[0]?.query).toEqual([['id', '../../files/x&id=7']]);
+    expect(download?.fileUri).toBe(`${CACHE}invoice_.._.._files_x_id_7.pdf`);
+  });
+});
+
+describe('openFileFromPath', () => {
+  const path = `${CACHE}invoice_inv-1.pdf`;
+  beforeEach(() => fileSystemFake.files.set(path, Buffer.from(PDF_BYTES)));
+
+  it('on Android starts a VIEW activity with a content URI and read permission', async () => {
+    await openFile(path);
+    expect(fileSystemFake.infoCalls).toEqual([path]);
+    expect(intentLauncherFake.started).toEqual([
+      {
+        action: 'android.intent.action.VIEW',
+        params: { data: 'content://se.fenmo.app.fileprovider/cache/invoice_inv-1.pdf', flags: 1 },
+      },
+    ]);
+    // Another app cannot read our file path; it must only ever get the content URI.
+    expect(JSON.stringify(intentLauncherFake.started)).not.toContain('file://');
+  });
+
+  it.each([
+    [
+      'Android, with no app for PDFs',
+      () => {
+        intentLauncherFake.noActivity = true;
+        openOnAndroid(path);
+        return intentLauncherFake.started;
+      },
+    ],
+    [
+      'iOS, when the share sheet cannot open',
+      () => {
+        sharingFake.unavailable = true;
+        shareOnIos(path);
+        return sharingFake.shared;
+      },
+    ],
+  ])('on %s returns at once and reports nothing', async (_name, open) => {
+    let attempts: unknown[] = [];
+    expect(() => (attempts = open())).not.toThrow();
+    await settle();
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('on iOS offers the file in the share sheet with no options', async () => {
+    shareOnIos(path);
+    await settle();
+    expect(sharingFake.shared).toEqual([{ url: path, options: undefined }]);
+  });
+});

@@ -1,0 +1,98 @@
+/** @jest-environment node */
+// The browser's fetch is stood in for by a small one over node:http, so requests still reach the
+// loopback server; the new tab is a recording stand-in.
+import { request as httpRequest } from 'node:http';
+
+import { httpClient } from '../shell/httpClient';
+import { getInvoicePdf } from './getInvoicePdf.web';
+import { resetApiHarness, startApiHarness } from './testing/apiHarness';
+import type { ApiHarness } from './testing/apiHarness';
+
+/** GET only, which is all the download needs; fails like fetch when nothing answers. */
+function loopbackFetch(url: string, init: { headers?: Record<string, string> } = {}) {
+  return new Promise<{ status: number; blob: () => Promise<Blob> }>((resolve, reject) => {
+    const outgoing = httpRequest(url, { headers: init.headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const body = Buffer.concat(chunks);
+        resolve({ status: response.statusCode ?? 0, blob: async () => new Blob([body]) });
+      });
+    });
+    outgoing.on('error', () => reject(new TypeError('Failed to fetch')));
+    outgoing.end();
+  });
+}
+
+let harness: ApiHarness;
+let opened: { url: string | URL | undefined; target: string | undefined }[];
+let objectUrls: Blob[];
+const PDF_BYTES = '%PDF-1.4\n%fenmo\n';
+
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.server.close());
+beforeEach(() => {
+  resetApiHarness(harness);
+  httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
+  harness.server.respond(({ query }) =>
+    query[0]?.[1] === 'missing'
+      ? { status: 404, raw: 'Not found', contentType: 'text/plain' }
+      : { raw: PDF_BYTES, contentType: 'application/pdf' },
+  );
+  opened = [];
+  objectUrls = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(loopbackFetch as unknown as typeof fetch);
+  Object.assign(globalThis, {
+    window: {
+      open: (url?: string | URL, target?: string) => {
+        opened.push({ url, target });
+        return null;
+      },
+    },
+  });
+  jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    objectUrls.push(blob as Blob);
+    return `blob:fenmo/${objectUrls.length}`;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('fetches the same address with the bearer header and shows the PDF in a new tab', async () => {
+  await expect(getInvoicePdf('inv-1')).resolves.toBe(true);
+
+  const [request] = harness.server.received;
+  expect([request?.method, request?.path, request?.rawQuery]).toEqual([
+    'GET',
+    '/get_invoice_pdf',
+    'id=inv-1',
+  ]);
+  expect(request?.headers.authorization).toBe('Bearer tok-1');
+  expect(opened).toEqual([{ url: 'blob:fenmo/1', target: '_blank' }]);
+  await expect(objectUrls[0]?.text()).resolves.toBe(PDF_BYTES);
+});
+
+it.each([
+  ['404', 404],
+  ['401', 401],
+])('gives false on %s and opens nothing', async (_name, status) => {
+  harness.server.respond(() => ({ status, raw: '' }));
+  await expect(getInvoicePdf('inv-1')).resolves.toBe(false);
+  expect(opened).toEqual([]);
+  expect(harness.dispatch).not.toHaveBeenCalled();
+});
+
+it('encodes an id from the backend as one query value', async () => {
+  await getInvoicePdf('1&id=2');
+  expect(harness.server.received[0]?.query).toEqual([['id', '1&id=2']]);
+});
+
+it('fails when the backend cannot be reached', async () => {
+  httpClient.defaults.baseURL = 'http://127.0.0.1:9';
+  try {
+    await expect(getInvoicePdf('inv-1')).rejects.toThrow();
+  } finally {
+    httpClient.defaults.baseURL = harness.server.origin;
+  }
+});

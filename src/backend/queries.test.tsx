@@ -1,0 +1,170 @@
+/** @jest-environment node */
+// Node's environment lets axios use its http adapter, so requests reach the loopback server.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { httpClient } from '../shell/httpClient';
+import {
+  PRODUCTS_FRESH_MS,
+  SUBSCRIPTION_FRESH_MS,
+  invalidateSubscription,
+  productsQueryKey,
+  subscriptionQueryKey,
+  useSubscription,
+  useSubscriptionProducts,
+} from './queries';
+import type { ProductsQueryOverrides } from './queries';
+import { SubscriptionDetailsModel } from './subscriptionModels';
+import { resetApiHarness, startApiHarness } from './testing/apiHarness';
+import type { ApiHarness } from './testing/apiHarness';
+import type { ReceivedRequest } from './testing/loopbackServer';
+
+let harness: ApiHarness;
+let client: QueryClient;
+
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.server.close());
+beforeEach(() => {
+  resetApiHarness(harness);
+  httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
+  // Built the same way as the app's one cache.
+  client = new QueryClient({ defaultOptions: { queries: {}, mutations: {} } });
+  harness.server.respond(({ path, query }) => {
+    if (path === '/get_subscription') {
+      const id = query[0]?.[1] ?? 'none';
+      return id === 'gone'
+        ? { json: {} }
+        : { json: { product: { msisdn: `4670${id}`, category: 'PRIVATE' } } };
+    }
+    if (path === '/subscription_products') return { json: [{ title: 'Fenmo 30', price: 249 }] };
+    return { status: 404 };
+  });
+});
+afterEach(() => client.clear());
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const requestsTo = (path: string): ReceivedRequest[] =>
+  harness.server.received.filter((request) => request.path === path);
+
+describe('useSubscription', () => {
+  it('keys the entry by the endpoint and the id, fresh and kept for 10 minutes', () => {
+    expect(subscriptionQueryKey('sub-1')).toEqual(['get_subscription', 'sub-1']);
+    expect(SUBSCRIPTION_FRESH_MS).toBe(10 * 60 * 1000);
+  });
+
+  it('gives the details once fetched', async () => {
+    const { result } = renderHook(() => useSubscription('1234567'), { wrapper });
+    await waitFor(() => expect(result.current.isFetched).toBe(true));
+    expect(result.current.data).toBeInstanceOf(SubscriptionDetailsModel);
+    expect(result.current.data?.msisdn).toBe('0701-23 45 67');
+  });
+
+  it('a second screen on the same subscription within 10 minutes makes no request', async () => {
+    const first = renderHook(() => useSubscription('1234567'), { wrapper });
+    await waitFor(() => expect(first.result.current.isFetched).toBe(true));
+    first.unmount();
+
+    const second = renderHook(() => useSubscription('1234567'), { wrapper });
+    expect(second.result.current.data?.msisdn).toBe('0701-23 45 67');
+    expect(second.result.current.isFetching).toBe(false);
+    expect(requestsTo('/get_subscription')).toHaveLength(1);
+  });
+
+  it('an answer without a product leaves no result, but counts as fetched', async () => {
+    const { result } = renderHook(() => useSubscription('gone'), { wrapper });
+    await waitFor(() => expect(result.current.isFetched).toBe(true));
+    expect(result.current.data).toBeUndefined();
+    expect(result.current.isError).toBe(false);
+  });
+
+  it('fetches even without a subscription id', async () => {
+    const { result } = renderHook(() => useSubscription(undefined), { wrapper });
+    await waitFor(() => expect(result.current.isFetched).toBe(true));
+    expect(requestsTo('/get_subscription').map((request) => request.rawQuery)).toEqual(['']);
+  });
+
+  it('invalidating the exact key fetches the shown details again, and only those', async () => {
+    const shown = renderHook(() => useSubscription('1234567'), { wrapper });
+    const other = renderHook(() => useSubscription('7654321'), { wrapper });
+    await waitFor(() =>
+      expect(shown.result.current.isFetched && other.result.current.isFetched).toBe(true),
+    );
+
+    await act(() => invalidateSubscription('1234567', client));
+
+    await waitFor(() => expect(requestsTo('/get_subscription')).toHaveLength(3));
+    expect(requestsTo('/get_subscription').map((request) => request.rawQuery)).toEqual([
+      'ex_subscriptionid=1234567',
+      'ex_subscriptionid=7654321',
+      'ex_subscriptionid=1234567',
+    ]);
+    expect(client.getQueryState(subscriptionQueryKey('7654321'))?.isInvalidated).toBe(false);
+  });
+
+  it('an entry invalidated while no screen shows it is fetched when the screen comes back', async () => {
+    const first = renderHook(() => useSubscription('1234567'), { wrapper });
+    await waitFor(() => expect(first.result.current.isFetched).toBe(true));
+    first.unmount();
+
+    await invalidateSubscription('1234567', client);
+    expect(requestsTo('/get_subscription')).toHaveLength(1);
+
+    renderHook(() => useSubscription('1234567'), { wrapper });
+    await waitFor(() => expect(requestsTo('/get_subscription')).toHaveLength(2));
+  });
+});
+
+describe('useSubscriptionProducts', () => {
+  it('keys the entry by the endpoint, category and product code, fresh and kept for a day', () => {
+    expect(productsQueryKey('PRIVATE', 'P-20GB')).toEqual([
+      'subscription_products',
+      'PRIVATE',
+      'P-20GB',
+    ]);
+    expect(PRODUCTS_FRESH_MS).toBe(24 * 60 * 60 * 1000);
+  });
+
+  it('two subscriptions with the same category and code share one request', async () => {
+    const first = renderHook(() => useSubscriptionProducts('PRIVATE', 'P-20GB'), { wrapper });
+    await waitFor(() => expect(first.result.current.isFetched).toBe(true));
+    const second = renderHook(() => useSubscriptionProducts('PRIVATE', 'P-20GB'), { wrapper });
+
+    expect(second.result.current.data?.subscriptionProducts.map((p) => p.title)).toEqual([
+      'Fenmo 30',
+    ]);
+    expect(requestsTo('/subscription_products')).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, unknown, ProductsQueryOverrides | undefined]>([
+    ['an absent category', undefined, 'P-20GB', undefined],
+    ['an empty product code', 'PRIVATE', '', undefined],
+    ['a false override, even with both present', 'PRIVATE', 'P-20GB', { enabled: false }],
+  ])('makes no request with %s', async (_name, category, code, overrides) => {
+    const { result } = renderHook(() => useSubscriptionProducts(category, code, overrides), {
+      wrapper,
+    });
+    // A request to any other path tells us the first one was not sent.
+    await httpClient.get('elsewhere').catch(() => undefined);
+    expect(result.current.isFetching).toBe(false);
+    expect(requestsTo('/subscription_products')).toEqual([]);
+  });
+
+  it('an override replaces the built-in condition', async () => {
+    const { result } = renderHook(
+      () => useSubscriptionProducts(undefined, 'P-20GB', { enabled: true }),
+      {
+        wrapper,
+      },
+    );
+    await waitFor(() => expect(result.current.isFetched).toBe(true));
+    expect(requestsTo('/subscription_products').map((request) => request.rawQuery)).toEqual([
+      'externalProductCode=P-20GB',
+    ]);
+  });
+});
