@@ -9,7 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import Toast from 'react-native-toast-message';
 
 import { queryClient } from '../backend/queries';
-import Navigation from './navigation/Navigation';
+import { Navigation } from './navigation/Navigation';
 import { useCachedResources } from './useCachedResources';
 
 // Before anything renders: the splash screen stays up until start-up has loaded, and every date
