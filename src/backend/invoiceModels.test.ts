@@ -208,9 +208,9 @@ describe('InvoiceRowModel', () => {
 });
 
 describe('groupInvoiceRows', () => {
-  type RowSpec = [name: string, type: string, metric: string | undefined, volume: number];
-  const rows = (...specs: RowSpec[]) =>
-    specs.map(([subscriptionName, rowTypeId, usageMetric, volume], index) =>
+  type RowCase = [name: string, type: string, metric: string | undefined, volume: number];
+  const rows = (...cases: RowCase[]) =>
+    cases.map(([subscriptionName, rowTypeId, usageMetric, volume], index) =>
       InvoiceRowModel.fromJson({
         invoiceDetailId: index + 1,
         subscriptionName,
@@ -234,7 +234,7 @@ describe('groupInvoiceRows', () => {
       ]),
     );
 
-  it.each<[string, RowSpec[], Record<string, string[]>]>([
+  it.each<[string, RowCase[], Record<string, string[]>]>([
     [
       'three data rows become one with the summed volume; a call row between them stays',
       [
@@ -284,8 +284,8 @@ describe('groupInvoiceRows', () => {
       ],
       { '46701': ['1:Byte:1', '2:byte:2'] },
     ],
-  ])('%s', (_name, specs, expected) => {
-    expect(summary(groupInvoiceRows(rows(...specs)))).toEqual(expected);
+  ])('%s', (_name, cases, expected) => {
+    expect(summary(groupInvoiceRows(rows(...cases)))).toEqual(expected);
   });
 
   it('sums all four volumes into the first data row object itself', () => {
