@@ -14,7 +14,6 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
-      '@typescript-eslint/consistent-type-imports': 'error',
       'no-restricted-syntax': [
         'error',
         {
@@ -23,6 +22,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
   },
   {
     files: ['src/backend/**'],

@@ -14,7 +14,7 @@ export const NavigationService = {
   },
 
   navigate<T extends keyof RootStackParamList>(name: T, params?: RootStackParamList[T]): void {
-    navigator?.dispatch(CommonActions.navigate({ name, params }));
+    navigator?.dispatch(CommonActions.navigate(name, params));
   },
 
   /** Leaves exactly the services hub with the named route on top, focused. */
