@@ -17,9 +17,10 @@ const RING = (cx: number, cy: number, outer: number, inner: number) =>
 const STROKE = 'M65 13 H71 L45 57 H39 Z';
 
 /** A discount coupon with a percent sign; decorative, the card's title names it. */
-export function OffersSvg({ width, height }: PictureProps) {
+export function OffersSvg({ width, height, testID }: PictureProps) {
   return (
     <Svg
+      testID={testID}
       width={width}
       height={height}
       viewBox="0 0 110 70"

@@ -19,11 +19,13 @@ export interface ServiceCardProps {
 }
 
 function Picture({ cardName }: { cardName: string }) {
+  const testID = `services.picture.${cardName}`;
   switch (cardName) {
     case 'SUBSCRIPTION':
       return (
         // The card's title says what it leads to; the logo mark adds nothing to read out.
         <Image
+          testID={testID}
           source={logo}
           style={local.picture}
           resizeMode="contain"
@@ -33,9 +35,9 @@ function Picture({ cardName }: { cardName: string }) {
         />
       );
     case 'TECH_ASSISTANCE':
-      return <TechAssistanceSvg width={PICTURE_SIZE} height={PICTURE_SIZE} />;
+      return <TechAssistanceSvg testID={testID} width={PICTURE_SIZE} height={PICTURE_SIZE} />;
     case 'OFFERS':
-      return <OffersSvg width={PICTURE_SIZE} height={PICTURE_SIZE} />;
+      return <OffersSvg testID={testID} width={PICTURE_SIZE} height={PICTURE_SIZE} />;
     default:
       return null;
   }

@@ -5,12 +5,14 @@ const COLOR = '#3059EF';
 export interface PictureProps {
   width: number;
   height: number;
+  testID?: string;
 }
 
 /** A support agent with a headset behind a laptop; decorative, the card's title names it. */
-export function TechAssistanceSvg({ width, height }: PictureProps) {
+export function TechAssistanceSvg({ width, height, testID }: PictureProps) {
   return (
     <Svg
+      testID={testID}
       width={width}
       height={height}
       viewBox="0 0 58 90"
