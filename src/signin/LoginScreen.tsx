@@ -1,0 +1,139 @@
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useRef } from 'react';
+import * as Animatable from 'react-native-animatable';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BtnBack } from '../kit/BtnBack';
+import { ButtonOutline } from '../kit/ButtonOutline';
+import { keyboardAvoidingBehavior } from '../kit/keyboardAvoidingBehavior';
+import { l } from '../kit/l';
+import { palette, styles } from '../kit/theme';
+import type { RootStackScreenProps } from '../shell/navigation/types';
+import { AttemptLines, attemptLineTexts } from './AttemptLines';
+import { loginStyles } from './loginStyles';
+import { OtherLoginMethods } from './OtherLoginMethods';
+import { useSignIn } from './useSignIn';
+
+const fenmoLogo = require('../../assets/images/Fenmo_Logo_no_text.png');
+const bankIdLogo = require('../../assets/images/BankID_logo.png');
+
+const PANEL_ENTRY_MS = 500;
+
+export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
+  const scrollRef = useRef<ScrollView>(null);
+  const signIn = useSignIn(navigation, route.key, route.params, scrollRef);
+  const { status, loginStatusMessage, otherMethodsShown, toggleMethod } = signIn;
+
+  return (
+    <SafeAreaView style={[styles.container, loginStyles.screen]} testID="signin.screen">
+      <BtnBack navigation={navigation} />
+      <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={local.keyboardArea}>
+        <ScrollView
+          ref={scrollRef}
+          style={local.scrollArea}
+          contentContainerStyle={local.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {/* Taps on empty space close the keyboard; it is no control of its own. */}
+          <Pressable accessible={false} onPress={Keyboard.dismiss} style={local.background}>
+            <View style={[loginStyles.content, local.header]}>
+              <Image
+                source={fenmoLogo}
+                style={local.logo}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
+              <Text style={loginStyles.title} accessibilityRole="header">
+                {l('LOGIN_WELCOME')}
+              </Text>
+            </View>
+            {otherMethodsShown ? (
+              // Keyed per panel, so each flip builds the panel anew and plays its entry.
+              <Animatable.View
+                key="other"
+                animation="fadeInRight"
+                duration={PANEL_ENTRY_MS}
+                style={loginStyles.panel}
+              >
+                <OtherLoginMethods
+                  screenStyles={loginStyles}
+                  status={status}
+                  signInWithPassword={signIn.signInWithPassword}
+                  signInWithFrejaeId={signIn.signInWithFrejaeId}
+                  loginStatusMessage={loginStatusMessage}
+                  frejaLoading={signIn.frejaLoading}
+                  formErrorMessage={signIn.formErrorMessage}
+                  formLoginLoading={signIn.formLoginLoading}
+                  setUserName={signIn.setUserName}
+                  setPassword={signIn.setPassword}
+                  userName={signIn.userName}
+                  password={signIn.password}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={l('SIGN_IN_WITH_BANKID')}
+                  onPress={toggleMethod}
+                  testID="signin.toBankId"
+                >
+                  <Text style={[styles.btn_text, loginStyles.link]}>
+                    {l('SIGN_IN_WITH_BANKID')}
+                  </Text>
+                </Pressable>
+              </Animatable.View>
+            ) : (
+              <Animatable.View
+                key="bankid"
+                animation="fadeInLeft"
+                duration={PANEL_ENTRY_MS}
+                style={loginStyles.panel}
+              >
+                <ButtonOutline
+                  buttonText={l('SIGN_IN_WITH_BANKID')}
+                  image={bankIdLogo}
+                  primaryColor={palette.blue}
+                  style={[loginStyles.content, local.bankIdButton]}
+                  loading={signIn.bankIdLoading}
+                  function={() => void signIn.signInWithBankId()}
+                  testID="signin.bankid"
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={[
+                    ...attemptLineTexts(loginStatusMessage, status),
+                    l('SIGN_IN_WITH_OTHER'),
+                  ].join('. ')}
+                  onPress={toggleMethod}
+                  style={local.toggleBlock}
+                  testID="signin.toOther"
+                >
+                  <AttemptLines loginStatusMessage={loginStatusMessage} status={status} />
+                  <Text style={[styles.btn_text, loginStyles.link]}>{l('SIGN_IN_WITH_OTHER')}</Text>
+                </Pressable>
+              </Animatable.View>
+            )}
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const local = StyleSheet.create({
+  keyboardArea: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  scrollArea: { width: '100%' },
+  scrollContent: { alignItems: 'center', flexGrow: 1 },
+  background: { width: '100%', alignItems: 'center', flexGrow: 1 },
+  header: { marginTop: 60 },
+  logo: { width: 90, height: 90 },
+  bankIdButton: { marginTop: 30, padding: 5 },
+  toggleBlock: { alignItems: 'center' },
+});

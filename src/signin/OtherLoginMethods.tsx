@@ -1,0 +1,116 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { GET_FREJA_EID } from '../backend/apiConstants';
+import { BtnPrimary } from '../kit/BtnPrimary';
+import { ButtonOutline } from '../kit/ButtonOutline';
+import { l } from '../kit/l';
+import { palette, styles } from '../kit/theme';
+import { AttemptLines } from './AttemptLines';
+import { openAddress } from './handOver';
+import type { LoginStyles } from './loginStyles';
+
+const frejaLogo = require('../../assets/images/Freja_eID_logo.png');
+
+export interface OtherLoginMethodsProps {
+  screenStyles: LoginStyles;
+  status: string;
+  signInWithPassword: (userName: string, password: string) => Promise<void>;
+  signInWithFrejaeId: () => Promise<void>;
+  loginStatusMessage: string | undefined;
+  frejaLoading: boolean;
+  formErrorMessage: string | undefined;
+  formLoginLoading: boolean;
+  setUserName: (value: string) => void;
+  setPassword: (value: string) => void;
+  userName: string;
+  password: string;
+}
+
+function openGetFreja(): void {
+  // Nothing on this screen depends on it; a device that cannot open web pages just stays here.
+  openAddress(GET_FREJA_EID).catch(() => undefined);
+}
+
+/** The password form and the Freja eID button. */
+export function OtherLoginMethods(props: OtherLoginMethodsProps) {
+  const { screenStyles, userName, password } = props;
+  return (
+    <>
+      <View style={local.fields}>
+        {/* Uncontrolled on purpose: a field shows only what was typed since the panel appeared. */}
+        <TextInput
+          style={[styles.input, screenStyles.content, local.input, local.firstInput]}
+          placeholder={l('CUSTOMER_NUMBER')}
+          accessibilityLabel={l('CUSTOMER_NUMBER')}
+          autoComplete="off"
+          keyboardType="numeric"
+          onChangeText={props.setUserName}
+          testID="signin.customerNumber"
+        />
+        <TextInput
+          style={[styles.input, screenStyles.content, local.input]}
+          placeholder={l('PASSWORD')}
+          accessibilityLabel={l('PASSWORD')}
+          secureTextEntry
+          textContentType="password"
+          autoComplete="password"
+          onChangeText={props.setPassword}
+          testID="signin.password"
+        />
+      </View>
+      <BtnPrimary
+        buttonText={l('SIGN_IN')}
+        style={screenStyles.content}
+        loading={props.formLoginLoading}
+        disabled={userName === '' || password === ''}
+        function={() => void props.signInWithPassword(userName, password)}
+        testID="signin.submit"
+      />
+      {props.formErrorMessage ? (
+        <Text
+          style={[styles.text_error, screenStyles.content, screenStyles.line]}
+          testID="signin.error"
+        >
+          {props.formErrorMessage}
+        </Text>
+      ) : null}
+      <View style={[styles.row, screenStyles.content, local.divider]}>
+        <View style={local.dividerLine} />
+        <View style={local.dividerText}>
+          <Text style={[styles.text_bold, local.centred]}>{l('OR')}</Text>
+        </View>
+        <View style={local.dividerLine} />
+      </View>
+      <ButtonOutline
+        buttonText={l('SIGN_IN_WITH_FREJA')}
+        image={frejaLogo}
+        primaryColor={palette.blue}
+        style={[screenStyles.content, local.outlineButton]}
+        loading={props.frejaLoading}
+        function={() => void props.signInWithFrejaeId()}
+        testID="signin.freja"
+      />
+      <AttemptLines loginStatusMessage={props.loginStatusMessage} status={props.status} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={l('GET_FREJA')}
+        onPress={openGetFreja}
+        testID="signin.getFreja"
+      >
+        <Text style={local.getFreja}>{l('GET_FREJA')}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  fields: { width: '100%', alignItems: 'center', marginTop: '10%', marginBottom: 10 },
+  input: { paddingHorizontal: 10 },
+  firstInput: { marginBottom: 10 },
+  divider: { alignItems: 'center', marginVertical: 20 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: palette.blue },
+  dividerText: { width: 50 },
+  centred: { textAlign: 'center' },
+  outlineButton: { padding: 5 },
+  getFreja: { fontSize: 18, textDecorationLine: 'underline', marginTop: 15 },
+});
