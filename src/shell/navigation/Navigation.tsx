@@ -19,5 +19,3 @@ export function Navigation() {
     </NavigationContainer>
   );
 }
-
-export default Navigation;
