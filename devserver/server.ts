@@ -1,0 +1,217 @@
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireSignIn } from './auth';
+import { StandIn } from './context';
+import { badRequest, HttpError } from './errors';
+import { DEFAULT_FAULT_DELAY_MS, HTML_FAULT_PAGE, truncated, wrongTypes } from './faults';
+import type { FaultKind } from './faults';
+import { registerInvoiceRoutes } from './invoiceRoutes';
+import type { LoggedRequest } from './requestLog';
+import { registerSignInRoutes } from './signinRoutes';
+import { registerStandInPages } from './standInPages';
+import type { Scheduler } from './store';
+import { registerSubscriptionRoutes } from './subscriptionRoutes';
+import { registerTestControl } from './testControl';
+
+// The local stand-in for the operator's backend: the API the app talks to, demo customers, the
+// e-ID apps' approval pages and, in test mode, controls to inspect it and spoil its answers.
+
+export const DEFAULT_PORT = 8081;
+export const DEFAULT_HOST = '127.0.0.1';
+/** The app's web origins: the Expo dev server and its older default port. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://localhost:8082',
+  'http://127.0.0.1:8082',
+  'http://localhost:19006',
+];
+export const DEFAULT_BANKID_TIMEOUT_MS = 120_000;
+export const DEFAULT_MODIFY_DELAY_MS = 2_000;
+const BODY_LIMIT_BYTES = 64 * 1024;
+
+export interface ServerOptions {
+  /** Enables the /test controls, fault injection and the request log. */
+  testMode?: boolean;
+  allowedOrigins?: readonly string[];
+  bankIdTimeoutMs?: number;
+  modifyDelayMs?: number;
+  now?: () => Date;
+  /** Base address of the links the stand-in hands out; by default the address it listens on. */
+  publicUrl?: string;
+  /** Runs delayed work (the switch changes); timers by default. */
+  schedule?: Scheduler;
+}
+
+export interface StartOptions extends ServerOptions {
+  port?: number;
+  host?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandIn;
+  }
+  interface FastifyRequest {
+    logEntry: LoggedRequest | null;
+    fault: FaultKind | null;
+  }
+}
+
+/** Texts for refusals that fastify itself makes; its own messages may quote the request. */
+const CLIENT_ERRORS: Record<number, string> = {
+  400: 'malformed request',
+  413: 'the body is too large',
+  415: 'unsupported content type',
+};
+
+const pathOf = (url: string) => (url.split('?')[0] ?? '').replace(/^\/+/, '');
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function createServer(options: ServerOptions = {}): FastifyInstance {
+  const standIn = new StandIn({
+    testMode: options.testMode ?? false,
+    allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
+    bankIdTimeoutMs: options.bankIdTimeoutMs ?? DEFAULT_BANKID_TIMEOUT_MS,
+    modifyDelayMs: options.modifyDelayMs ?? DEFAULT_MODIFY_DELAY_MS,
+    now: options.now ?? (() => new Date()),
+    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    schedule: options.schedule,
+  });
+
+  // No request logging: requests carry passwords and bearer tokens.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true });
+  app.decorate('standIn', standIn);
+  app.decorateRequest('session', null);
+  app.decorateRequest('token', null);
+  app.decorateRequest('logEntry', null);
+  app.decorateRequest('fault', null);
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badRequest('the body is not valid JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ error: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ error: CLIENT_ERRORS[status] ?? 'request refused' });
+    }
+    return reply.code(500).send({ error: 'internal error' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'no such endpoint' }));
+
+  // CORS first, so that spoiled and refused answers still reach the web app.
+  app.register(cors, {
+    origin: [...standIn.settings.allowedOrigins],
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+
+  if (standIn.settings.testMode) registerTestHooks(app, standIn);
+
+  registerSignInRoutes(app, standIn);
+  registerStandInPages(app, standIn);
+  app.register(async (scope) => {
+    scope.addHook('onRequest', requireSignIn(standIn));
+    registerSubscriptionRoutes(scope, standIn);
+    registerInvoiceRoutes(scope, standIn);
+  });
+  if (standIn.settings.testMode) {
+    app.register(async (scope) => registerTestControl(scope, standIn));
+  }
+
+  app.addHook('preClose', async () => standIn.close());
+  return app;
+}
+
+function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
+  const watched = (request: FastifyRequest) =>
+    request.method !== 'OPTIONS' && !pathOf(request.url).startsWith('test/');
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!watched(request)) return;
+    const path = pathOf(request.url);
+    request.logEntry = standIn.log.record({
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+    });
+    const fault = standIn.faults.take(path);
+    if (fault === undefined) return;
+    switch (fault.kind) {
+      case '401':
+        return reply.code(401).send({ error: 'sign-in required' });
+      case '500':
+        return reply.code(500).send({ error: 'internal error' });
+      case 'html':
+        return reply.code(200).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
+      case 'empty':
+        return reply.code(200).type('application/json').send('');
+      case 'delay':
+        await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS);
+        return;
+      default:
+        request.fault = fault.kind;
+    }
+  });
+
+  app.addHook('preHandler', async (request: FastifyRequest) => {
+    if (request.logEntry !== null) standIn.log.attachBody(request.logEntry, request.body);
+  });
+
+  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (
+      request.fault === 'truncated' &&
+      (typeof payload === 'string' || Buffer.isBuffer(payload))
+    ) {
+      return truncated(payload);
+    }
+    if (request.fault === 'wrong-types' && typeof payload === 'string') {
+      const type = String(reply.getHeader('content-type') ?? '');
+      if (!type.startsWith('application/json')) return payload;
+      return JSON.stringify(wrongTypes(JSON.parse(payload)));
+    }
+    return payload;
+  });
+}
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+function urlFor(host: string, port: number): string {
+  const shown = WILDCARD_HOSTS.has(host) ? DEFAULT_HOST : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+/** Listens on `host` (loopback unless told otherwise) and `port` (0: a free one). */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? DEFAULT_HOST;
+  const app = createServer(options);
+  await app.listen({ host, port: options.port ?? DEFAULT_PORT });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const url = urlFor(host, port);
+  // On a wildcard address the links follow the address each client used.
+  if (!WILDCARD_HOSTS.has(host)) app.standIn.listenUrl = url;
+  return { url, close: () => app.close() };
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { StandIn } from './context';
+import { forbidden } from './errors';
+import type { SignInMethod } from './tokens';
+import { objectBody, optionalObjectBody, optionalText, requiredText } from './validation';
+import type { Fields } from './validation';
+
+// Sign-in by password, BankID and Freja eID. These are the only API calls without a token.
+
+/** Wrong credentials are a 403: a 401 would send the app back to a fresh sign-in screen. */
+const WRONG_CREDENTIALS = 'wrong customer number or password';
+
+function deviceOf(fields: Fields) {
+  return {
+    deviceId: optionalText(fields, 'uuid'),
+    deviceName: optionalText(fields, 'device_name'),
+  };
+}
+
+export function registerSignInRoutes(app: FastifyInstance, standIn: StandIn): void {
+  const issue = (customerNo: string, fields: Fields, method: SignInMethod) =>
+    standIn.tokens.issue({ customerNo, ...deviceOf(fields), method });
+
+  app.post('/login', async (request) => {
+    const fields = objectBody(request.body);
+    const userName = requiredText(fields, 'userName', { allowEmpty: true });
+    const password = requiredText(fields, 'password', { allowEmpty: true });
+    deviceOf(fields);
+    const customer = standIn.store.checkPassword(userName, password);
+    if (customer === undefined) throw forbidden(WRONG_CREDENTIALS);
+    return { token: issue(customer.customerNo, fields, 'password') };
+  });
+
+  app.post('/init_bankid_auth', async (request) => {
+    optionalObjectBody(request.body);
+    const { sessionId, autoStartToken } = standIn.eid.startBankId();
+    return { sessionId, autoStartToken };
+  });
+
+  // Held until the order is approved, cancelled or expired: the app sends one collect request
+  // and waits for its answer.
+  app.post('/bankid_collect', async (request, reply) => {
+    const fields = objectBody(request.body);
+    const sessionId = requiredText(fields, 'sessionId');
+    deviceOf(fields);
+    const order = standIn.eid.bankIdBySession(sessionId);
+    if (order === undefined) return { status: 'failed' };
+    const gone = new AbortController();
+    reply.raw.once('close', () => gone.abort());
+    const settled = await standIn.eid.whenSettled(order, gone.signal);
+    if (settled.state === 'pending') return { status: 'pending' };
+    if (settled.state === 'approved' && settled.customerNo !== null) {
+      return { status: 'complete', token: issue(settled.customerNo, fields, 'bankid') };
+    }
+    return { status: 'failed' };
+  });
+
+  app.post('/init_frejaeid_auth', async (request) => {
+    optionalObjectBody(request.body);
+    return { ref: standIn.eid.startFreja().ref };
+  });
+
+  app.post('/frejaeid_auth_result', async (request) => {
+    const fields = objectBody(request.body);
+    const ref = requiredText(fields, 'ref');
+    deviceOf(fields);
+    const order = standIn.eid.frejaByRef(ref);
+    if (order?.state === 'pending') return { status: 'pending' };
+    if (order?.state === 'approved' && order.customerNo !== null) {
+      return { status: 'complete', token: issue(order.customerNo, fields, 'freja') };
+    }
+    return { status: 'failed' };
+  });
+}

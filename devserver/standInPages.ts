@@ -1,0 +1,253 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { StandIn } from './context';
+import { badRequest } from './errors';
+import { html, page, PAGE_SECURITY_POLICY } from './html';
+import type { SafeHtml } from './html';
+import { invoiceDocument } from './invoiceDocument';
+import type { EidState, SettleOutcome, SettleResult } from './eid';
+import { optionalObjectBody, optionalText, queryOf, queryText } from './validation';
+
+// Pages that play the parts of the world outside the app: the BankID and Freja eID apps, where
+// the customer approves or cancels a sign-in, and the billing service's invoice page.
+
+const STATE_TEXT: Record<EidState, string> = {
+  pending: 'Väntar på att du godkänner inloggningen.',
+  approved: 'Inloggningen är godkänd.',
+  cancelled: 'Inloggningen är avbruten.',
+  expired: 'Tiden för inloggningen har gått ut.',
+};
+
+const METHOD_NAME = { bankid: 'BankID', freja: 'Freja eID' } as const;
+type Method = keyof typeof METHOD_NAME;
+
+const isOutcome = (value: string): value is SettleOutcome =>
+  value === 'approve' || value === 'cancel';
+
+function sendPage(reply: FastifyReply, status: number, title: string, body: SafeHtml) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', PAGE_SECURITY_POLICY)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Referrer-Policy', 'no-referrer')
+    .header('Cache-Control', 'no-store')
+    .send(page(title, body));
+}
+
+/** A form on the stand-in page wants a page back; a test's fetch wants JSON. */
+const wantsPage = (request: FastifyRequest) =>
+  (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+
+export function registerStandInPages(app: FastifyInstance, standIn: StandIn): void {
+  const orderPath = (method: Method, id: string) => `/stand-in/${method}/${encodeURIComponent(id)}`;
+
+  /** Where the app takes the customer back after a Freja eID approval in a browser. */
+  const frejaReturnLink = (ref: string): string | undefined => {
+    const origin = standIn.settings.allowedOrigins.find((o) => /^https?:\/\//.test(o));
+    if (origin === undefined) return undefined;
+    const url = new URL('/login', origin);
+    url.search = new URLSearchParams({
+      method: 'frejaEid',
+      status: 'complete',
+      authRef: ref,
+    }).toString();
+    return url.href;
+  };
+
+  function orderPage(reply: FastifyReply, method: Method, id: string, state: EidState | undefined) {
+    const name = METHOD_NAME[method];
+    if (state === undefined) {
+      return sendPage(
+        reply,
+        404,
+        name,
+        html`<h1>${name}</h1>
+          <p>Det finns ingen sådan inloggning.</p>`,
+      );
+    }
+    const identities = standIn.store.identities();
+    const chosen = standIn.store.defaultIdentity()?.id;
+    const actions =
+      state !== 'pending'
+        ? html``
+        : html`<form method="post" action="${orderPath(method, id)}/approve">
+              <p>
+                <label for="identity">Legitimera dig som</label>
+                <select id="identity" name="identity">
+                  ${identities.map(
+                    (i) =>
+                      html`<option value="${i.id}" ${i.id === chosen ? html` selected` : html``}>
+                        ${i.name}
+                      </option>`,
+                  )}
+                </select>
+              </p>
+              <button class="primary" type="submit">Godkänn</button>
+            </form>
+            <form method="post" action="${orderPath(method, id)}/cancel">
+              <button type="submit">Avbryt</button>
+            </form>`;
+    return sendPage(
+      reply,
+      200,
+      name,
+      html`<h1>${name}</h1>
+        <p>Fenmo vill att du legitimerar dig för att logga in.</p>
+        <p id="state">${STATE_TEXT[state]}</p>
+        ${actions}
+        <p class="note">Testläge: den här sidan spelar ${name}-appens roll.</p>`,
+    );
+  }
+
+  function settledPage(reply: FastifyReply, method: Method, id: string, state: EidState) {
+    const back = method === 'freja' && state === 'approved' ? frejaReturnLink(id) : undefined;
+    const next =
+      back !== undefined
+        ? html`<p><a href="${back}">Tillbaka till Fenmo</a></p>`
+        : html`<p>Gå tillbaka till Fenmo-appen.</p>`;
+    return sendPage(
+      reply,
+      200,
+      METHOD_NAME[method],
+      html`<h1>${METHOD_NAME[method]}</h1>
+        <p id="state">${STATE_TEXT[state]}</p>
+        ${next}`,
+    );
+  }
+
+  function settle(method: Method) {
+    return async (
+      request: FastifyRequest<{ Params: { id: string; outcome: string } }>,
+      reply: FastifyReply,
+    ) => {
+      const { id, outcome } = request.params;
+      if (!isOutcome(outcome)) throw badRequest('the outcome must be approve or cancel');
+      const identityId = optionalText(optionalObjectBody(request.body), 'identity');
+      const identity =
+        identityId === null ? standIn.store.defaultIdentity() : standIn.store.identity(identityId);
+      if (identity === undefined) throw badRequest('no such identity');
+      const result: SettleResult =
+        method === 'bankid'
+          ? standIn.eid.settleBankId(id, outcome, identity.customerNo)
+          : standIn.eid.settleFreja(id, outcome, identity.customerNo);
+      const state =
+        method === 'bankid'
+          ? standIn.eid.bankIdByAutoStartToken(id)?.state
+          : standIn.eid.frejaByRef(id)?.state;
+      if (wantsPage(request)) {
+        return result === 'settled' && state !== undefined
+          ? settledPage(reply, method, id, state)
+          : orderPage(reply.code(result === 'unknown' ? 404 : 409), method, id, state);
+      }
+      if (result === 'unknown') return reply.code(404).send({ error: 'no such order' });
+      if (result === 'not-pending')
+        return reply.code(409).send({ error: 'the order is settled', state });
+      return { state };
+    };
+  }
+
+  app.get('/stand-in', async (_request, reply) => {
+    const { bankid, freja } = standIn.eid.pending();
+    const links = [
+      ...bankid.map((o) => ({ href: orderPath('bankid', o.autoStartToken), name: 'BankID' })),
+      ...freja.map((o) => ({ href: orderPath('freja', o.ref), name: 'Freja eID' })),
+    ];
+    const list =
+      links.length === 0
+        ? html`<p>Inga inloggningar väntar just nu. Starta en i appen och ladda om sidan.</p>`
+        : html`<ul>
+            ${links.map((l) => html`<li><a href="${l.href}">${l.name}-inloggning</a></li>`)}
+          </ul>`;
+    return sendPage(
+      reply,
+      200,
+      'E-legitimation',
+      html`<h1>Väntande inloggningar</h1>
+        ${list}
+        <p class="note">
+          Nyast först. Testläge: här godkänner du inloggningar med BankID och Freja eID.
+        </p>`,
+    );
+  });
+
+  // The BankID app's own address form (…/?autostarttoken=…), for a build whose BankID host
+  // points here.
+  app.get('/stand-in/bankid', async (request, reply) => {
+    const token = queryText(queryOf(request.query), 'autostarttoken') ?? '';
+    return orderPage(reply, 'bankid', token, standIn.eid.bankIdByAutoStartToken(token)?.state);
+  });
+
+  app.get<{ Params: { id: string } }>('/stand-in/bankid/:id', async (request, reply) =>
+    orderPage(
+      reply,
+      'bankid',
+      request.params.id,
+      standIn.eid.bankIdByAutoStartToken(request.params.id)?.state,
+    ),
+  );
+  app.get<{ Params: { id: string } }>('/stand-in/freja/:id', async (request, reply) =>
+    orderPage(reply, 'freja', request.params.id, standIn.eid.frejaByRef(request.params.id)?.state),
+  );
+  app.post('/stand-in/bankid/:id/:outcome', settle('bankid'));
+  app.post('/stand-in/freja/:id/:outcome', settle('freja'));
+
+  app.get<{ Params: { id: string } }>('/stand-in/invoice/:id', async (request, reply) => {
+    const key = queryText(queryOf(request.query), 'key') ?? '';
+    const link = standIn.invoiceForKey(key, request.params.id);
+    const invoice = link && standIn.store.findInvoice(link.customerNo, link.invoiceId);
+    if (link === undefined || invoice === undefined) {
+      return sendPage(
+        reply,
+        404,
+        'Faktura',
+        html`<h1>Faktura</h1>
+          <p>Fakturan finns inte.</p>`,
+      );
+    }
+    const doc = invoiceDocument(invoice, standIn.store.customer(link.customerNo));
+    return sendPage(
+      reply,
+      200,
+      doc.title,
+      html`<h1>${doc.title}</h1>
+        <p>${doc.addressee.map((line) => html`${line}<br />`)}</p>
+        <table>
+          ${doc.facts.map(
+            ([label, value]) =>
+              html`<tr>
+                <th>${label}</th>
+                <td>${value}</td>
+              </tr>`,
+          )}
+        </table>
+        <h2>Specifikation</h2>
+        <table>
+          <tr>
+            <th>Nummer</th>
+            <th>Specifikation</th>
+            <th>Mängd</th>
+            <th class="amount">Belopp</th>
+          </tr>
+          ${doc.rows.map(
+            (r) =>
+              html`<tr>
+                <td>${r.number}</td>
+                <td>${r.text}</td>
+                <td>${r.volume}</td>
+                <td class="amount">${r.amount}</td>
+              </tr>`,
+          )}
+        </table>
+        <table>
+          ${doc.totals.map(
+            ([label, value]) =>
+              html`<tr>
+                <th>${label}</th>
+                <td class="amount">${value}</td>
+              </tr>`,
+          )}
+        </table>`,
+    );
+  });
+}

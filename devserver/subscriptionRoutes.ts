@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { sessionOf } from './auth';
+import type { StandIn } from './context';
+import { conflict } from './errors';
+import {
+  objectBody,
+  optionalObjectBody,
+  optionalText,
+  queryOf,
+  queryText,
+  requiredId,
+  requiredQueryText,
+  requiredSwitch,
+} from './validation';
+
+// The signed-in customer's subscriptions and their orders. A subscription of another customer
+// is answered as unknown (404).
+
+export function registerSubscriptionRoutes(app: FastifyInstance, standIn: StandIn): void {
+  const mine = (request: FastifyRequest) =>
+    standIn.store.subscription(
+      sessionOf(request).customerNo,
+      requiredQueryText(queryOf(request.query), 'ex_subscriptionid'),
+    );
+
+  app.post('/revoke_device', async (request) => {
+    const fields = optionalObjectBody(request.body);
+    const deviceId = optionalText(fields, 'device_id');
+    if (request.token !== null) standIn.tokens.revokeDevice(request.token, deviceId);
+    return { status: 1 };
+  });
+
+  app.get('/get_subscriptions', async (request) => {
+    const { customerNo } = sessionOf(request);
+    const subscriptions = standIn.store.subscriptionsOf(customerNo);
+    return { subscriptions: subscriptions.map((s) => standIn.store.listEntry(s)) };
+  });
+
+  app.get('/get_subscription', async (request) => ({
+    product: standIn.store.details(mine(request)),
+  }));
+
+  app.get('/get_subscription_details', async (request) => standIn.store.dataUsage(mine(request)));
+
+  app.get('/has_pending_change', async (request) => ({
+    pendingchange: standIn.store.pendingChange(mine(request)),
+  }));
+
+  app.get('/subscription_products', async (request) => {
+    const query = queryOf(request.query);
+    const category = requiredQueryText(query, 'subscriptionCategory');
+    // The current product stays in the list: the app itself leaves it out of the options.
+    queryText(query, 'externalProductCode');
+    return standIn.store
+      .productsOf(category)
+      .map(({ externalProductOfferingId, title, dataAmount, price, description }) => ({
+        externalProductOfferingId,
+        title,
+        dataAmount,
+        price,
+        description,
+      }));
+  });
+
+  app.get('/get_topups_for_exproductcode', async (request) => {
+    const code = requiredQueryText(queryOf(request.query), 'ex_productcode');
+    return {
+      topups: standIn.store.topupsFor(code).map(({ category: _category, ...topup }) => topup),
+    };
+  });
+
+  app.post('/change_subscription', async (request) => {
+    const fields = objectBody(request.body);
+    const from = requiredId(fields, 'from_productcode');
+    const to = requiredId(fields, 'to_ex_productcode');
+    return standIn.store.change(sessionOf(request).customerNo, from, to);
+  });
+
+  app.post('/modify_subscription', async (request) => {
+    const fields = objectBody(request.body);
+    const exSubscriptionId = requiredId(fields, 'ex_subscriptionid');
+    const change = {
+      roaming: requiredSwitch(fields, 'roaming'),
+      international: requiredSwitch(fields, 'international'),
+      voicemail: requiredSwitch(fields, 'voicemail'),
+    };
+    const answer = standIn.store.modify(sessionOf(request).customerNo, exSubscriptionId, change);
+    // The app takes any answer as done, so a refusal must be an error status.
+    if (answer.status !== 1) throw conflict(answer.error ?? 'the change was refused');
+    return answer;
+  });
+
+  app.post('/end_subscription', async (request) => {
+    const fields = objectBody(request.body);
+    const exSubscriptionId = requiredId(fields, 'ex_subscriptionid');
+    return standIn.store.end(sessionOf(request).customerNo, exSubscriptionId);
+  });
+
+  app.post('/topup', async (request) => {
+    const fields = objectBody(request.body);
+    const order = {
+      exProductCode: requiredId(fields, 'ex_productCode'),
+      productId: requiredId(fields, 'productId'),
+      topupCode: requiredId(fields, 'topupCode'),
+    };
+    return standIn.store.topup(sessionOf(request).customerNo, order);
+  });
+}
