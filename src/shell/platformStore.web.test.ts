@@ -98,4 +98,14 @@ describe('the web session store', () => {
       value: storage,
     });
   });
+
+  it('keeps the device id for the running page when localStorage refuses writes', async () => {
+    jest.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    const store = openPage();
+
+    await expect(store.setItem('device_id', 'dev-1')).resolves.toBeUndefined();
+    await expect(store.getItem('device_id')).resolves.toBe('dev-1');
+  });
 });

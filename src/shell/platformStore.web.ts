@@ -5,25 +5,27 @@ import type { PlatformStore } from './platformStoreTypes';
 const PERSISTED_KEYS: ReadonlySet<string> = new Set(['device_id']);
 const memory = new Map<string, string>();
 
-function persistent(): Storage | undefined {
+// Browsers may refuse storage (private mode, a full quota): the page then keeps the identifier for
+// this visit only instead of failing start-up.
+function persistent<T>(call: (storage: Storage) => T): T | undefined {
   try {
-    return typeof window !== 'undefined' ? window.localStorage : undefined;
+    return typeof window !== 'undefined' ? call(window.localStorage) : undefined;
   } catch {
-    return undefined; // storage disabled by the browser
+    return undefined;
   }
 }
 
 export const platformStore: PlatformStore = {
   async setItem(key, value) {
-    if (PERSISTED_KEYS.has(key)) persistent()?.setItem(key, value);
+    if (PERSISTED_KEYS.has(key)) persistent((storage) => storage.setItem(key, value));
     memory.set(key, value);
   },
   async getItem(key) {
     if (memory.has(key)) return memory.get(key) ?? null;
-    return PERSISTED_KEYS.has(key) ? (persistent()?.getItem(key) ?? null) : null;
+    return PERSISTED_KEYS.has(key) ? (persistent((storage) => storage.getItem(key)) ?? null) : null;
   },
   async deleteItem(key) {
     memory.delete(key);
-    if (PERSISTED_KEYS.has(key)) persistent()?.removeItem(key);
+    if (PERSISTED_KEYS.has(key)) persistent((storage) => storage.removeItem(key));
   },
 };
