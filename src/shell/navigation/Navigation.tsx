@@ -6,6 +6,9 @@ import { linkingConfiguration } from './linking';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './types';
 
+// The browser tab shows the app's name rather than internal route names.
+const DOCUMENT_TITLE = { formatter: () => 'Fenmo' };
+
 // Stable, so the container hands its navigator over once, when it is created.
 function registerNavigator(ref: NavigationContainerRef<RootStackParamList> | null): void {
   NavigationService.setTopLevelNavigator(ref);
@@ -14,7 +17,11 @@ function registerNavigator(ref: NavigationContainerRef<RootStackParamList> | nul
 /** The navigation container: deep links and the whole navigator tree. */
 export function Navigation() {
   return (
-    <NavigationContainer ref={registerNavigator} linking={linkingConfiguration}>
+    <NavigationContainer
+      ref={registerNavigator}
+      linking={linkingConfiguration}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <RootNavigator />
     </NavigationContainer>
   );
