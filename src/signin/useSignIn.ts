@@ -231,7 +231,11 @@ export function useSignIn(
   const bankIdLoading = isMethodBusy(route, 'bankId');
   const frejaLoading = isMethodBusy(route, 'frejaEid');
 
+  // Once per screen, even if React runs the effect again for the same screen.
+  const savedCredentialsTried = useRef(false);
   useEffect(() => {
+    if (savedCredentialsTried.current) return;
+    savedCredentialsTried.current = true;
     void flows.signInWithSavedCredentials();
   }, [flows]);
 

@@ -1,0 +1,648 @@
+import { getActionFromState } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { StrictMode } from 'react';
+import { ScrollView } from 'react-native';
+
+import { linkingFake } from '../../test/fakes/expoLinking';
+import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
+import { secureStoreFake } from '../../test/fakes/expoSecureStore';
+import {
+  markIconFontLoaded,
+  renderWithProviders,
+  sendRequestsOverNodeHttp,
+} from '../../test/renderWithProviders';
+import { GET_FREJA_EID } from '../backend/apiConstants';
+import { httpClient, setupHttpClient } from '../shell/httpClient';
+import { linkingConfiguration } from '../shell/navigation/linking';
+import { Navigation } from '../shell/navigation/Navigation';
+import type { LoginParams, RootStackParamList } from '../shell/navigation/types';
+import { NavigationService } from '../shell/NavigationService';
+import { settings } from '../shell/settings';
+
+type Root = NavigationContainerRef<RootStackParamList>;
+
+// A loopback stand-in for the backend. Each path answers from its own queue of replies; a reply
+// may be held back (a promise) to order answers the way a test needs.
+interface Reply {
+  status?: number;
+  body?: unknown;
+}
+interface Exchange {
+  path: string;
+  body: unknown;
+  authorization: string | undefined;
+}
+
+let server: Server;
+let restoreAdapter: () => void;
+const received: Exchange[] = [];
+const replies = new Map<string, (Reply | Promise<Reply>)[]>();
+
+function answer(path: string, ...queued: (Reply | Promise<Reply>)[]): void {
+  replies.set(path, [...(replies.get(path) ?? []), ...queued]);
+}
+
+function heldBack(): { reply: Promise<Reply>; release: (reply: Reply) => void } {
+  let release: (reply: Reply) => void = () => undefined;
+  const reply = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { reply, release };
+}
+
+// The list that opens after a sign-in settles on an empty answer unless a test says otherwise.
+const fallback = (path: string): Reply =>
+  path === 'get_subscriptions' ? { body: { subscriptions: [] } } : { status: 404 };
+
+const requestsTo = (path: string) => received.filter((exchange) => exchange.path === path);
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let text = '';
+    request.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    request.on('end', () => {
+      const path = (request.url ?? '').replace(/^\//, '').split('?')[0] ?? '';
+      received.push({
+        path,
+        body: text === '' ? undefined : JSON.parse(text),
+        authorization: request.headers.authorization,
+      });
+      void Promise.resolve(replies.get(path)?.shift() ?? fallback(path)).then((reply) => {
+        if (response.destroyed) return;
+        response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await setupHttpClient(httpClient);
+  httpClient.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  restoreAdapter = sendRequestsOverNodeHttp(httpClient);
+});
+
+afterAll(async () => {
+  restoreAdapter();
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const DEVICE_ID = '0b6b1f5e-3c1a-4d7e-9f2a-5e8c7d6b4a31';
+
+beforeEach(() => {
+  received.length = 0;
+  replies.clear();
+  secureStoreFake.reset();
+  secureStoreFake.items.set('device_id', DEVICE_ID);
+  linkingFake.reset();
+  localAuthFake.reset();
+  markIconFontLoaded();
+  httpClient.defaults.headers.common = {};
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  // Requests still held back end here, so nothing of this test lands in the next one.
+  server.closeAllConnections();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  jest.restoreAllMocks();
+});
+
+/** The app's own navigation, opened on a sign-in screen as the 401 rule or a link opens it. */
+async function openSignIn(params?: LoginParams, { strict = false } = {}): Promise<() => Root> {
+  let registered: Root | undefined;
+  const original = NavigationService.setTopLevelNavigator.bind(NavigationService);
+  jest.spyOn(NavigationService, 'setTopLevelNavigator').mockImplementation((next) => {
+    if (next) registered = next as Root;
+    original(next);
+  });
+  renderWithProviders(
+    strict ? (
+      <StrictMode>
+        <Navigation />
+      </StrictMode>
+    ) : (
+      <Navigation />
+    ),
+  );
+  await screen.findByTestId('services.hub');
+  act(() => NavigationService.reset('Login', params));
+  await screen.findByTestId('signin.screen');
+  return () => {
+    if (registered === undefined) throw new Error('no navigator registered');
+    return registered;
+  };
+}
+
+/** An incoming link, handled the way the navigation container handles one. */
+function openLink(root: Root, url: string): void {
+  const path = url.replace(/^fenmo:\/+/, '');
+  const state = linkingConfiguration.getStateFromPath?.(path, linkingConfiguration.config);
+  const action = state && getActionFromState(state, linkingConfiguration.config);
+  if (action === undefined) throw new Error(`no action for ${url}`);
+  act(() => root.dispatch(action));
+}
+
+const routes = (root: Root) => root.getRootState()?.routes.map((route) => route.name);
+const loginRoute = (root: Root) => root.getRootState()?.routes.find((r) => r.name === 'Login');
+const loginParams = (root: Root) => loginRoute(root)?.params;
+const statusLine = () => screen.queryByTestId('signin.status')?.props.children;
+const failureLine = () => screen.queryByText('Inloggning misslyckades');
+const busy = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy;
+
+async function landedSignedIn(root: Root) {
+  await waitFor(() => expect(routes(root)).toEqual(['MyServices', 'MySubscriptions']));
+  expect(root.getRootState()?.index).toBe(1);
+  expect(root.getCurrentRoute()?.name).toBe('MySubscriptions');
+}
+
+function showOtherMethods() {
+  fireEvent.press(screen.getByTestId('signin.toOther'));
+}
+
+function typeCredentials(userName: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Kundnummer'), userName);
+  fireEvent.changeText(screen.getByLabelText('Lösenord'), password);
+}
+
+describe('saved credentials', () => {
+  it('sign in by themselves, and the list that opens reads the flag as "true" and asks nothing', async () => {
+    secureStoreFake.items.set('username', '100200');
+    secureStoreFake.items.set('password', 'hemligt ord');
+    localAuthFake.enrolled = true;
+    localAuthFake.level = 3;
+    answer('login', { body: { token: 'tok-saved' } });
+    answer('get_subscriptions', { body: { subscriptions: [{ subscriptionName: '46701234567' }] } });
+
+    const root = await openSignIn();
+    await landedSignedIn(root());
+    expect(requestsTo('login')[0]?.body).toEqual({
+      userName: '100200',
+      password: 'hemligt ord',
+      device_name: 'Annas telefon',
+      uuid: DEVICE_ID,
+    });
+    expect(await screen.findByText('0701-23 45 67')).toBeTruthy();
+    expect(requestsTo('get_subscriptions')[0]?.authorization).toBe('Bearer tok-saved');
+    expect(localAuthFake.prompts).toEqual([]);
+    expect(secureStoreFake.items.get('auth_key')).toBe('true');
+  });
+
+  it.each([
+    ['only a customer number', { username: '100200' }],
+    ['only a password', { password: 'hemligt' }],
+    ['an empty customer number', { username: '', password: 'hemligt' }],
+  ])('with %s do nothing', async (_case, saved: Record<string, string>) => {
+    for (const [key, value] of Object.entries(saved)) secureStoreFake.items.set(key, value);
+    const root = await openSignIn();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(received).toEqual([]);
+    expect(routes(root())).toEqual(['MyServices', 'Login']);
+  });
+
+  it('that the backend refuses stay saved and leave the form usable', async () => {
+    secureStoreFake.items.set('username', '100200');
+    secureStoreFake.items.set('password', 'gammalt');
+    answer('login', { status: 403 });
+    const root = await openSignIn();
+    await waitFor(() => expect(requestsTo('login')).toHaveLength(1));
+    showOtherMethods();
+    // The saved values are still the ones the button uses, though the fields show nothing.
+    answer('login', { body: { token: 'tok-2' } });
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    await landedSignedIn(root());
+    expect(requestsTo('login')[1]?.body).toMatchObject({ userName: '100200', password: 'gammalt' });
+    expect(secureStoreFake.items.get('password')).toBe('gammalt');
+  });
+});
+
+describe('the password form', () => {
+  it.each([
+    ['both fields empty', '', ''],
+    ['no password', '100200', ''],
+    ['no customer number', '', 'hemligt'],
+  ])('is disabled with %s', async (_case, userName, password) => {
+    await openSignIn();
+    showOtherMethods();
+    typeCredentials(userName, password);
+    const submit = screen.getByTestId('signin.submit');
+    expect(submit.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(submit);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(requestsTo('login')).toEqual([]);
+  });
+
+  it('signs in, saves the credentials and the token, and opens the list', async () => {
+    answer('login', { body: { token: 'tok-form' } });
+    const root = await openSignIn();
+    showOtherMethods();
+    typeCredentials('100200', 'p@ss w0rd');
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    await landedSignedIn(root());
+    expect(requestsTo('login')[0]?.body).toMatchObject({
+      userName: '100200',
+      password: 'p@ss w0rd',
+    });
+    expect(Object.fromEntries(secureStoreFake.items)).toEqual({
+      device_id: DEVICE_ID,
+      username: '100200',
+      password: 'p@ss w0rd',
+      auth_token: 'tok-form',
+      auth_key: 'true',
+    });
+  });
+
+  it('takes no second tap while a sign-in runs', async () => {
+    const held = heldBack();
+    answer('login', held.reply);
+    await openSignIn();
+    showOtherMethods();
+    typeCredentials('100200', 'hemligt');
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    await waitFor(() => expect(requestsTo('login')).toHaveLength(1));
+    expect(busy('signin.submit')).toBe(true);
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    held.release({ body: {} });
+    await waitFor(() => expect(busy('signin.submit')).toBe(false));
+    expect(requestsTo('login')).toHaveLength(1);
+  });
+
+  it('shows the error line when the request fails, scrolls to it and keeps the typed values', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    answer('login', { status: 500 });
+    const root = await openSignIn();
+    showOtherMethods();
+    typeCredentials('100200', 'fel-lösen');
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    const error = await screen.findByTestId('signin.error');
+    expect(error.props.children).toBe(
+      'Inloggning misslyckades, kontrollera att kundnummer och lösenord stämmer',
+    );
+    await waitFor(() => expect(scrollToEnd).toHaveBeenCalled());
+    expect(screen.queryByText(/fel-lösen/)).toBeNull();
+    expect(console.debug).not.toHaveBeenCalled();
+
+    answer('login', { body: { token: 'tok-3' } });
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    await landedSignedIn(root());
+    expect(requestsTo('login')[1]?.body).toMatchObject({ password: 'fel-lösen' });
+  });
+
+  it('shows nothing when the answer has no token', async () => {
+    answer('login', { body: { token: '' } });
+    const root = await openSignIn();
+    showOtherMethods();
+    typeCredentials('100200', 'hemligt');
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    await waitFor(() => expect(requestsTo('login')).toHaveLength(1));
+    await waitFor(() => expect(busy('signin.submit')).toBe(false));
+    expect(screen.queryByTestId('signin.error')).toBeNull();
+    expect(routes(root())).toEqual(['MyServices', 'Login']);
+    expect(secureStoreFake.items.has('auth_token')).toBe(false);
+  });
+
+  it('on a 401 gives way to a fresh sign-in screen without an error line', async () => {
+    answer('login', { status: 401 });
+    const root = await openSignIn();
+    const before = loginRoute(root())?.key;
+    showOtherMethods();
+    typeCredentials('100200', 'hemligt');
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    await waitFor(() => expect(loginRoute(root())?.key).not.toBe(before));
+    expect(routes(root())).toEqual(['MyServices', 'Login']);
+    expect(loginParams(root())).toEqual({ method: 'form' });
+    // The fresh screen starts on the BankID panel with nothing shown.
+    expect(screen.getByTestId('signin.bankid')).toBeTruthy();
+    expect(screen.queryByTestId('signin.error')).toBeNull();
+  });
+});
+
+const SESSION = 'b5a3c1d2-7e8f-4a9b-8c7d-6e5f4a3b2c1d';
+const START_TOKEN = 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d';
+const bankIdReturnLink = `fenmo://login?method=bankId&status=complete&authRef=${SESSION}`;
+
+describe('BankID', () => {
+  it('starts one collect request, hands over with the return link and signs in on its answer', async () => {
+    const collect = heldBack();
+    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('bankid_collect', collect.reply);
+    const root = await openSignIn();
+    fireEvent.press(screen.getByTestId('signin.bankid'));
+
+    await waitFor(() => expect(linkingFake.opened).toHaveLength(1));
+    expect(linkingFake.opened[0]).toBe(
+      `${settings.bankIdUrl}/?autostarttoken=${START_TOKEN}&redirect=${encodeURIComponent(bankIdReturnLink)}`,
+    );
+    expect(loginParams(root())).toMatchObject({ method: 'bankId', status: 'pending' });
+    expect(statusLine()).toBe('Följ instruktionerna i BankID-appen');
+    expect(busy('signin.bankid')).toBe(true);
+    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(1));
+    expect(requestsTo('bankid_collect')[0]?.body).toEqual({
+      sessionId: SESSION,
+      uuid: DEVICE_ID,
+      device_name: 'Annas telefon',
+    });
+
+    secureStoreFake.items.set('username', 'earlier');
+    secureStoreFake.items.set('password', 'earlier');
+    collect.release({ body: { token: 'tok-bankid' } });
+    await landedSignedIn(root());
+    expect(secureStoreFake.items.get('auth_token')).toBe('tok-bankid');
+    expect(secureStoreFake.items.has('username')).toBe(false);
+    expect(secureStoreFake.items.has('password')).toBe(false);
+    await waitFor(() => expect(secureStoreFake.items.get('auth_key')).toBe('true'));
+    expect(requestsTo('bankid_collect')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the backend fails', { status: 500 }],
+    ['the answer lacks a session', { body: { autoStartToken: START_TOKEN } }],
+    ['the answer is not an object', { body: 'ok' }],
+  ])('goes back to the form with "Inloggning misslyckades" when %s', async (_case, reply) => {
+    answer('init_bankid_auth', reply);
+    const root = await openSignIn();
+    fireEvent.press(screen.getByTestId('signin.bankid'));
+    await waitFor(() => expect(statusLine()).toBe('Inloggning misslyckades'));
+    expect(loginParams(root())).toEqual({ method: 'form', status: '', authRef: '' });
+    expect(busy('signin.bankid')).toBe(false);
+    expect(linkingFake.opened).toEqual([]);
+    expect(requestsTo('bankid_collect')).toEqual([]);
+  });
+
+  it('without the BankID app logs the failure without its start token and still ends on the collect answer', async () => {
+    const collect = heldBack();
+    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('bankid_collect', collect.reply);
+    linkingFake.openError = new Error(
+      `Could not open ${settings.bankIdUrl}/?autostarttoken=${START_TOKEN}`,
+    );
+    const root = await openSignIn();
+    fireEvent.press(screen.getByTestId('signin.bankid'));
+
+    await waitFor(() => expect(statusLine()).toBe('Inloggning misslyckades'));
+    expect(loginParams(root())).toEqual({ method: 'form', status: '', authRef: '' });
+    expect(console.debug).toHaveBeenCalledTimes(1);
+    const [label, logged] = jest.mocked(console.debug).mock.calls[0] ?? [];
+    expect(label).toBe('🚀 ~ error');
+    expect(String(logged)).not.toContain(START_TOKEN);
+
+    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(1));
+    collect.release({ body: {} });
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+    expect(loginParams(root())).toEqual({ method: 'form', status: 'failed', authRef: '' });
+  });
+
+  it.each([
+    ['answers without a token', { body: { token: null } }],
+    ['fails outright', { status: 502 }],
+  ])('shows the failure line when the collect request %s', async (_case, reply) => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('bankid_collect', reply);
+    const root = await openSignIn();
+    fireEvent.press(screen.getByTestId('signin.bankid'));
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+    expect(loginParams(root())).toEqual({ method: 'bankId', status: 'failed', authRef: '' });
+    expect(statusLine()).toBeUndefined();
+    expect(busy('signin.bankid')).toBe(false);
+    await waitFor(() => expect(scrollToEnd).toHaveBeenCalled());
+    expect(routes(root())).toEqual(['MyServices', 'Login']);
+  });
+
+  it('on the return link collects once more for the same session; a failure first, then a success', async () => {
+    const first = heldBack();
+    const second = heldBack();
+    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('bankid_collect', first.reply, second.reply);
+    const root = await openSignIn();
+    fireEvent.press(screen.getByTestId('signin.bankid'));
+    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(1));
+
+    openLink(root(), bankIdReturnLink);
+    expect(loginParams(root())).toEqual({ method: 'bankId', status: 'complete', authRef: SESSION });
+    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(2));
+    expect(requestsTo('bankid_collect')[1]?.body).toMatchObject({ sessionId: SESSION });
+    expect(statusLine()).toBeUndefined();
+    expect(busy('signin.bankid')).toBe(true);
+
+    first.release({ body: {} });
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+    second.release({ body: { token: 'tok-late' } });
+    await landedSignedIn(root());
+  });
+
+  it('leaves on the first success; the later answer for the session changes nothing', async () => {
+    const first = heldBack();
+    const second = heldBack();
+    const error = jest.spyOn(console, 'error');
+    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('bankid_collect', first.reply, second.reply);
+    const root = await openSignIn();
+    fireEvent.press(screen.getByTestId('signin.bankid'));
+    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(1));
+    openLink(root(), bankIdReturnLink);
+    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(2));
+
+    first.release({ body: { token: 'tok-first' } });
+    await landedSignedIn(root());
+    second.release({ body: {} });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(routes(root())).toEqual(['MyServices', 'MySubscriptions']);
+    expect(secureStoreFake.items.get('auth_token')).toBe('tok-first');
+    const unhandled = error.mock.calls.filter((call) => /not handled/.test(String(call[0])));
+    expect(unhandled).toEqual([]);
+  });
+
+  it('after a 401 on the collect request the fresh sign-in screen shows nothing of the attempt', async () => {
+    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('bankid_collect', { status: 401 });
+    const root = await openSignIn();
+    const before = loginRoute(root())?.key;
+    fireEvent.press(screen.getByTestId('signin.bankid'));
+    await waitFor(() => expect(loginRoute(root())?.key).not.toBe(before));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(loginParams(root())).toEqual({ method: 'form' });
+    expect(failureLine()).toBeNull();
+    expect(statusLine()).toBeUndefined();
+  });
+});
+
+const FREJA_REF = 'FRJ-7f3e/9a+c1==';
+
+describe('Freja eID', () => {
+  it('hands over and waits, asking for the result only when the customer comes back', async () => {
+    answer('init_frejaeid_auth', { body: { ref: FREJA_REF } });
+    answer('frejaeid_auth_result', { body: { token: 'tok-freja' } });
+    const root = await openSignIn();
+    showOtherMethods();
+    fireEvent.press(screen.getByTestId('signin.freja'));
+
+    await waitFor(() => expect(linkingFake.opened).toHaveLength(1));
+    const back = `fenmo://login?method=frejaEid&status=complete&authRef=${encodeURIComponent(FREJA_REF)}`;
+    expect(linkingFake.opened[0]).toBe(
+      'frejaeid://bindUserToTransaction?transactionReference=' +
+        `${encodeURIComponent(FREJA_REF)}&originAppScheme=${encodeURIComponent(back)}`,
+    );
+    expect(statusLine()).toBe('Följ instruktionerna i Freja eID');
+    expect(busy('signin.freja')).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(requestsTo('frejaeid_auth_result')).toEqual([]);
+
+    openLink(root(), back);
+    await landedSignedIn(root());
+    expect(requestsTo('frejaeid_auth_result')).toHaveLength(1);
+    expect(requestsTo('frejaeid_auth_result')[0]?.body).toEqual({
+      ref: FREJA_REF,
+      uuid: DEVICE_ID,
+      device_name: 'Annas telefon',
+    });
+  });
+
+  it('shows the failure line when the result has no token', async () => {
+    answer('frejaeid_auth_result', { body: { token: '' } });
+    const root = await openSignIn({ method: 'frejaEid', status: 'complete', authRef: FREJA_REF });
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+    expect(loginParams(root())).toEqual({ method: 'frejaEid', status: 'failed', authRef: '' });
+    expect(requestsTo('frejaeid_auth_result')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'there is no reference',
+      () => answer('init_frejaeid_auth', { body: {} }),
+      'Inloggning misslyckades',
+    ],
+    [
+      'the backend fails',
+      () => answer('init_frejaeid_auth', { status: 500 }),
+      'Inloggning misslyckades',
+    ],
+    [
+      'the Freja eID app is missing',
+      () => {
+        answer('init_frejaeid_auth', { body: { ref: FREJA_REF } });
+        linkingFake.openError = new Error('not installed');
+      },
+      'Appen Freja eID kunde inte hittas på din enhet',
+    ],
+  ])('goes back to the form when %s', async (_case, arrange, shown) => {
+    arrange();
+    const root = await openSignIn();
+    showOtherMethods();
+    fireEvent.press(screen.getByTestId('signin.freja'));
+    await waitFor(() => expect(statusLine()).toBe(shown));
+    expect(loginParams(root())).toEqual({ method: 'form', status: '', authRef: '' });
+    expect(busy('signin.freja')).toBe(false);
+    expect(requestsTo('frejaeid_auth_result')).toEqual([]);
+  });
+
+  it('opens the page for getting the app and changes nothing on the screen', async () => {
+    const root = await openSignIn();
+    showOtherMethods();
+    fireEvent.press(screen.getByRole('link', { name: 'Skaffa Freja eID' }));
+    expect(linkingFake.opened).toEqual([GET_FREJA_EID]);
+    expect(loginParams(root())).toEqual({ method: 'bankId', status: '', authRef: '' });
+    expect(screen.getByTestId('signin.freja')).toBeTruthy();
+  });
+});
+
+describe('return links', () => {
+  it.each([
+    ['"complete" without a reference', 'method=bankId&status=complete&authRef=', 'none'],
+    ['"complete" with no reference at all', 'method=frejaEid&status=complete', 'none'],
+    ['an unknown method', 'method=password&status=complete&authRef=x1', 'failed'],
+    ['the form method', 'method=form&status=complete&authRef=x1', 'failed'],
+    ['a hostile method', 'method=%3Cscript%3E&status=complete&authRef=..%2F..%2Fadmin', 'failed'],
+    ['an unknown status', 'method=bankId&status=done&authRef=x1', 'none'],
+    ['a doubled method', 'method=bankId&method=frejaEid&status=complete&authRef=x1', 'failed'],
+  ])('with %s sign nobody in and send nothing', async (_case, query, outcome) => {
+    const root = await openSignIn();
+    openLink(root(), `fenmo://login?${query}`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(received).toEqual([]);
+    expect(routes(root())).toEqual(['MyServices', 'Login']);
+    expect(Boolean(failureLine())).toBe(outcome === 'failed');
+    expect(screen.getByTestId('signin.bankid')).toBeTruthy();
+  });
+
+  it('send a reference with odd characters only inside the request body', async () => {
+    const ref = 'x&y=1/../\'"<b>';
+    answer('bankid_collect', { body: {} });
+    const root = await openSignIn();
+    openLink(
+      root(),
+      `fenmo://login?method=bankId&status=complete&authRef=${encodeURIComponent(ref)}`,
+    );
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+    expect(requestsTo('bankid_collect').map((exchange) => exchange.body)).toEqual([
+      { sessionId: ref, uuid: DEVICE_ID, device_name: 'Annas telefon' },
+    ]);
+  });
+});
+
+describe('effects run again by React', () => {
+  it('still send one result request per return link and one automatic sign-in per screen', async () => {
+    secureStoreFake.items.set('username', '100200');
+    secureStoreFake.items.set('password', 'hemligt');
+    answer('login', { status: 500 });
+    answer('bankid_collect', { body: {} });
+    await openSignIn({ method: 'bankId', status: 'complete', authRef: SESSION }, { strict: true });
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+    await waitFor(() => expect(requestsTo('login')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(requestsTo('bankid_collect')).toHaveLength(1);
+    expect(requestsTo('login')).toHaveLength(1);
+  });
+});
+
+describe('switching panels', () => {
+  it('after a failure clears both lines and the attempt, and remembers which panel was left', async () => {
+    answer('bankid_collect', { body: {} });
+    const root = await openSignIn({ method: 'bankId', status: 'complete', authRef: SESSION });
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+
+    showOtherMethods();
+    expect(failureLine()).toBeNull();
+    expect(statusLine()).toBeUndefined();
+    expect(loginParams(root())).toEqual({ method: 'bankId', status: '', authRef: '' });
+    expect(screen.getByLabelText('Kundnummer')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('signin.toBankId'));
+    expect(loginParams(root())).toEqual({ method: 'frejaEid', status: '', authRef: '' });
+    expect(screen.getByTestId('signin.bankid')).toBeTruthy();
+    expect(screen.queryByLabelText('Kundnummer')).toBeNull();
+  });
+
+  it('stops a pending Freja eID wait, and fields show only what was typed since the panel appeared', async () => {
+    answer('init_frejaeid_auth', { body: { ref: FREJA_REF } });
+    const root = await openSignIn();
+    showOtherMethods();
+    typeCredentials('100200', 'hemligt');
+    fireEvent.press(screen.getByTestId('signin.freja'));
+    await waitFor(() => expect(statusLine()).toBe('Följ instruktionerna i Freja eID'));
+
+    fireEvent.press(screen.getByTestId('signin.toBankId'));
+    expect(statusLine()).toBeUndefined();
+    expect(loginParams(root())).toEqual({ method: 'frejaEid', status: '', authRef: '' });
+    showOtherMethods();
+    expect(screen.getByLabelText('Kundnummer').props.value).toBeUndefined();
+    expect(busy('signin.freja')).toBe(false);
+  });
+
+  it('keeps the panel and typed values when a return link reaches the open screen', async () => {
+    answer('frejaeid_auth_result', { body: {} });
+    const root = await openSignIn();
+    showOtherMethods();
+    typeCredentials('100200', 'hemligt');
+    const key = loginRoute(root())?.key;
+    openLink(root(), `fenmo://login?method=frejaEid&status=complete&authRef=${FREJA_REF}`);
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+    expect(loginRoute(root())?.key).toBe(key);
+    expect(screen.getByTestId('signin.submit').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+});
