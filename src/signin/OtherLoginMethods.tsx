@@ -53,7 +53,7 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
           accessibilityLabel={l('PASSWORD')}
           secureTextEntry
           textContentType="password"
-          autoComplete="password"
+          autoComplete="current-password"
           onChangeText={props.setPassword}
           testID="signin.password"
         />
