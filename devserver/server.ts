@@ -86,7 +86,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   // No request logging: requests carry passwords and bearer tokens.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   app.decorate('standIn', standIn);
   app.decorateRequest('session', null);
   app.decorateRequest('token', null);

@@ -26,7 +26,9 @@ function wholeNumber(env: Env, name: string, fallback: number, max: number): num
   return value;
 }
 
-export function readServerSettings(env: Env): Required<Omit<StartOptions, 'now' | 'publicUrl' | 'schedule'>> &
+export function readServerSettings(
+  env: Env,
+): Required<Omit<StartOptions, 'now' | 'publicUrl' | 'schedule'>> &
   Pick<StartOptions, 'publicUrl'> {
   const origins = text(env, 'ALLOWED_ORIGINS');
   return {

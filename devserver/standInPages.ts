@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandIn } from './context';
 import { badRequest } from './errors';
-import { html, page, PAGE_SECURITY_POLICY } from './html';
-import type { SafeHtml } from './html';
+import { markup, page, PAGE_SECURITY_POLICY } from './markup';
+import type { SafeHtml } from './markup';
 import { invoiceDocument } from './invoiceDocument';
 import type { EidState, SettleOutcome, SettleResult } from './eid';
 import { optionalObjectBody, optionalText, queryOf, queryText } from './validation';
@@ -62,7 +62,7 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
         reply,
         404,
         name,
-        html`<h1>${name}</h1>
+        markup`<h1>${name}</h1>
           <p>Det finns ingen sådan inloggning.</p>`,
       );
     }
@@ -70,14 +70,14 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
     const chosen = standIn.store.defaultIdentity()?.id;
     const actions =
       state !== 'pending'
-        ? html``
-        : html`<form method="post" action="${orderPath(method, id)}/approve">
+        ? markup``
+        : markup`<form method="post" action="${orderPath(method, id)}/approve">
               <p>
                 <label for="identity">Legitimera dig som</label>
                 <select id="identity" name="identity">
                   ${identities.map(
                     (i) =>
-                      html`<option value="${i.id}" ${i.id === chosen ? html` selected` : html``}>
+                      markup`<option value="${i.id}" ${i.id === chosen ? markup` selected` : markup``}>
                         ${i.name}
                       </option>`,
                   )}
@@ -92,7 +92,7 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
       reply,
       200,
       name,
-      html`<h1>${name}</h1>
+      markup`<h1>${name}</h1>
         <p>Fenmo vill att du legitimerar dig för att logga in.</p>
         <p id="state">${STATE_TEXT[state]}</p>
         ${actions}
@@ -104,13 +104,13 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
     const back = method === 'freja' && state === 'approved' ? frejaReturnLink(id) : undefined;
     const next =
       back !== undefined
-        ? html`<p><a href="${back}">Tillbaka till Fenmo</a></p>`
-        : html`<p>Gå tillbaka till Fenmo-appen.</p>`;
+        ? markup`<p><a href="${back}">Tillbaka till Fenmo</a></p>`
+        : markup`<p>Gå tillbaka till Fenmo-appen.</p>`;
     return sendPage(
       reply,
       200,
       METHOD_NAME[method],
-      html`<h1>${METHOD_NAME[method]}</h1>
+      markup`<h1>${METHOD_NAME[method]}</h1>
         <p id="state">${STATE_TEXT[state]}</p>
         ${next}`,
     );
@@ -155,15 +155,15 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
     ];
     const list =
       links.length === 0
-        ? html`<p>Inga inloggningar väntar just nu. Starta en i appen och ladda om sidan.</p>`
-        : html`<ul>
-            ${links.map((l) => html`<li><a href="${l.href}">${l.name}-inloggning</a></li>`)}
+        ? markup`<p>Inga inloggningar väntar just nu. Starta en i appen och ladda om sidan.</p>`
+        : markup`<ul>
+            ${links.map((l) => markup`<li><a href="${l.href}">${l.name}-inloggning</a></li>`)}
           </ul>`;
     return sendPage(
       reply,
       200,
       'E-legitimation',
-      html`<h1>Väntande inloggningar</h1>
+      markup`<h1>Väntande inloggningar</h1>
         ${list}
         <p class="note">
           Nyast först. Testläge: här godkänner du inloggningar med BankID och Freja eID.
@@ -201,7 +201,7 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
         reply,
         404,
         'Faktura',
-        html`<h1>Faktura</h1>
+        markup`<h1>Faktura</h1>
           <p>Fakturan finns inte.</p>`,
       );
     }
@@ -210,12 +210,12 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
       reply,
       200,
       doc.title,
-      html`<h1>${doc.title}</h1>
-        <p>${doc.addressee.map((line) => html`${line}<br />`)}</p>
+      markup`<h1>${doc.title}</h1>
+        <p>${doc.addressee.map((line) => markup`${line}<br />`)}</p>
         <table>
           ${doc.facts.map(
             ([label, value]) =>
-              html`<tr>
+              markup`<tr>
                 <th>${label}</th>
                 <td>${value}</td>
               </tr>`,
@@ -231,7 +231,7 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
           </tr>
           ${doc.rows.map(
             (r) =>
-              html`<tr>
+              markup`<tr>
                 <td>${r.number}</td>
                 <td>${r.text}</td>
                 <td>${r.volume}</td>
@@ -242,7 +242,7 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
         <table>
           ${doc.totals.map(
             ([label, value]) =>
-              html`<tr>
+              markup`<tr>
                 <th>${label}</th>
                 <td class="amount">${value}</td>
               </tr>`,

@@ -1,5 +1,5 @@
-// Pages of the stand-in are built only through the `html` template: every value put into it is
-// escaped unless it is itself a piece built by `html`, so nothing from a request or the demo
+// Pages of the stand-in are built only through the `markup` template: every value put into it is
+// escaped unless it is itself a piece built by `markup`, so nothing from a request or the demo
 // data can add markup.
 
 export class SafeHtml {
@@ -30,7 +30,7 @@ function render(part: Part): string {
   return escapeHtml(part);
 }
 
-export function html(strings: TemplateStringsArray, ...values: Part[]): SafeHtml {
+export function markup(strings: TemplateStringsArray, ...values: Part[]): SafeHtml {
   let out = strings[0] ?? '';
   values.forEach((value, index) => {
     out += render(value) + (strings[index + 1] ?? '');
@@ -55,7 +55,7 @@ td.amount, th.amount { text-align: right; }
 `;
 
 export function page(title: string, body: SafeHtml): string {
-  return html`<!doctype html>
+  return markup`<!doctype html>
     <html lang="sv">
       <head>
         <meta charset="utf-8" />

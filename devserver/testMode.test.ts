@@ -1,0 +1,242 @@
+/** @jest-environment node */
+import { createServer } from './server';
+import { isLoopback } from './testControl';
+import { field, StandInClient } from './testClient';
+import type { Answer } from './testClient';
+
+// fastify's inject can play a caller from another machine. Its cookie helper ships as an ES
+// module that Jest does not load; no cookies are used here.
+jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
+
+let standIn: StandInClient;
+
+afterEach(() => standIn.close());
+
+const controls: [method: 'GET' | 'POST' | 'DELETE', path: string][] = [
+  ['GET', '/test/requests'],
+  ['GET', '/test/eid'],
+  ['POST', '/test/faults'],
+  ['DELETE', '/test/faults'],
+  ['POST', '/test/reset'],
+];
+
+describe('outside test mode', () => {
+  beforeEach(async () => {
+    standIn = await StandInClient.start({ testMode: false });
+  });
+
+  it.each(controls)('has no %s %s', async (method, path) => {
+    const answer = await standIn.request(path, {
+      method,
+      body: method === 'POST' ? { path: 'get_subscriptions', kind: '500' } : undefined,
+    });
+    expect(answer.status).toBe(404);
+  });
+
+  it('spoils no answer', async () => {
+    await standIn.post('/test/faults', { path: 'login', kind: '500' });
+    expect(
+      (await standIn.post('/login', { userName: '100001', password: 'demo1234' })).status,
+    ).toBe(200);
+  });
+});
+
+describe('the controls answer only to this machine', () => {
+  it.each(controls)('%s %s refuses a caller from another address', async (method, url) => {
+    const app = createServer({ testMode: true });
+    try {
+      const answer = await app.inject({
+        method,
+        url,
+        remoteAddress: '192.0.2.7',
+        ...(method === 'POST' ? { payload: { path: 'get_subscriptions', kind: '500' } } : {}),
+      });
+      expect(answer.statusCode).toBe(403);
+      // The fault was not laid.
+      const list = await app.inject({
+        method: 'GET',
+        url: '/get_subscriptions',
+        remoteAddress: '192.0.2.7',
+      });
+      expect(list.statusCode).toBe(401);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.7', false],
+    ['::ffff:192.0.2.7', false],
+    ['10.0.0.1', false],
+    ['fe80::1', false],
+    ['127.0.0.1.example', false],
+    [undefined, false],
+  ])('counts %s as loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('faults', () => {
+  let token: string;
+
+  beforeEach(async () => {
+    standIn = await StandInClient.start();
+    token = await standIn.signIn();
+  });
+
+  const list = () => standIn.get('/get_subscriptions', token);
+  const lay = (fault: Record<string, unknown>) => standIn.post('/test/faults', fault);
+
+  it.each([
+    ['401', (a: Answer) => expect(a.status).toBe(401)],
+    ['500', (a: Answer) => expect(a.status).toBe(500)],
+    [
+      'html',
+      (a: Answer) => {
+        expect(a.status).toBe(200);
+        expect(a.headers['content-type']).toMatch(/^text\/html/);
+        expect(a.json).toBeUndefined();
+      },
+    ],
+    [
+      'truncated',
+      (a: Answer) => {
+        expect(a.status).toBe(200);
+        expect(a.json).toBeUndefined();
+        expect(a.body.startsWith('{"subscriptions":[')).toBe(true);
+      },
+    ],
+    [
+      'wrong-types',
+      (a: Answer) => {
+        const subscriptions = field(a.json, 'subscriptions');
+        expect(Array.isArray(subscriptions)).toBe(false);
+        expect(field(field(subscriptions, '0'), 'subscriptionid')).toBe('5001');
+        expect(field(field(subscriptions, '0'), 'subscriptionName')).toBe(46701234567);
+      },
+    ],
+    [
+      'empty',
+      (a: Answer) => {
+        expect(a.status).toBe(200);
+        expect(a.body).toBe('');
+      },
+    ],
+    [
+      'delay',
+      (a: Answer) => {
+        expect(a.status).toBe(200);
+        expect(Array.isArray(field(a.json, 'subscriptions'))).toBe(true);
+      },
+    ],
+  ])(
+    '%s spoils the next answer of the path, then the path answers as before',
+    async (kind, check) => {
+      expect((await lay({ path: 'get_subscriptions', kind, delayMs: 5, times: 1 })).status).toBe(
+        200,
+      );
+      // Other endpoints are untouched.
+      expect((await standIn.get('/get_paid_invoices', token)).status).toBe(200);
+      check(await list());
+      const after = await list();
+      expect(after.status).toBe(200);
+      expect(Array.isArray(field(after.json, 'subscriptions'))).toBe(true);
+    },
+  );
+
+  it('spoils every answer until cleared when no count is given', async () => {
+    await lay({ path: '/get_subscriptions', kind: '500' });
+    expect((await list()).status).toBe(500);
+    expect((await list()).status).toBe(500);
+    expect((await standIn.request('/test/faults', { method: 'DELETE' })).status).toBe(200);
+    expect((await list()).status).toBe(200);
+  });
+
+  it('spoils the answers of a sign-in too', async () => {
+    await lay({ path: 'login', kind: '401', times: 1 });
+    expect(
+      (await standIn.post('/login', { userName: '100001', password: 'demo1234' })).status,
+    ).toBe(401);
+  });
+
+  it.each([
+    ['no path', { kind: '500' }],
+    ['an empty path', { path: '/', kind: '500' }],
+    ['an unknown kind', { path: 'login', kind: 'boom' }],
+    ['a negative delay', { path: 'login', kind: 'delay', delayMs: -1 }],
+    ['a count of 0', { path: 'login', kind: '500', times: 0 }],
+    ['a fractional count', { path: 'login', kind: '500', times: 1.5 }],
+    ['a list instead of a fault', [{ path: 'login', kind: '500' }]],
+  ])('refuses a fault with %s', async (_case, fault) => {
+    const answer = await lay(fault as Record<string, unknown>);
+    expect(answer.status).toBe(400);
+    expect(field((await standIn.get('/test/faults')).json, 'faults')).toEqual([]);
+  });
+
+  it('drops the faults on reset', async () => {
+    await lay({ path: 'login', kind: '500' });
+    await standIn.post('/test/reset');
+    expect(
+      (await standIn.post('/login', { userName: '100001', password: 'demo1234' })).status,
+    ).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  beforeEach(async () => {
+    standIn = await StandInClient.start();
+  });
+
+  const log = async () => (await standIn.get('/test/requests')).json as Record<string, unknown>[];
+
+  it('records what arrived, with the token and the password redacted', async () => {
+    const token = await standIn.signIn('100001', 'demo1234', 'device-a');
+    await standIn.get('/get_subscription?ex_subscriptionid=ES1001', token);
+    await standIn.post('/revoke_device', { device_id: 'device-a' }, token);
+    const entries = await log();
+
+    expect(entries.map((e) => `${e.method} ${e.path}`)).toEqual([
+      'POST login',
+      'GET get_subscription',
+      'POST revoke_device',
+    ]);
+    const [login, details, revoke] = entries;
+    expect(login?.body).toEqual({
+      userName: '100001',
+      password: '<redacted>',
+      device_name: 'Test',
+      uuid: 'device-a',
+    });
+    expect(field(login?.headers, 'authorization')).toBeUndefined();
+    expect(details?.query).toEqual({ ex_subscriptionid: 'ES1001' });
+    expect(field(details?.headers, 'authorization')).toBe('Bearer <redacted>');
+    expect(revoke?.body).toEqual({ device_id: 'device-a' });
+
+    const everything = JSON.stringify(entries);
+    expect(everything).not.toContain(token);
+    expect(everything).not.toContain('demo1234');
+  });
+
+  it('keeps a password out of the log and the answer of a request it cannot read', async () => {
+    const answer = await standIn.request('/login', {
+      method: 'POST',
+      rawBody: '{"userName":"100001","password":"hemligt-ord"',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).not.toContain('hemligt-ord');
+    expect(JSON.stringify(await log())).not.toContain('hemligt-ord');
+  });
+
+  it('leaves the controls’ own calls out, and starts empty after a reset', async () => {
+    await standIn.get('/test/eid');
+    expect(await log()).toEqual([]);
+    await standIn.post('/init_bankid_auth');
+    await standIn.post('/test/reset');
+    expect(await log()).toEqual([]);
+  });
+});
