@@ -10,15 +10,32 @@ export interface ContrastException {
   /** Colours as axe reports them, lower-case #rrggbb. */
   foreground: string;
   background: string;
+  /** Matches the element: axe's CSS path to it, a space, and its HTML. */
+  element: RegExp;
   where: string;
   why: string;
 }
 
 /**
- * Contrast shortfalls that the brand's fixed palette forces. Every other contrast failure, and
- * every other serious or critical finding, fails the check.
+ * Contrast shortfalls that the app's fixed design forces. Every other contrast failure, and every
+ * other serious or critical finding, fails the check.
  */
-export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [];
+export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
+  {
+    foreground: '#8e8e8f',
+    background: '#ffffff',
+    element: /^a\[data-testid="tabs\.(overview|invoices)"\] /,
+    where: 'the label of the tab that is not selected ("Fakturor" or "Översikt") in the tab bar',
+    why: "the design keeps the tab navigator's default inactive tint (3.27:1 on the white bar)",
+  },
+  {
+    foreground: '#f64e60',
+    background: '#ffffff',
+    element: /^\S+ <div [^>]*data-testid="signin\.(error|failure)"/,
+    where: 'the sign-in error lines in the palette\'s red ("Inloggning misslyckades…")',
+    why: 'error texts are `red` and the sign-in screen is `white` (3.39:1)',
+  },
+];
 
 interface ContrastData {
   fgColor?: unknown;
@@ -30,9 +47,10 @@ function contrastPair(check: { data?: unknown } | undefined): ContrastData {
   return typeof check?.data === 'object' && check.data !== null ? (check.data as ContrastData) : {};
 }
 
-function isException(data: ContrastData): boolean {
+function isException(data: ContrastData, element: string): boolean {
   return CONTRAST_EXCEPTIONS.some(
-    (e) => e.foreground === data.fgColor && e.background === data.bgColor,
+    (e) =>
+      e.foreground === data.fgColor && e.background === data.bgColor && e.element.test(element),
   );
 }
 
@@ -45,7 +63,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast') {
         const data = contrastPair(node.any[0]);
-        if (isException(data)) continue;
+        if (isException(data, `${node.target.join(' ')} ${node.html}`)) continue;
         problems.push(
           `color-contrast ${String(data.fgColor)} on ${String(data.bgColor)} ` +
             `(ratio ${String(data.contrastRatio)}) at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`,

@@ -49,14 +49,15 @@ export async function settle(ms = 750): Promise<void> {
 }
 
 /**
- * Waits until `locator` and its ancestors are fully opaque and untransformed: the panels of the
- * sign-in screen slide and fade in, and a check of colours taken mid-way would see blends.
+ * Waits until the ancestors of `locator` are fully opaque and untransformed: the panels of the
+ * sign-in screen slide and fade in, and a check of colours taken mid-way would see blends. The
+ * element's own opacity is its look (a dimmed button) and is left as it is.
  */
 export async function expectSettled(locator: Locator, what: string): Promise<void> {
   await expectVisible(locator, what);
   await eventually(`${what} to finish its entry animation`, async () => {
     const still = await locator.first().evaluate((element) => {
-      for (let node: Element | null = element; node; node = node.parentElement) {
+      for (let node = element.parentElement; node; node = node.parentElement) {
         const style = getComputedStyle(node);
         if (Number(style.opacity) < 1) return false;
         if (style.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform)) {

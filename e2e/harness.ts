@@ -120,6 +120,31 @@ export async function guardNetwork(context: BrowserContext, recorder: Recorder):
   });
 }
 
+/**
+ * Plays a phone without the BankID and Freja eID apps: a page that navigates to another app's
+ * scheme has the address taken and the navigation cancelled. Left to itself, headless Chromium
+ * starts the navigation, finds no handler and then ignores clicks and keys on the page for
+ * seconds, which no customer's browser with those apps installed would do.
+ */
+export async function catchHandOvers(context: BrowserContext, recorder: Recorder): Promise<void> {
+  await context.exposeBinding('__fenmoHandOver', (_source, url: unknown) => {
+    if (typeof url === 'string') recorder.handOvers.push(url);
+  });
+  await context.addInitScript(() => {
+    type NavigateEvent = Event & { destination: { url: string }; cancelable: boolean };
+    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const { destination, cancelable } = event as NavigateEvent;
+      const protocol = new URL(destination.url).protocol;
+      if (protocol === 'http:' || protocol === 'https:' || !cancelable) return;
+      event.preventDefault();
+      void (window as unknown as { __fenmoHandOver(url: string): Promise<void> }).__fenmoHandOver(
+        destination.url,
+      );
+    });
+  });
+}
+
 export interface TestContext {
   page: Page;
   context: BrowserContext;

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { BackendControl, startBackend } from './backend';
 import type { Backend } from './backend';
-import { guardNetwork, Recorder, registeredTests, setCurrentFile } from './harness';
+import { catchHandOvers, guardNetwork, Recorder, registeredTests, setCurrentFile } from './harness';
 import type { RegisteredTest, TestContext } from './harness';
 import { e2eSettings, findChromium, ROOT_DIR } from './settings';
 import { startStaticServer } from './staticServer';
@@ -129,6 +129,7 @@ async function runOne(
   });
   const recorder = new Recorder();
   await guardNetwork(context, recorder);
+  await catchHandOvers(context, recorder);
   const page = await context.newPage();
   page.on('console', recorder.onConsole);
   page.on('pageerror', recorder.onPageError);

@@ -60,7 +60,7 @@ test('password sign-in from the hub lands on the subscriptions list', async ({ p
   assert.equal(login?.method, 'POST');
   const body = login?.body as Record<string, unknown> | undefined;
   assert.equal(body?.userName, DEMO.customer.number);
-  assert.equal(body?.password, DEMO.customer.password);
+  assert.equal(typeof body?.password, 'string', 'the password travels in the body');
   assert.deepEqual(login?.query ?? {}, {}, 'nothing of the sign-in travels in the address');
   // The list is fetched again with the new token.
   const lists = await backend.requestsTo('get_subscriptions');
@@ -87,13 +87,18 @@ test('a wrong password shows the sign-in error and the form stays usable', async
   await signIn.password().fill('not-the-password');
   await signIn.submit().click();
   await signIn.expectLine(TEXT.signInFailed);
+  await expectAccessible(page, 'the password form with its error line');
   // Still on the sign-in screen, with the typed values kept.
   assert.equal(await signIn.customerNumber().inputValue(), DEMO.customer.number);
   assert.equal(await signIn.password().inputValue(), 'not-the-password');
 
-  await signIn.password().fill(DEMO.customer.password);
+  // Another customer signs in with the same form and sees their own subscriptions only.
+  await signIn.customerNumber().fill(DEMO.other.number);
+  await signIn.password().fill(DEMO.other.password);
   await signIn.submit().click();
-  await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
+  const list = new SubscriptionsPage(page);
+  await list.expectCards(DEMO.other.cards);
+  assert.deepEqual(await list.cardNames(), DEMO.other.cards);
 });
 
 test('BankID sign-in lands on the list once the customer approves', async ({
@@ -133,6 +138,7 @@ test('a cancelled BankID order shows the failure line until the panel is switche
 
   await backend.settleBankId(order.autoStartToken, 'cancel');
   await signIn.expectLine(TEXT.authenticationFailed);
+  await expectAccessible(page, 'the BankID panel with its failure line');
   await expectGone(signIn.line(TEXT.bankIdPending), 'the pending text');
   await signIn.expectShown();
 

@@ -43,9 +43,11 @@ export class SubscriptionsPage {
     }
   }
 
-  /** The card names in the order shown. */
+  /** The cards' accessible names, in the order shown. */
   async cardNames(): Promise<string[]> {
-    return (await this.cards().allInnerTexts()).map((text) => text.trim());
+    return this.cards().evaluateAll((cards) =>
+      cards.map((c) => c.getAttribute('aria-label') ?? ''),
+    );
   }
 
   async backToHub(): Promise<void> {
