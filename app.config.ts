@@ -49,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/Fenmo_Logo_no_text.png',
     name: 'Fenmo',
+    // The page's language, so screen readers in a browser read the texts as Swedish.
+    lang: 'sv',
     themeColor: BRAND_BLUE,
     backgroundColor: SPLASH_BACKGROUND,
   },
