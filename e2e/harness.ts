@@ -22,8 +22,15 @@ export const KNOWN_CONSOLE_ERRORS: readonly { pattern: RegExp; why: string }[] =
   },
 ];
 
-/** Pages of the operator and its partner that screens show inside the app; served by the test. */
-export const STAND_IN_WEB_HOSTS: readonly string[] = ['www.fenmo.se', 'www.orvalo.se'];
+/**
+ * Pages of the operator, its partner and the Freja eID provider that the app opens, at their
+ * default addresses; the test serves a page of its own for them.
+ */
+export const STAND_IN_WEB_HOSTS: readonly string[] = [
+  'www.fenmo.se',
+  'www.orvalo.se',
+  'frejaeid.com',
+];
 
 export class Recorder {
   readonly console: ConsoleEntry[] = [];

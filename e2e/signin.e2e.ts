@@ -217,6 +217,86 @@ test('a Freja eID return link of a cancelled order shows the failure line', asyn
   await expectGone(new SubscriptionsPage(page).title(), 'the subscriptions list');
 });
 
+const RETURN_LINKS_WITHOUT_RESULT = [
+  {
+    what: 'an empty reference waits, asking for nothing',
+    query: 'method=frejaEid&status=complete&authRef=',
+    line: TEXT.frejaPending,
+  },
+  {
+    what: 'an unknown method ends at once as failed',
+    query: 'method=somethingElse&status=complete&authRef=abc123',
+    line: TEXT.authenticationFailed,
+  },
+] as const;
+
+for (const { what, query, line } of RETURN_LINKS_WITHOUT_RESULT) {
+  test(`a return link with ${what}`, async ({ page, backend, web }) => {
+    await page.goto(`${web}/login?${query}`);
+    const signIn = new SignInPage(page);
+    await signIn.expectBankIdPanel();
+    await signIn.expectLine(line);
+    await settle();
+    const asked = [
+      ...(await backend.requestsTo('frejaeid_auth_result')),
+      ...(await backend.requestsTo('bankid_collect')),
+    ];
+    assert.deepEqual(asked, [], 'no result request');
+  });
+}
+
+const STARTS_THAT_FAIL = [
+  { method: 'BankID', endpoint: 'init_bankid_auth', otherPanel: false },
+  { method: 'Freja eID', endpoint: 'init_frejaeid_auth', otherPanel: true },
+] as const;
+
+for (const { method, endpoint, otherPanel } of STARTS_THAT_FAIL) {
+  test(`a ${method} sign-in that cannot be started says so and hands nothing over`, async ({
+    page,
+    backend,
+    recorder,
+  }) => {
+    recorder.allowConsoleError(
+      /^Failed to load resource: the server responded with a status of 500/,
+    );
+    await backend.addFault({ path: endpoint, kind: '500' });
+    const signIn = await reachSignIn(page);
+    if (otherPanel) {
+      await signIn.showOtherMethods();
+      await signIn.frejaButton().click();
+    } else {
+      await signIn.bankIdButton().click();
+    }
+    await signIn.expectLine(TEXT.authenticationFailed);
+    await expectGone(signIn.line(TEXT.bankIdPending), 'the BankID pending text');
+    await expectGone(signIn.line(TEXT.frejaPending), 'the Freja eID pending text');
+    assert.deepEqual(recorder.handOvers, []);
+    // An order is never sent twice.
+    assert.equal((await backend.requestsTo(endpoint)).length, 1);
+  });
+}
+
+test('"Skaffa Freja eID" leads to the provider\'s page', async ({ page, recorder }) => {
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+  await signIn.getFrejaLink().click();
+  await eventually("the provider's page", async () => recorder.standInPages[0]);
+  assert.deepEqual(recorder.standInPages, ['https://frejaeid.com/skaffa-freja-eid/']);
+});
+
+test('a list that cannot be loaded sends the customer to sign in', async ({
+  page,
+  backend,
+  recorder,
+}) => {
+  recorder.allowConsoleError(/^Failed to load resource: the server responded with a status of 500/);
+  // The first answer and the one retry both fail.
+  await backend.addFault({ path: 'get_subscriptions', kind: '500', times: 2 });
+  await reachSignIn(page);
+  assert.equal((await backend.requestsTo('get_subscriptions')).length, 2, 'one retry, no more');
+  await expectGone(new SubscriptionsPage(page).title(), 'the subscriptions list');
+});
+
 test('back to the hub and into the area again needs no new sign-in', async ({ page, backend }) => {
   const list = await signInWithPassword(page);
   await list.backToHub();

@@ -20,8 +20,10 @@ test('the web export starts on the services hub', async ({ page, recorder }) => 
   );
 });
 
-test('the customer can zoom the page', async ({ page }) => {
+test('the page can be zoomed and is marked as Swedish', async ({ page }) => {
   await new HubPage(page).open();
+  // Screen readers pick their voice by the page's language.
+  assert.equal(await page.locator('html').getAttribute('lang'), 'sv');
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   assert.ok(viewport !== null, 'the page has a viewport meta tag');
   const settings = new Map(

@@ -41,6 +41,10 @@ export class SignInPage {
     return this.page.getByRole('button', { name: TEXT.signInWithFreja, exact: true });
   }
 
+  getFrejaLink() {
+    return this.page.getByRole('link', { name: TEXT.getFreja, exact: true });
+  }
+
   /** A line of text on the screen, visible right now. */
   line(text: string) {
     return this.page.getByText(text, { exact: true }).filter({ visible: true });
