@@ -1,6 +1,5 @@
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { l } from '../kit/l';
 import { palette, styles } from '../kit/theme';
 import type { RootStackScreenProps } from '../shell/navigation/types';
 import { AttemptLines, attemptLineTexts } from './AttemptLines';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { loginStyles } from './loginStyles';
 import { OtherLoginMethods } from './OtherLoginMethods';
 import { useSignIn } from './useSignIn';
@@ -43,8 +43,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
           contentContainerStyle={local.scrollContent}
           keyboardShouldPersistTaps="handled"
         >
-          {/* Taps on empty space close the keyboard; it is no control of its own. */}
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={local.background}>
+          <KeyboardDismissArea style={local.background}>
             <View style={[loginStyles.content, local.header]}>
               <Image
                 source={fenmoLogo}
@@ -120,7 +119,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
                 </Pressable>
               </Animatable.View>
             )}
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -60,7 +60,7 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
       </View>
       <BtnPrimary
         buttonText={l('SIGN_IN')}
-        style={screenStyles.content}
+        style={[screenStyles.content, local.submit]}
         loading={props.formLoginLoading}
         disabled={userName === '' || password === ''}
         function={() => void props.signInWithPassword(userName, password)}
@@ -107,6 +107,8 @@ const local = StyleSheet.create({
   fields: { width: '100%', alignItems: 'center', marginTop: '10%', marginBottom: 10 },
   input: { paddingHorizontal: 10 },
   firstInput: { marginBottom: 10 },
+  // A comfortable touch target; the shared button style sets no height of its own.
+  submit: { paddingVertical: 10 },
   divider: { alignItems: 'center', marginVertical: 20 },
   dividerLine: { flex: 1, height: 1, backgroundColor: palette.blue },
   dividerText: { width: 50 },
