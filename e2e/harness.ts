@@ -32,6 +32,9 @@ export const STAND_IN_WEB_HOSTS: readonly string[] = [
   'frejaeid.com',
 ];
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const WEB_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'data:', 'blob:', 'about:']);
+
 export class Recorder {
   readonly console: ConsoleEntry[] = [];
   readonly pageErrors: string[] = [];
@@ -97,9 +100,6 @@ export class Recorder {
     return this.dialogs.filter((d) => type === undefined || d.type === type).map((d) => d.message);
   }
 }
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const WEB_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'data:', 'blob:', 'about:']);
 
 const standInPage = (url: URL) => `<!doctype html>
 <html lang="sv"><head><meta charset="utf-8"><title>Testsida</title></head>

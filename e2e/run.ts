@@ -19,6 +19,7 @@ import { ensureWebBuild } from './webBuild';
 // "file › name".
 
 const E2E_DIR = __dirname;
+const FIRST_FILE = 'startup.e2e.ts';
 
 // Flags beyond those Playwright passes itself (it adds --headless, --no-sandbox and a new empty
 // user-data-dir): no GPU, no QUIC, and nothing that phones home.
@@ -32,7 +33,11 @@ const CHROMIUM_ARGS = [
 ];
 
 async function loadTests(filters: string[]): Promise<RegisteredTest[]> {
-  const files = (await readdir(E2E_DIR)).filter((file) => file.endsWith('.e2e.ts')).sort();
+  // The start-up checks first: when the app does not even start, that is the failure to read.
+  const rank = (file: string) => (file === FIRST_FILE ? 0 : 1);
+  const files = (await readdir(E2E_DIR))
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
   for (const file of files) {
     setCurrentFile(file.replace(/\.e2e\.ts$/, ''));
     await import(pathToFileURL(path.join(E2E_DIR, file)).href);
