@@ -16,7 +16,9 @@ export interface BtnBackProps {
 export function BtnBack({ navigation, navigationRoute, testID }: BtnBackProps) {
   const label = l('BACK');
   const onPress = () => {
-    if (navigationRoute !== undefined) navigation.navigate(navigationRoute);
+    // Returns to that route where it lies beneath, rather than stacking another copy on top.
+    if (navigationRoute !== undefined)
+      navigation.navigate(navigationRoute, undefined, { pop: true });
     else navigation.goBack();
   };
   return (

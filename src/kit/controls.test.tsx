@@ -161,7 +161,7 @@ describe('BtnPrimary', () => {
 describe('BtnBack', () => {
   it.each([
     [undefined, 'goBack', []],
-    ['MyServices', 'navigate', ['MyServices']],
+    ['MyServices', 'navigate', ['MyServices', undefined, { pop: true }]],
   ] as const)('with navigationRoute %s calls %s', (route, method, args) => {
     const navigation = fakeNavigation();
     render(<BtnBack navigation={navigation} navigationRoute={route} />);

@@ -3,6 +3,6 @@
  * the app fits; route names are checked by the navigators themselves.
  */
 export interface NavigationHandle {
-  navigate(name: string, params?: object): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
   goBack(): void;
 }

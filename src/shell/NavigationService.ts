@@ -13,8 +13,9 @@ export const NavigationService = {
     navigator = next ?? undefined;
   },
 
+  /** Goes to the route, back down to it where it already lies beneath the current screen. */
   navigate<T extends keyof RootStackParamList>(name: T, params?: RootStackParamList[T]): void {
-    navigator?.dispatch(CommonActions.navigate(name, params));
+    navigator?.dispatch(CommonActions.navigate(name, params, { pop: true }));
   },
 
   /** Leaves exactly the services hub with the named route on top, focused. */

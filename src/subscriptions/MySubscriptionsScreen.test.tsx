@@ -245,6 +245,7 @@ describe('the list', () => {
     await settled();
     fireEvent.press(screen.getByRole('button', { name: 'Bakåt' }));
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MyServices'));
+    expect(routes(root())).toEqual(['MyServices']);
   });
 });
 
@@ -281,6 +282,8 @@ describe('signing out', () => {
     const [, ok] = pressLogout();
     await act(async () => ok?.onPress?.());
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MyServices'));
+    // Back to the hub beneath, not a second hub on top of the signed-out list.
+    expect(routes(root())).toEqual(['MyServices']);
     // Only the device id outlives the sign-out; the hub then marks the customer as not checked.
     expect(Object.fromEntries(secureStoreFake.items)).toEqual({
       device_id: DEVICE_ID,
