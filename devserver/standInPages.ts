@@ -12,7 +12,7 @@ import { optionalObjectBody, optionalText, queryOf, queryText } from './validati
 // the customer approves or cancels a sign-in, and the billing service's invoice page.
 
 const STATE_TEXT: Record<EidState, string> = {
-  pending: 'Väntar på att du godkänner inloggningen.',
+  pending: 'Inloggningen väntar på ditt svar.',
   approved: 'Inloggningen är godkänd.',
   cancelled: 'Inloggningen är avbruten.',
   expired: 'Tiden för inloggningen har gått ut.',
