@@ -193,6 +193,21 @@ describe('the e-ID pages', () => {
     expect(typeof field((await pending).json, 'token')).toBe('string');
   });
 
+  it('answers a second settling from the form with the settled order and 409', async () => {
+    const { autoStartToken } = await startBankId();
+    const form = (outcome: string) =>
+      standIn.request(`/stand-in/bankid/${autoStartToken}/${outcome}`, {
+        method: 'POST',
+        rawBody: '',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    await form('cancel');
+    const again = await form('approve');
+    expect(again.status).toBe(409);
+    expect(again.body).toContain('Inloggningen är avbruten.');
+    expect(again.body).not.toContain('Godkänn</button>');
+  });
+
   it('links back to the web app after a Freja eID approval', async () => {
     const ref = field((await standIn.post('/init_frejaeid_auth')).json, 'ref') as string;
     const answer = await standIn.request(`/stand-in/freja/${ref}/approve`, {

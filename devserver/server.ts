@@ -189,8 +189,12 @@ function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
     }
     if (request.fault === 'wrong-types' && typeof payload === 'string') {
       const type = String(reply.getHeader('content-type') ?? '');
-      if (!type.startsWith('application/json')) return payload;
-      return JSON.stringify(wrongTypes(JSON.parse(payload)));
+      if (!type.startsWith('application/json') || payload === '') return payload;
+      try {
+        return JSON.stringify(wrongTypes(JSON.parse(payload)));
+      } catch {
+        return payload;
+      }
     }
     return payload;
   });

@@ -55,7 +55,13 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
     return url.href;
   };
 
-  function orderPage(reply: FastifyReply, method: Method, id: string, state: EidState | undefined) {
+  function orderPage(
+    reply: FastifyReply,
+    method: Method,
+    id: string,
+    state: EidState | undefined,
+    status = 200,
+  ) {
     const name = METHOD_NAME[method];
     if (state === undefined) {
       return sendPage(
@@ -77,7 +83,7 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
                 <select id="identity" name="identity">
                   ${identities.map(
                     (i) =>
-                      markup`<option value="${i.id}" ${i.id === chosen ? markup` selected` : markup``}>
+                      markup`<option value="${i.id}"${i.id === chosen ? markup` selected` : markup``}>
                         ${i.name}
                       </option>`,
                   )}
@@ -90,7 +96,7 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
             </form>`;
     return sendPage(
       reply,
-      200,
+      status,
       name,
       markup`<h1>${name}</h1>
         <p>Fenmo vill att du legitimerar dig för att logga in.</p>
@@ -138,7 +144,7 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
       if (wantsPage(request)) {
         return result === 'settled' && state !== undefined
           ? settledPage(reply, method, id, state)
-          : orderPage(reply.code(result === 'unknown' ? 404 : 409), method, id, state);
+          : orderPage(reply, method, id, state, 409);
       }
       if (result === 'unknown') return reply.code(404).send({ error: 'no such order' });
       if (result === 'not-pending')
