@@ -26,7 +26,7 @@ export function registerSignInRoutes(app: FastifyInstance, standIn: StandIn): vo
     const fields = objectBody(request.body);
     const userName = requiredText(fields, 'userName', { allowEmpty: true });
     const password = requiredText(fields, 'password', { allowEmpty: true });
-    deviceOf(fields);
+    deviceOf(fields); // refuses a device id or name of the wrong type
     const customer = standIn.store.checkPassword(userName, password);
     if (customer === undefined) throw forbidden(WRONG_CREDENTIALS);
     return { token: issue(customer.customerNo, fields, 'password') };
@@ -43,7 +43,7 @@ export function registerSignInRoutes(app: FastifyInstance, standIn: StandIn): vo
   app.post('/bankid_collect', async (request, reply) => {
     const fields = objectBody(request.body);
     const sessionId = requiredText(fields, 'sessionId');
-    deviceOf(fields);
+    deviceOf(fields); // refuses a device id or name of the wrong type
     const order = standIn.eid.bankIdBySession(sessionId);
     if (order === undefined) return { status: 'failed' };
     const gone = new AbortController();
@@ -64,7 +64,7 @@ export function registerSignInRoutes(app: FastifyInstance, standIn: StandIn): vo
   app.post('/frejaeid_auth_result', async (request) => {
     const fields = objectBody(request.body);
     const ref = requiredText(fields, 'ref');
-    deviceOf(fields);
+    deviceOf(fields); // refuses a device id or name of the wrong type
     const order = standIn.eid.frejaByRef(ref);
     if (order?.state === 'pending') return { status: 'pending' };
     if (order?.state === 'approved' && order.customerNo !== null) {
