@@ -4,7 +4,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { AxiosInstance, getAdapter } from 'axios';
 import type { ReactElement, Ref } from 'react';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -56,19 +55,4 @@ export function renderWithProviders(element: ReactElement, options: RenderOption
  */
 export function markIconFontLoaded(): void {
   fontFake.loaded.add('ionicons');
-}
-
-/**
- * Under the jest-expo preset axios picks its fetch adapter, and the preset's fetch answers
- * nothing. Screen tests that let the app talk to a loopback server give the client Node's own
- * HTTP adapter, so requests really go out; the returned function puts the old adapter back.
- */
-export function sendRequestsOverNodeHttp(client: AxiosInstance): () => void {
-  const previous = client.defaults.adapter;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter: typeof getAdapter };
-  client.defaults.adapter = nodeAxios.getAdapter('http');
-  return () => {
-    client.defaults.adapter = previous;
-  };
 }

@@ -4,7 +4,7 @@ import { InvoiceListModel } from './invoiceModels';
 import { getInvoiceLink, getPaidInvoices, getUnpaidInvoices } from './invoicesApi';
 import { dispatchedRoutes, resetApiHarness, startApiHarness } from './testing/apiHarness';
 import type { ApiHarness } from './testing/apiHarness';
-import type { Reply } from './testing/loopbackServer';
+import type { Reply } from '../../test/loopbackServer';
 
 let harness: ApiHarness;
 

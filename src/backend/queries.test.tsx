@@ -18,7 +18,7 @@ import type { ProductsQueryOverrides } from './queries';
 import { SubscriptionDetailsModel } from './subscriptionModels';
 import { resetApiHarness, startApiHarness } from './testing/apiHarness';
 import type { ApiHarness } from './testing/apiHarness';
-import type { ReceivedRequest } from './testing/loopbackServer';
+import type { ReceivedRequest } from '../../test/loopbackServer';
 
 let harness: ApiHarness;
 let client: QueryClient;

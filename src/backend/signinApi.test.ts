@@ -17,7 +17,7 @@ import {
   startApiHarness,
 } from './testing/apiHarness';
 import type { ApiHarness } from './testing/apiHarness';
-import type { Reply } from './testing/loopbackServer';
+import type { Reply } from '../../test/loopbackServer';
 
 let harness: ApiHarness;
 

@@ -22,7 +22,7 @@ import {
 } from './subscriptionsApi';
 import { dispatchedRoutes, resetApiHarness, startApiHarness } from './testing/apiHarness';
 import type { ApiHarness } from './testing/apiHarness';
-import type { Reply } from './testing/loopbackServer';
+import type { Reply } from '../../test/loopbackServer';
 
 let harness: ApiHarness;
 

@@ -2,52 +2,24 @@
 // Node's environment lets axios use its http adapter, so requests reach a real loopback server.
 import { create } from 'axios';
 import type { AxiosInstance } from 'axios';
-import { createServer } from 'node:http';
-import type { IncomingHttpHeaders, Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
+import { startLoopbackServer } from '../../test/loopbackServer';
+import type { LoopbackServer } from '../../test/loopbackServer';
 import { ENV } from './environment';
 import { environment, setupHttpClient } from './httpClient';
 import { NavigationService } from './NavigationService';
 
-interface Received {
-  method: string | undefined;
-  path: string | undefined;
-  headers: IncomingHttpHeaders;
-}
-
 // Paths the server answers: /ok 200, /expired 401, /broken 500, /cut closes the socket unanswered.
-let received: Received[] = [];
-let server: Server;
+let server: LoopbackServer;
 let origin = '';
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    received.push({ method: request.method, path: request.url, headers: request.headers });
-    request.resume();
-    request.on('end', () => {
-      switch (request.url) {
-        case '/ok':
-          response.writeHead(200, { 'Content-Type': 'application/json' });
-          response.end('{"status":1}');
-          break;
-        case '/expired':
-          response.writeHead(401).end();
-          break;
-        case '/broken':
-          response.writeHead(500).end();
-          break;
-        default:
-          request.socket.destroy();
-      }
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startLoopbackServer();
+  origin = server.origin;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 const dispatch = jest.fn();
 
@@ -58,7 +30,19 @@ async function configuredClient(): Promise<AxiosInstance> {
 }
 
 beforeEach(() => {
-  received = [];
+  server.reset();
+  server.respond(({ path }) => {
+    switch (path) {
+      case '/ok':
+        return { json: { status: 1 } };
+      case '/expired':
+        return { status: 401 };
+      case '/broken':
+        return { status: 500 };
+      default:
+        return { cut: true };
+    }
+  });
   secureStoreFake.reset();
   dispatch.mockReset();
   NavigationService.setTopLevelNavigator({ dispatch });
@@ -78,7 +62,7 @@ describe('setupHttpClient', () => {
     await client.get(`${origin}/ok`);
     await client.post(`${origin}/ok`, { a: 1 });
 
-    expect(received.map((request) => request.headers.authorization)).toEqual([
+    expect(server.received.map((request) => request.headers.authorization)).toEqual([
       'Bearer tok-earlier-run',
       'Bearer tok-earlier-run',
     ]);
@@ -93,7 +77,7 @@ describe('setupHttpClient', () => {
 
     await client.get(`${origin}/ok`);
 
-    expect(received[0]?.headers).not.toHaveProperty('authorization');
+    expect(server.received[0]?.headers).not.toHaveProperty('authorization');
   });
 
   it('passes a successful answer through unchanged', async () => {
@@ -109,7 +93,7 @@ describe('setupHttpClient', () => {
 
       await expect(client[method](`${origin}/expired`)).resolves.toBeUndefined();
 
-      expect(received).toHaveLength(1);
+      expect(server.received).toHaveLength(1);
       expect(dispatch).toHaveBeenCalledTimes(1);
       expect(dispatch.mock.calls[0]?.[0]).toMatchObject({
         type: 'RESET',
@@ -129,8 +113,8 @@ describe('setupHttpClient', () => {
 
     await expect(client[method](`${origin}${path}`)).rejects.toThrow();
 
-    expect(received).toHaveLength(sent);
-    expect(received.every((request) => request.method === method.toUpperCase())).toBe(true);
+    expect(server.received).toHaveLength(sent);
+    expect(server.received.every((request) => request.method === method.toUpperCase())).toBe(true);
     expect(dispatch).not.toHaveBeenCalled();
   });
 });

@@ -1,22 +1,17 @@
 import { getActionFromState } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { StrictMode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { linkingFake } from '../../test/fakes/expoLinking';
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
-import {
-  markIconFontLoaded,
-  renderWithProviders,
-  sendRequestsOverNodeHttp,
-} from '../../test/renderWithProviders';
+import { connectScreensToLoopback } from '../../test/loopbackBackend';
+import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import { markIconFontLoaded, renderWithProviders } from '../../test/renderWithProviders';
 import { GET_FREJA_EID } from '../backend/apiConstants';
-import { httpClient, setupHttpClient } from '../shell/httpClient';
+import { httpClient } from '../shell/httpClient';
 import { linkingConfiguration } from '../shell/navigation/linking';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { LoginParams, RootStackParamList } from '../shell/navigation/types';
@@ -27,19 +22,7 @@ type Root = NavigationContainerRef<RootStackParamList>;
 
 // A loopback stand-in for the backend. Each path answers from its own queue of replies; a reply
 // may be held back (a promise) to order answers the way a test needs.
-interface Reply {
-  status?: number;
-  body?: unknown;
-}
-interface Exchange {
-  path: string;
-  body: unknown;
-  authorization: string | undefined;
-}
-
-let server: Server;
-let restoreAdapter: () => void;
-const received: Exchange[] = [];
+let server: LoopbackServer;
 const replies = new Map<string, (Reply | Promise<Reply>)[]>();
 
 function answer(path: string, ...queued: (Reply | Promise<Reply>)[]): void {
@@ -56,45 +39,22 @@ function heldBack(): { reply: Promise<Reply>; release: (reply: Reply) => void } 
 
 // The list that opens after a sign-in settles on an empty answer unless a test says otherwise.
 const fallback = (path: string): Reply =>
-  path === 'get_subscriptions' ? { body: { subscriptions: [] } } : { status: 404 };
+  path === '/get_subscriptions' ? { json: { subscriptions: [] } } : { status: 404 };
 
-const requestsTo = (path: string) => received.filter((exchange) => exchange.path === path);
+const requestsTo = (path: string) => server.received.filter((request) => request.path === path);
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let text = '';
-    request.on('data', (chunk: Buffer) => (text += chunk.toString()));
-    request.on('end', () => {
-      const path = (request.url ?? '').replace(/^\//, '').split('?')[0] ?? '';
-      received.push({
-        path,
-        body: text === '' ? undefined : JSON.parse(text),
-        authorization: request.headers.authorization,
-      });
-      void Promise.resolve(replies.get(path)?.shift() ?? fallback(path)).then((reply) => {
-        if (response.destroyed) return;
-        response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-        response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
-      });
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  await setupHttpClient(httpClient);
-  httpClient.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  restoreAdapter = sendRequestsOverNodeHttp(httpClient);
+  server = await connectScreensToLoopback();
 });
 
-afterAll(async () => {
-  restoreAdapter();
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 const DEVICE_ID = '0b6b1f5e-3c1a-4d7e-9f2a-5e8c7d6b4a31';
 
 beforeEach(() => {
-  received.length = 0;
+  server.reset();
   replies.clear();
+  server.respond(({ path }) => replies.get(path)?.shift() ?? fallback(path));
   secureStoreFake.reset();
   secureStoreFake.items.set('device_id', DEVICE_ID);
   linkingFake.reset();
@@ -106,7 +66,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Requests still held back end here, so nothing of this test lands in the next one.
-  server.closeAllConnections();
+  server.closeConnections();
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   jest.restoreAllMocks();
 });
@@ -174,19 +134,21 @@ describe('saved credentials', () => {
     secureStoreFake.items.set('password', 'hemligt ord');
     localAuthFake.enrolled = true;
     localAuthFake.level = 3;
-    answer('login', { body: { token: 'tok-saved' } });
-    answer('get_subscriptions', { body: { subscriptions: [{ subscriptionName: '46701234567' }] } });
+    answer('/login', { json: { token: 'tok-saved' } });
+    answer('/get_subscriptions', {
+      json: { subscriptions: [{ subscriptionName: '46701234567' }] },
+    });
 
     const root = await openSignIn();
     await landedSignedIn(root());
-    expect(requestsTo('login')[0]?.body).toEqual({
+    expect(requestsTo('/login')[0]?.body).toEqual({
       userName: '100200',
       password: 'hemligt ord',
       device_name: 'Annas telefon',
       uuid: DEVICE_ID,
     });
     expect(await screen.findByText('0701-23 45 67')).toBeTruthy();
-    expect(requestsTo('get_subscriptions')[0]?.authorization).toBe('Bearer tok-saved');
+    expect(requestsTo('/get_subscriptions')[0]?.headers.authorization).toBe('Bearer tok-saved');
     expect(localAuthFake.prompts).toEqual([]);
     expect(secureStoreFake.items.get('auth_key')).toBe('true');
   });
@@ -199,22 +161,25 @@ describe('saved credentials', () => {
     for (const [key, value] of Object.entries(saved)) secureStoreFake.items.set(key, value);
     const root = await openSignIn();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(received).toEqual([]);
+    expect(server.received).toEqual([]);
     expect(routes(root())).toEqual(['MyServices', 'Login']);
   });
 
   it('that the backend refuses stay saved and leave the form usable', async () => {
     secureStoreFake.items.set('username', '100200');
     secureStoreFake.items.set('password', 'gammalt');
-    answer('login', { status: 403 });
+    answer('/login', { status: 403 });
     const root = await openSignIn();
-    await waitFor(() => expect(requestsTo('login')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
     showOtherMethods();
     // The saved values are still the ones the button uses, though the fields show nothing.
-    answer('login', { body: { token: 'tok-2' } });
+    answer('/login', { json: { token: 'tok-2' } });
     fireEvent.press(screen.getByTestId('signin.submit'));
     await landedSignedIn(root());
-    expect(requestsTo('login')[1]?.body).toMatchObject({ userName: '100200', password: 'gammalt' });
+    expect(requestsTo('/login')[1]?.body).toMatchObject({
+      userName: '100200',
+      password: 'gammalt',
+    });
     expect(secureStoreFake.items.get('password')).toBe('gammalt');
   });
 });
@@ -232,17 +197,17 @@ describe('the password form', () => {
     expect(submit.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(submit);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(requestsTo('login')).toEqual([]);
+    expect(requestsTo('/login')).toEqual([]);
   });
 
   it('signs in, saves the credentials and the token, and opens the list', async () => {
-    answer('login', { body: { token: 'tok-form' } });
+    answer('/login', { json: { token: 'tok-form' } });
     const root = await openSignIn();
     showOtherMethods();
     typeCredentials('100200', 'p@ss w0rd');
     fireEvent.press(screen.getByTestId('signin.submit'));
     await landedSignedIn(root());
-    expect(requestsTo('login')[0]?.body).toMatchObject({
+    expect(requestsTo('/login')[0]?.body).toMatchObject({
       userName: '100200',
       password: 'p@ss w0rd',
     });
@@ -257,22 +222,22 @@ describe('the password form', () => {
 
   it('takes no second tap while a sign-in runs', async () => {
     const held = heldBack();
-    answer('login', held.reply);
+    answer('/login', held.reply);
     await openSignIn();
     showOtherMethods();
     typeCredentials('100200', 'hemligt');
     fireEvent.press(screen.getByTestId('signin.submit'));
-    await waitFor(() => expect(requestsTo('login')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
     expect(busy('signin.submit')).toBe(true);
     fireEvent.press(screen.getByTestId('signin.submit'));
-    held.release({ body: {} });
+    held.release({ json: {} });
     await waitFor(() => expect(busy('signin.submit')).toBe(false));
-    expect(requestsTo('login')).toHaveLength(1);
+    expect(requestsTo('/login')).toHaveLength(1);
   });
 
   it('shows the error line when the request fails, scrolls to it and keeps the typed values', async () => {
     const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-    answer('login', { status: 500 });
+    answer('/login', { status: 500 });
     const root = await openSignIn();
     showOtherMethods();
     typeCredentials('100200', 'fel-lösen');
@@ -285,19 +250,19 @@ describe('the password form', () => {
     expect(screen.queryByText(/fel-lösen/)).toBeNull();
     expect(console.debug).not.toHaveBeenCalled();
 
-    answer('login', { body: { token: 'tok-3' } });
+    answer('/login', { json: { token: 'tok-3' } });
     fireEvent.press(screen.getByTestId('signin.submit'));
     await landedSignedIn(root());
-    expect(requestsTo('login')[1]?.body).toMatchObject({ password: 'fel-lösen' });
+    expect(requestsTo('/login')[1]?.body).toMatchObject({ password: 'fel-lösen' });
   });
 
   it('shows nothing when the answer has no token', async () => {
-    answer('login', { body: { token: '' } });
+    answer('/login', { json: { token: '' } });
     const root = await openSignIn();
     showOtherMethods();
     typeCredentials('100200', 'hemligt');
     fireEvent.press(screen.getByTestId('signin.submit'));
-    await waitFor(() => expect(requestsTo('login')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
     await waitFor(() => expect(busy('signin.submit')).toBe(false));
     expect(screen.queryByTestId('signin.error')).toBeNull();
     expect(routes(root())).toEqual(['MyServices', 'Login']);
@@ -305,7 +270,7 @@ describe('the password form', () => {
   });
 
   it('on a 401 gives way to a fresh sign-in screen without an error line', async () => {
-    answer('login', { status: 401 });
+    answer('/login', { status: 401 });
     const root = await openSignIn();
     const before = loginRoute(root())?.key;
     showOtherMethods();
@@ -327,8 +292,8 @@ const bankIdReturnLink = `fenmo://login?method=bankId&status=complete&authRef=${
 describe('BankID', () => {
   it('starts one collect request, hands over with the return link and signs in on its answer', async () => {
     const collect = heldBack();
-    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
-    answer('bankid_collect', collect.reply);
+    answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('/bankid_collect', collect.reply);
     const root = await openSignIn();
     fireEvent.press(screen.getByTestId('signin.bankid'));
 
@@ -339,8 +304,8 @@ describe('BankID', () => {
     expect(loginParams(root())).toMatchObject({ method: 'bankId', status: 'pending' });
     expect(statusLine()).toBe('Följ instruktionerna i BankID-appen');
     expect(busy('signin.bankid')).toBe(true);
-    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(1));
-    expect(requestsTo('bankid_collect')[0]?.body).toEqual({
+    await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(1));
+    expect(requestsTo('/bankid_collect')[0]?.body).toEqual({
       sessionId: SESSION,
       uuid: DEVICE_ID,
       device_name: 'Annas telefon',
@@ -348,34 +313,34 @@ describe('BankID', () => {
 
     secureStoreFake.items.set('username', 'earlier');
     secureStoreFake.items.set('password', 'earlier');
-    collect.release({ body: { token: 'tok-bankid' } });
+    collect.release({ json: { token: 'tok-bankid' } });
     await landedSignedIn(root());
     expect(secureStoreFake.items.get('auth_token')).toBe('tok-bankid');
     expect(secureStoreFake.items.has('username')).toBe(false);
     expect(secureStoreFake.items.has('password')).toBe(false);
     await waitFor(() => expect(secureStoreFake.items.get('auth_key')).toBe('true'));
-    expect(requestsTo('bankid_collect')).toHaveLength(1);
+    expect(requestsTo('/bankid_collect')).toHaveLength(1);
   });
 
   it.each([
     ['the backend fails', { status: 500 }],
-    ['the answer lacks a session', { body: { autoStartToken: START_TOKEN } }],
-    ['the answer is not an object', { body: 'ok' }],
+    ['the answer lacks a session', { json: { autoStartToken: START_TOKEN } }],
+    ['the answer is not an object', { json: 'ok' }],
   ])('goes back to the form with "Inloggning misslyckades" when %s', async (_case, reply) => {
-    answer('init_bankid_auth', reply);
+    answer('/init_bankid_auth', reply);
     const root = await openSignIn();
     fireEvent.press(screen.getByTestId('signin.bankid'));
     await waitFor(() => expect(statusLine()).toBe('Inloggning misslyckades'));
     expect(loginParams(root())).toEqual({ method: 'form', status: '', authRef: '' });
     expect(busy('signin.bankid')).toBe(false);
     expect(linkingFake.opened).toEqual([]);
-    expect(requestsTo('bankid_collect')).toEqual([]);
+    expect(requestsTo('/bankid_collect')).toEqual([]);
   });
 
   it('without the BankID app logs the failure without its start token and still ends on the collect answer', async () => {
     const collect = heldBack();
-    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
-    answer('bankid_collect', collect.reply);
+    answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('/bankid_collect', collect.reply);
     linkingFake.openError = new Error(
       `Could not open ${settings.bankIdUrl}/?autostarttoken=${START_TOKEN}`,
     );
@@ -389,19 +354,19 @@ describe('BankID', () => {
     expect(label).toBe('🚀 ~ error');
     expect(String(logged)).not.toContain(START_TOKEN);
 
-    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(1));
-    collect.release({ body: {} });
+    await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(1));
+    collect.release({ json: {} });
     await waitFor(() => expect(failureLine()).toBeTruthy());
     expect(loginParams(root())).toEqual({ method: 'form', status: 'failed', authRef: '' });
   });
 
   it.each([
-    ['answers without a token', { body: { token: null } }],
+    ['answers without a token', { json: { token: null } }],
     ['fails outright', { status: 502 }],
   ])('shows the failure line when the collect request %s', async (_case, reply) => {
     const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
-    answer('bankid_collect', reply);
+    answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('/bankid_collect', reply);
     const root = await openSignIn();
     fireEvent.press(screen.getByTestId('signin.bankid'));
     await waitFor(() => expect(failureLine()).toBeTruthy());
@@ -415,22 +380,22 @@ describe('BankID', () => {
   it('on the return link collects once more for the same session; a failure first, then a success', async () => {
     const first = heldBack();
     const second = heldBack();
-    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
-    answer('bankid_collect', first.reply, second.reply);
+    answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('/bankid_collect', first.reply, second.reply);
     const root = await openSignIn();
     fireEvent.press(screen.getByTestId('signin.bankid'));
-    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(1));
 
     openLink(root(), bankIdReturnLink);
     expect(loginParams(root())).toEqual({ method: 'bankId', status: 'complete', authRef: SESSION });
-    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(2));
-    expect(requestsTo('bankid_collect')[1]?.body).toMatchObject({ sessionId: SESSION });
+    await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(2));
+    expect(requestsTo('/bankid_collect')[1]?.body).toMatchObject({ sessionId: SESSION });
     expect(statusLine()).toBeUndefined();
     expect(busy('signin.bankid')).toBe(true);
 
-    first.release({ body: {} });
+    first.release({ json: {} });
     await waitFor(() => expect(failureLine()).toBeTruthy());
-    second.release({ body: { token: 'tok-late' } });
+    second.release({ json: { token: 'tok-late' } });
     await landedSignedIn(root());
   });
 
@@ -438,17 +403,17 @@ describe('BankID', () => {
     const first = heldBack();
     const second = heldBack();
     const error = jest.spyOn(console, 'error');
-    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
-    answer('bankid_collect', first.reply, second.reply);
+    answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('/bankid_collect', first.reply, second.reply);
     const root = await openSignIn();
     fireEvent.press(screen.getByTestId('signin.bankid'));
-    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(1));
     openLink(root(), bankIdReturnLink);
-    await waitFor(() => expect(requestsTo('bankid_collect')).toHaveLength(2));
+    await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(2));
 
-    first.release({ body: { token: 'tok-first' } });
+    first.release({ json: { token: 'tok-first' } });
     await landedSignedIn(root());
-    second.release({ body: {} });
+    second.release({ json: {} });
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(routes(root())).toEqual(['MyServices', 'MySubscriptions']);
     expect(secureStoreFake.items.get('auth_token')).toBe('tok-first');
@@ -457,8 +422,8 @@ describe('BankID', () => {
   });
 
   it('after a 401 on the collect request the fresh sign-in screen shows nothing of the attempt', async () => {
-    answer('init_bankid_auth', { body: { sessionId: SESSION, autoStartToken: START_TOKEN } });
-    answer('bankid_collect', { status: 401 });
+    answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('/bankid_collect', { status: 401 });
     const root = await openSignIn();
     const before = loginRoute(root())?.key;
     fireEvent.press(screen.getByTestId('signin.bankid'));
@@ -474,8 +439,8 @@ const FREJA_REF = 'FRJ-7f3e/9a+c1==';
 
 describe('Freja eID', () => {
   it('hands over and waits, asking for the result only when the customer comes back', async () => {
-    answer('init_frejaeid_auth', { body: { ref: FREJA_REF } });
-    answer('frejaeid_auth_result', { body: { token: 'tok-freja' } });
+    answer('/init_frejaeid_auth', { json: { ref: FREJA_REF } });
+    answer('/frejaeid_auth_result', { json: { token: 'tok-freja' } });
     const root = await openSignIn();
     showOtherMethods();
     fireEvent.press(screen.getByTestId('signin.freja'));
@@ -489,12 +454,12 @@ describe('Freja eID', () => {
     expect(statusLine()).toBe('Följ instruktionerna i Freja eID');
     expect(busy('signin.freja')).toBe(true);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(requestsTo('frejaeid_auth_result')).toEqual([]);
+    expect(requestsTo('/frejaeid_auth_result')).toEqual([]);
 
     openLink(root(), back);
     await landedSignedIn(root());
-    expect(requestsTo('frejaeid_auth_result')).toHaveLength(1);
-    expect(requestsTo('frejaeid_auth_result')[0]?.body).toEqual({
+    expect(requestsTo('/frejaeid_auth_result')).toHaveLength(1);
+    expect(requestsTo('/frejaeid_auth_result')[0]?.body).toEqual({
       ref: FREJA_REF,
       uuid: DEVICE_ID,
       device_name: 'Annas telefon',
@@ -502,28 +467,28 @@ describe('Freja eID', () => {
   });
 
   it('shows the failure line when the result has no token', async () => {
-    answer('frejaeid_auth_result', { body: { token: '' } });
+    answer('/frejaeid_auth_result', { json: { token: '' } });
     const root = await openSignIn({ method: 'frejaEid', status: 'complete', authRef: FREJA_REF });
     await waitFor(() => expect(failureLine()).toBeTruthy());
     expect(loginParams(root())).toEqual({ method: 'frejaEid', status: 'failed', authRef: '' });
-    expect(requestsTo('frejaeid_auth_result')).toHaveLength(1);
+    expect(requestsTo('/frejaeid_auth_result')).toHaveLength(1);
   });
 
   it.each([
     [
       'there is no reference',
-      () => answer('init_frejaeid_auth', { body: {} }),
+      () => answer('/init_frejaeid_auth', { json: {} }),
       'Inloggning misslyckades',
     ],
     [
       'the backend fails',
-      () => answer('init_frejaeid_auth', { status: 500 }),
+      () => answer('/init_frejaeid_auth', { status: 500 }),
       'Inloggning misslyckades',
     ],
     [
       'the Freja eID app is missing',
       () => {
-        answer('init_frejaeid_auth', { body: { ref: FREJA_REF } });
+        answer('/init_frejaeid_auth', { json: { ref: FREJA_REF } });
         linkingFake.openError = new Error('not installed');
       },
       'Appen Freja eID kunde inte hittas på din enhet',
@@ -536,7 +501,7 @@ describe('Freja eID', () => {
     await waitFor(() => expect(statusLine()).toBe(shown));
     expect(loginParams(root())).toEqual({ method: 'form', status: '', authRef: '' });
     expect(busy('signin.freja')).toBe(false);
-    expect(requestsTo('frejaeid_auth_result')).toEqual([]);
+    expect(requestsTo('/frejaeid_auth_result')).toEqual([]);
   });
 
   it('opens the page for getting the app and changes nothing on the screen', async () => {
@@ -562,7 +527,7 @@ describe('return links', () => {
     const root = await openSignIn();
     openLink(root(), `fenmo://login?${query}`);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(received).toEqual([]);
+    expect(server.received).toEqual([]);
     expect(routes(root())).toEqual(['MyServices', 'Login']);
     expect(Boolean(failureLine())).toBe(outcome === 'failed');
     expect(screen.getByTestId('signin.bankid')).toBeTruthy();
@@ -570,14 +535,14 @@ describe('return links', () => {
 
   it('send a reference with odd characters only inside the request body', async () => {
     const ref = 'x&y=1/../\'"<b>';
-    answer('bankid_collect', { body: {} });
+    answer('/bankid_collect', { json: {} });
     const root = await openSignIn();
     openLink(
       root(),
       `fenmo://login?method=bankId&status=complete&authRef=${encodeURIComponent(ref)}`,
     );
     await waitFor(() => expect(failureLine()).toBeTruthy());
-    expect(requestsTo('bankid_collect').map((exchange) => exchange.body)).toEqual([
+    expect(requestsTo('/bankid_collect').map((exchange) => exchange.body)).toEqual([
       { sessionId: ref, uuid: DEVICE_ID, device_name: 'Annas telefon' },
     ]);
   });
@@ -587,20 +552,20 @@ describe('effects run again by React', () => {
   it('still send one result request per return link and one automatic sign-in per screen', async () => {
     secureStoreFake.items.set('username', '100200');
     secureStoreFake.items.set('password', 'hemligt');
-    answer('login', { status: 500 });
-    answer('bankid_collect', { body: {} });
+    answer('/login', { status: 500 });
+    answer('/bankid_collect', { json: {} });
     await openSignIn({ method: 'bankId', status: 'complete', authRef: SESSION }, { strict: true });
     await waitFor(() => expect(failureLine()).toBeTruthy());
-    await waitFor(() => expect(requestsTo('login')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(requestsTo('bankid_collect')).toHaveLength(1);
-    expect(requestsTo('login')).toHaveLength(1);
+    expect(requestsTo('/bankid_collect')).toHaveLength(1);
+    expect(requestsTo('/login')).toHaveLength(1);
   });
 });
 
 describe('switching panels', () => {
   it('after a failure clears both lines and the attempt, and remembers which panel was left', async () => {
-    answer('bankid_collect', { body: {} });
+    answer('/bankid_collect', { json: {} });
     const root = await openSignIn({ method: 'bankId', status: 'complete', authRef: SESSION });
     await waitFor(() => expect(failureLine()).toBeTruthy());
 
@@ -617,7 +582,7 @@ describe('switching panels', () => {
   });
 
   it('stops a pending Freja eID wait, and fields show only what was typed since the panel appeared', async () => {
-    answer('init_frejaeid_auth', { body: { ref: FREJA_REF } });
+    answer('/init_frejaeid_auth', { json: { ref: FREJA_REF } });
     const root = await openSignIn();
     showOtherMethods();
     typeCredentials('100200', 'hemligt');
@@ -633,7 +598,7 @@ describe('switching panels', () => {
   });
 
   it('keeps the panel and typed values when a return link reaches the open screen', async () => {
-    answer('frejaeid_auth_result', { body: {} });
+    answer('/frejaeid_auth_result', { json: {} });
     const root = await openSignIn();
     showOtherMethods();
     typeCredentials('100200', 'hemligt');

@@ -1,19 +1,14 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Alert, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
-import {
-  markIconFontLoaded,
-  renderWithProviders,
-  sendRequestsOverNodeHttp,
-} from '../../test/renderWithProviders';
-import { httpClient, setupHttpClient } from '../shell/httpClient';
+import { connectScreensToLoopback } from '../../test/loopbackBackend';
+import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import { markIconFontLoaded, renderWithProviders } from '../../test/renderWithProviders';
+import { httpClient } from '../shell/httpClient';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { RootStackParamList } from '../shell/navigation/types';
 import { NavigationService } from '../shell/NavigationService';
@@ -22,60 +17,23 @@ import { deleteKey, getIsAuth, setKey } from '../shell/sessionStore';
 type Root = NavigationContainerRef<RootStackParamList>;
 
 // A loopback backend: the subscriptions answer is set per test; every request is recorded.
-interface Reply {
-  status?: number;
-  body?: unknown;
-  /** Closes the connection without an answer. */
-  cut?: boolean;
-}
-interface Exchange {
-  path: string;
-  body: unknown;
-  authorization: string | undefined;
-}
-
-let server: Server;
-let restoreAdapter: () => void;
-const received: Exchange[] = [];
-let subscriptionsReply: Reply = { body: { subscriptions: [] } };
+let server: LoopbackServer;
+let subscriptionsReply: Reply = { json: { subscriptions: [] } };
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let text = '';
-    request.on('data', (chunk: Buffer) => (text += chunk.toString()));
-    request.on('end', () => {
-      const path = (request.url ?? '').replace(/^\//, '');
-      received.push({
-        path,
-        body: text === '' ? undefined : JSON.parse(text),
-        authorization: request.headers.authorization,
-      });
-      const reply = path === 'get_subscriptions' ? subscriptionsReply : { body: {} };
-      if (reply.cut) {
-        request.socket.destroy();
-        return;
-      }
-      response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  await setupHttpClient(httpClient);
-  httpClient.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  restoreAdapter = sendRequestsOverNodeHttp(httpClient);
+  server = await connectScreensToLoopback();
 });
 
-afterAll(async () => {
-  restoreAdapter();
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
+
+const requestsTo = (path: string) => server.received.filter((request) => request.path === path);
 
 const DEVICE_ID = '3f2e1d0c-9b8a-4765-8432-10fedcba9876';
 
 beforeEach(() => {
-  received.length = 0;
-  subscriptionsReply = { body: { subscriptions: [] } };
+  server.reset();
+  subscriptionsReply = { json: { subscriptions: [] } };
+  server.respond(({ path }) => (path === '/get_subscriptions' ? subscriptionsReply : { json: {} }));
   secureStoreFake.reset();
   secureStoreFake.items.set('device_id', DEVICE_ID);
   localAuthFake.reset();
@@ -101,7 +59,7 @@ async function openList(flag: string | undefined): Promise<() => Root> {
   await act(() => (flag === undefined ? deleteKey('auth_key') : setKey('auth_key', flag)));
   act(() => NavigationService.navigate('MySubscriptions'));
   await waitFor(() =>
-    expect(received.map((exchange) => exchange.path)).toContain('get_subscriptions'),
+    expect(server.received.map((request) => request.path)).toContain('/get_subscriptions'),
   );
   return () => {
     if (registered === undefined) throw new Error('no navigator registered');
@@ -147,7 +105,7 @@ describe('the local-authentication gate', () => {
     ],
   ] as const)('shows the list %s', async (_case, flag, device, prompted, flagAfter) => {
     Object.assign(localAuthFake, device);
-    subscriptionsReply = { body: TWO_SUBSCRIPTIONS };
+    subscriptionsReply = { json: TWO_SUBSCRIPTIONS };
     const root = await openList(flag);
     await waitFor(() => expect(cardNames()).toEqual(['0701-23 45 67', '0739-87 65 43']));
     expect(localAuthFake.prompts).toEqual(prompted ? [PROMPT] : []);
@@ -157,7 +115,7 @@ describe('the local-authentication gate', () => {
 
   it('sends the customer back to the hub and takes the area off the stack when the check fails', async () => {
     Object.assign(localAuthFake, { enrolled: true, level: 3, result: { success: false } });
-    subscriptionsReply = { body: TWO_SUBSCRIPTIONS };
+    subscriptionsReply = { json: TWO_SUBSCRIPTIONS };
     const root = await openList('false');
     await waitFor(() => expect(routes(root())).toEqual(['MyServices']));
     expect(localAuthFake.prompts).toHaveLength(1);
@@ -169,7 +127,7 @@ describe('the local-authentication gate', () => {
     ['the server fails', { status: 500 }, ['MyServices', 'Login']],
     ['the connection drops', { cut: true }, ['MyServices', 'Login']],
     ['the token is refused', { status: 401 }, ['MyServices', 'Login']],
-    ['the answer has no body', { body: undefined }, ['MyServices', 'MySubscriptions']],
+    ['the answer has no body', { json: undefined }, ['MyServices', 'MySubscriptions']],
   ])('asks nothing when %s', async (_case, reply: Reply, stack) => {
     Object.assign(localAuthFake, { enrolled: true, level: 3 });
     subscriptionsReply = reply;
@@ -209,7 +167,7 @@ describe('the list', () => {
   });
 
   it('draws each card as a row with the number in regular 24-point black', async () => {
-    subscriptionsReply = { body: TWO_SUBSCRIPTIONS };
+    subscriptionsReply = { json: TWO_SUBSCRIPTIONS };
     await openList('true');
     const [card] = await screen.findAllByTestId('subscriptions.card');
     if (card === undefined) throw new Error('no card');
@@ -231,7 +189,7 @@ describe('the list', () => {
     ],
     [1, { subscriptionId: 2002 }],
   ])('opens card %i with the parameters its answer carries', async (index, params) => {
-    subscriptionsReply = { body: TWO_SUBSCRIPTIONS };
+    subscriptionsReply = { json: TWO_SUBSCRIPTIONS };
     const root = await openList('true');
     const card = (await screen.findAllByTestId('subscriptions.card'))[index];
     if (card === undefined) throw new Error(`no card ${index}`);
@@ -290,8 +248,14 @@ describe('signing out', () => {
       auth_key: 'false',
     });
     await waitFor(() =>
-      expect(received.filter((exchange) => exchange.path === 'revoke_device')).toEqual([
-        { path: 'revoke_device', body: { device_id: DEVICE_ID }, authorization: 'Bearer tok-live' },
+      expect(
+        requestsTo('/revoke_device').map(({ rawQuery, body, headers }) => ({
+          rawQuery,
+          body,
+          authorization: headers.authorization,
+        })),
+      ).toEqual([
+        { rawQuery: '', body: { device_id: DEVICE_ID }, authorization: 'Bearer tok-live' },
       ]),
     );
     expect(httpClient.defaults.headers.common.Authorization).toBeUndefined();
@@ -304,6 +268,6 @@ describe('signing out', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(root().getCurrentRoute()?.name).toBe('MySubscriptions');
     expect(secureStoreFake.items.get('auth_token')).toBe('tok-live');
-    expect(received.map((exchange) => exchange.path)).not.toContain('revoke_device');
+    expect(server.received.map((request) => request.path)).not.toContain('/revoke_device');
   });
 });

@@ -1,10 +1,10 @@
 // Wires the shared HTTP client to a loopback server the way start-up does, with an in-memory
 // session store and a recording navigator.
-import { httpClient, setupHttpClient } from '../../shell/httpClient';
+import { connectClientToLoopback } from '../../../test/loopbackBackend';
+import type { LoopbackServer } from '../../../test/loopbackServer';
+import { httpClient } from '../../shell/httpClient';
 import { NavigationService } from '../../shell/NavigationService';
 import { setSessionStorePlatform } from '../../shell/sessionStore';
-import { startLoopbackServer } from './loopbackServer';
-import type { LoopbackServer } from './loopbackServer';
 import { createMemoryStore } from './memoryStore';
 
 export interface ApiHarness {
@@ -15,12 +15,11 @@ export interface ApiHarness {
 
 /** Call once per test file, in beforeAll: the client's interceptors are attached once. */
 export async function startApiHarness(): Promise<ApiHarness> {
-  const server = await startLoopbackServer();
-  const harness: ApiHarness = { server, store: createMemoryStore(), dispatch: jest.fn() };
-  setSessionStorePlatform(harness.store);
-  await setupHttpClient(httpClient);
-  httpClient.defaults.baseURL = server.origin;
-  return harness;
+  // The store comes first: setting the client up reads the saved token through it.
+  const store = createMemoryStore();
+  setSessionStorePlatform(store);
+  const server = await connectClientToLoopback();
+  return { server, store, dispatch: jest.fn() };
 }
 
 /** Between tests: a fresh store with a device id, no bearer header, a fresh navigator. */

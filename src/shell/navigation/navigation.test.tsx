@@ -1,21 +1,15 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { StyleSheet } from 'react-native';
 
 import { trackingFake } from '../../../test/fakes/expoTrackingTransparency';
 import { webViewFake } from '../../../test/fakes/reactNativeWebview';
-import {
-  markIconFontLoaded,
-  renderWithProviders,
-  sendRequestsOverNodeHttp,
-} from '../../../test/renderWithProviders';
+import { connectScreensToLoopback } from '../../../test/loopbackBackend';
+import type { LoopbackServer } from '../../../test/loopbackServer';
+import { markIconFontLoaded, renderWithProviders } from '../../../test/renderWithProviders';
 import { palette } from '../../kit/theme';
 import { HELP_URL } from '../../services/pages';
-import { httpClient } from '../httpClient';
 import { NavigationService } from '../NavigationService';
 import { setIsAuth } from '../sessionStore';
 import { Navigation } from './Navigation';
@@ -26,32 +20,22 @@ type Root = NavigationContainerRef<RootStackParamList>;
 
 // The subscription list that opens with the tab area asks the backend for the subscriptions; a
 // loopback server answers with none, so the list settles without leaving its screen.
-let server: Server;
-let restoreAdapter: () => void;
-const requested: string[] = [];
+let server: LoopbackServer;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    requested.push(request.url ?? '');
-    response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  httpClient.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  restoreAdapter = sendRequestsOverNodeHttp(httpClient);
+  server = await connectScreensToLoopback();
 });
 
-afterAll(async () => {
-  httpClient.defaults.baseURL = undefined;
-  restoreAdapter();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 /** Signed in as a sign-in leaves it, so the list asks for no local authentication. */
 const signedIn = () => act(() => setIsAuth('true'));
 
 /** Waits until the subscription list has had its answer. */
 async function listSettled() {
-  await waitFor(() => expect(requested).toContain('/get_subscriptions'));
+  await waitFor(() =>
+    expect(server.received.map((request) => request.path)).toContain('/get_subscriptions'),
+  );
   await waitFor(() => expect(screen.queryByTestId('kit.loading')).toBeNull());
 }
 
@@ -83,7 +67,7 @@ function rootState(root: Root) {
 const routeNames = (root: Root) => rootState(root).routes.map((route) => route.name);
 
 beforeEach(() => {
-  requested.length = 0;
+  server.reset();
   markIconFontLoaded();
   trackingFake.reset();
   webViewFake.reset();

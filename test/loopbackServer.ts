@@ -1,5 +1,5 @@
-// A real HTTP server on loopback for the backend tests: records every request it receives and
-// answers each one as the test says.
+// A real HTTP server on loopback for the tests that let the app talk to a backend: records every
+// request it receives and answers each one as the test says.
 import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -27,9 +27,12 @@ export interface Reply {
   contentType?: string;
   /** The answer waits for this. */
   hold?: Promise<void>;
+  /** Closes the connection without an answer. */
+  cut?: boolean;
 }
 
-export type Responder = (request: ReceivedRequest) => Reply;
+/** A promised reply is sent once it settles, so a test can decide an answer late. */
+export type Responder = (request: ReceivedRequest) => Reply | Promise<Reply>;
 
 export interface LoopbackServer {
   readonly origin: string;
@@ -38,6 +41,8 @@ export interface LoopbackServer {
   respond(responder: Responder): void;
   /** Forgets the received requests and answers 200 with an empty JSON object. */
   reset(): void;
+  /** Ends the open connections, and with them any answer still held back. */
+  closeConnections(): void;
   close(): Promise<void>;
 }
 
@@ -69,8 +74,14 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       body: rawBody === '' ? undefined : JSON.parse(rawBody),
     };
     received.push(entry);
-    const reply = responder(entry);
+    const reply = await responder(entry);
     if (reply.hold) await reply.hold;
+    if (reply.cut) {
+      request.socket.destroy();
+      return;
+    }
+    // A connection ended while the answer was held back takes no answer.
+    if (response.destroyed) return;
     const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
     response.writeHead(reply.status ?? 200, {
       'Content-Type': reply.contentType ?? 'application/json',
@@ -89,6 +100,9 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     reset() {
       received.length = 0;
       responder = answerEmptyObject;
+    },
+    closeConnections() {
+      server.closeAllConnections();
     },
     close() {
       server.closeAllConnections();
