@@ -9,6 +9,7 @@ import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../src/shell/navigation/types';
+import { NavigationService } from '../src/shell/NavigationService';
 import { fontFake } from './fakes/expoFont';
 
 export interface RenderOptions {
@@ -55,4 +56,22 @@ export function renderWithProviders(element: ReactElement, options: RenderOption
  */
 export function markIconFontLoaded(): void {
   fontFake.loaded.add('ionicons');
+}
+
+/**
+ * Watches for the navigator the app's own container registers, so a test can read and steer the
+ * navigation the app really holds. Call before rendering; the returned function hands the
+ * navigator back and throws while none is registered. jest.restoreAllMocks ends the watch.
+ */
+export function watchRegisteredNavigator(): () => NavigationContainerRef<RootStackParamList> {
+  let registered: NavigationContainerRef<RootStackParamList> | undefined;
+  const original = NavigationService.setTopLevelNavigator.bind(NavigationService);
+  jest.spyOn(NavigationService, 'setTopLevelNavigator').mockImplementation((next) => {
+    if (next) registered = next as NavigationContainerRef<RootStackParamList>;
+    original(next);
+  });
+  return () => {
+    if (registered === undefined) throw new Error('the container registered no navigator');
+    return registered;
+  };
 }

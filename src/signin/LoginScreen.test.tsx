@@ -9,7 +9,11 @@ import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
-import { markIconFontLoaded, renderWithProviders } from '../../test/renderWithProviders';
+import {
+  markIconFontLoaded,
+  renderWithProviders,
+  watchRegisteredNavigator,
+} from '../../test/renderWithProviders';
 import { GET_FREJA_EID } from '../backend/apiConstants';
 import { httpClient } from '../shell/httpClient';
 import { linkingConfiguration } from '../shell/navigation/linking';
@@ -73,12 +77,7 @@ afterEach(async () => {
 
 /** The app's own navigation, opened on a sign-in screen as the 401 rule or a link opens it. */
 async function openSignIn(params?: LoginParams, { strict = false } = {}): Promise<() => Root> {
-  let registered: Root | undefined;
-  const original = NavigationService.setTopLevelNavigator.bind(NavigationService);
-  jest.spyOn(NavigationService, 'setTopLevelNavigator').mockImplementation((next) => {
-    if (next) registered = next as Root;
-    original(next);
-  });
+  const registered = watchRegisteredNavigator();
   renderWithProviders(
     strict ? (
       <StrictMode>
@@ -91,10 +90,7 @@ async function openSignIn(params?: LoginParams, { strict = false } = {}): Promis
   await screen.findByTestId('services.hub');
   act(() => NavigationService.reset('Login', params));
   await screen.findByTestId('signin.screen');
-  return () => {
-    if (registered === undefined) throw new Error('no navigator registered');
-    return registered;
-  };
+  return registered;
 }
 
 /** An incoming link, handled the way the navigation container handles one. */

@@ -7,7 +7,11 @@ import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
-import { markIconFontLoaded, renderWithProviders } from '../../test/renderWithProviders';
+import {
+  markIconFontLoaded,
+  renderWithProviders,
+  watchRegisteredNavigator,
+} from '../../test/renderWithProviders';
 import { httpClient } from '../shell/httpClient';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { RootStackParamList } from '../shell/navigation/types';
@@ -48,12 +52,7 @@ afterEach(() => jest.restoreAllMocks());
  * The hub writes "false" when it shows, so the flag is set after it, through the same store.
  */
 async function openList(flag: string | undefined): Promise<() => Root> {
-  let registered: Root | undefined;
-  const original = NavigationService.setTopLevelNavigator.bind(NavigationService);
-  jest.spyOn(NavigationService, 'setTopLevelNavigator').mockImplementation((next) => {
-    if (next) registered = next as Root;
-    original(next);
-  });
+  const registered = watchRegisteredNavigator();
   renderWithProviders(<Navigation />);
   await screen.findByTestId('services.hub');
   await act(() => (flag === undefined ? deleteKey('auth_key') : setKey('auth_key', flag)));
@@ -61,10 +60,7 @@ async function openList(flag: string | undefined): Promise<() => Root> {
   await waitFor(() =>
     expect(server.received.map((request) => request.path)).toContain('/get_subscriptions'),
   );
-  return () => {
-    if (registered === undefined) throw new Error('no navigator registered');
-    return registered;
-  };
+  return registered;
 }
 
 const settled = () => waitFor(() => expect(screen.queryByTestId('kit.loading')).toBeNull());
@@ -142,16 +138,11 @@ describe('the local-authentication gate', () => {
   it('goes to sign-in when the flag cannot be read', async () => {
     secureStoreFake.failWhen = (call, key) => call === 'getItemAsync' && key === 'auth_key';
     Object.assign(localAuthFake, { enrolled: true, level: 3 });
-    let registered: Root | undefined;
-    const original = NavigationService.setTopLevelNavigator.bind(NavigationService);
-    jest.spyOn(NavigationService, 'setTopLevelNavigator').mockImplementation((next) => {
-      if (next) registered = next as Root;
-      original(next);
-    });
+    const registered = watchRegisteredNavigator();
     renderWithProviders(<Navigation />);
     await screen.findByTestId('services.hub');
     act(() => NavigationService.navigate('MySubscriptions'));
-    await waitFor(() => expect(registered && routes(registered)).toEqual(['MyServices', 'Login']));
+    await waitFor(() => expect(routes(registered())).toEqual(['MyServices', 'Login']));
     expect(localAuthFake.prompts).toEqual([]);
   });
 });

@@ -7,7 +7,11 @@ import { trackingFake } from '../../../test/fakes/expoTrackingTransparency';
 import { webViewFake } from '../../../test/fakes/reactNativeWebview';
 import { connectScreensToLoopback } from '../../../test/loopbackBackend';
 import type { LoopbackServer } from '../../../test/loopbackServer';
-import { markIconFontLoaded, renderWithProviders } from '../../../test/renderWithProviders';
+import {
+  markIconFontLoaded,
+  renderWithProviders,
+  watchRegisteredNavigator,
+} from '../../../test/renderWithProviders';
 import { palette } from '../../kit/theme';
 import { HELP_URL } from '../../services/pages';
 import { NavigationService } from '../NavigationService';
@@ -44,18 +48,10 @@ async function listSettled() {
  * container first asks for the link that started the app, so it draws on a later tick.
  */
 async function renderApp(): Promise<() => Root> {
-  let registered: Root | undefined;
-  const original = NavigationService.setTopLevelNavigator.bind(NavigationService);
-  jest.spyOn(NavigationService, 'setTopLevelNavigator').mockImplementation((next) => {
-    if (next) registered = next as Root;
-    original(next);
-  });
+  const registered = watchRegisteredNavigator();
   renderWithProviders(<Navigation />);
   await screen.findByTestId('services.hub');
-  return () => {
-    if (registered === undefined) throw new Error('the container registered no navigator');
-    return registered;
-  };
+  return registered;
 }
 
 function rootState(root: Root) {
