@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -14,10 +15,18 @@ export interface ButtonProps {
   testID?: string;
 }
 
-/** A filled button in the caller's colours. Loading shows a spinner but still takes taps. */
-export function Button(props: ButtonProps) {
-  const { buttonText, disabled = false, loading = false, style, primaryColor, testID } = props;
-  const labelColor = props.textColor ?? '#000';
+interface ButtonFrameProps extends ButtonProps {
+  /** The variant's colours, laid over the caller's style so that they always win. */
+  surface: ViewStyle;
+  labelColor: string;
+  spinnerSize: 'small' | 'large';
+  /** Drawn before the label. */
+  children?: ReactNode;
+}
+
+/** What the filled and the outlined button share. Loading shows a spinner but still takes taps. */
+export function ButtonFrame(props: ButtonFrameProps) {
+  const { buttonText, disabled = false, loading = false, style, testID, labelColor } = props;
   return (
     <Pressable
       testID={testID}
@@ -26,12 +35,27 @@ export function Button(props: ButtonProps) {
       accessibilityState={{ disabled, busy: loading }}
       disabled={disabled}
       onPress={props.function}
-      // The background is the caller's primaryColor whatever the extra style says.
-      style={[styles.btn, style, disabled && styles.btnDisabled, { backgroundColor: primaryColor }]}
+      style={[styles.btn, style, disabled && styles.btnDisabled, props.surface]}
     >
+      {props.children}
       <Text style={[styles.btn_text, { color: labelColor }]}>{buttonText}</Text>
-      {loading ? <ActivityIndicator size="large" color={labelColor} style={local.spinner} /> : null}
+      {loading ? (
+        <ActivityIndicator size={props.spinnerSize} color={labelColor} style={local.spinner} />
+      ) : null}
     </Pressable>
+  );
+}
+
+/** A filled button in the caller's colours. */
+export function Button(props: ButtonProps) {
+  return (
+    <ButtonFrame
+      {...props}
+      // The background is the caller's primaryColor whatever the extra style says.
+      surface={{ backgroundColor: props.primaryColor }}
+      labelColor={props.textColor ?? '#000'}
+      spinnerSize="large"
+    />
   );
 }
 

@@ -1,38 +1,22 @@
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
-import { styles } from './theme';
+import { ButtonFrame } from './Button';
+import type { ButtonProps } from './Button';
 
-export interface ButtonOutlineProps {
-  buttonText: string;
-  function?: () => void;
-  disabled?: boolean;
-  loading?: boolean;
-  style?: StyleProp<ViewStyle>;
-  primaryColor?: string;
-  textColor?: string;
+export interface ButtonOutlineProps extends ButtonProps {
   image?: ImageSourcePropType;
-  testID?: string;
 }
 
-/** A transparent button with a coloured border. Loading shows a spinner but still takes taps. */
+/** A transparent button with a coloured border, and a logo before the label when given. */
 export function ButtonOutline(props: ButtonOutlineProps) {
-  const { buttonText, disabled = false, loading = false, style, primaryColor, testID } = props;
-  const labelColor = props.textColor ?? primaryColor ?? '#000';
+  const { primaryColor } = props;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={buttonText}
-      accessibilityState={{ disabled, busy: loading }}
-      disabled={disabled}
-      onPress={props.function}
-      style={[
-        styles.btn,
-        style,
-        disabled && styles.btnDisabled,
-        { borderColor: primaryColor ?? '#000', backgroundColor: 'transparent' },
-      ]}
+    <ButtonFrame
+      {...props}
+      surface={{ borderColor: primaryColor ?? '#000', backgroundColor: 'transparent' }}
+      labelColor={props.textColor ?? primaryColor ?? '#000'}
+      spinnerSize="small"
     >
       {props.image !== undefined ? (
         // The label names the button; the logo beside it adds nothing for a screen reader.
@@ -45,13 +29,10 @@ export function ButtonOutline(props: ButtonOutlineProps) {
           aria-hidden
         />
       ) : null}
-      <Text style={[styles.btn_text, { color: labelColor }]}>{buttonText}</Text>
-      {loading ? <ActivityIndicator size="small" color={labelColor} style={local.spinner} /> : null}
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
 const local = StyleSheet.create({
   image: { width: 45, height: 45, marginRight: 10 },
-  spinner: { marginLeft: 10 },
 });
