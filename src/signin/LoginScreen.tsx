@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useRef } from 'react';
+import type { ReactNode } from 'react';
 import * as Animatable from 'react-native-animatable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,6 +28,15 @@ const fenmoLogo = require('../../assets/images/Fenmo_Logo_no_text.png');
 const bankIdLogo = require('../../assets/images/BankID_logo.png');
 
 const PANEL_ENTRY_MS = 500;
+
+/** One of the two sign-in panels, sliding in from the side it is flipped to. */
+function Panel({ entry, children }: { entry: 'fadeInLeft' | 'fadeInRight'; children: ReactNode }) {
+  return (
+    <Animatable.View animation={entry} duration={PANEL_ENTRY_MS} style={loginStyles.panel}>
+      {children}
+    </Animatable.View>
+  );
+}
 
 export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
   const scrollRef = useRef<ScrollView>(null);
@@ -57,12 +67,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
             </View>
             {otherMethodsShown ? (
               // Keyed per panel, so each flip builds the panel anew and plays its entry.
-              <Animatable.View
-                key="other"
-                animation="fadeInRight"
-                duration={PANEL_ENTRY_MS}
-                style={loginStyles.panel}
-              >
+              <Panel key="other" entry="fadeInRight">
                 <OtherLoginMethods
                   screenStyles={loginStyles}
                   status={status}
@@ -87,14 +92,9 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
                     {l('SIGN_IN_WITH_BANKID')}
                   </Text>
                 </Pressable>
-              </Animatable.View>
+              </Panel>
             ) : (
-              <Animatable.View
-                key="bankid"
-                animation="fadeInLeft"
-                duration={PANEL_ENTRY_MS}
-                style={loginStyles.panel}
-              >
+              <Panel key="bankid" entry="fadeInLeft">
                 <ButtonOutline
                   buttonText={l('SIGN_IN_WITH_BANKID')}
                   image={bankIdLogo}
@@ -117,7 +117,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
                   <AttemptLines loginStatusMessage={loginStatusMessage} status={status} />
                   <Text style={[styles.btn_text, loginStyles.link]}>{l('SIGN_IN_WITH_OTHER')}</Text>
                 </Pressable>
-              </Animatable.View>
+              </Panel>
             )}
           </KeyboardDismissArea>
         </ScrollView>
