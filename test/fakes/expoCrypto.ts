@@ -3,6 +3,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import { platformCalls } from './platformCalls';
+import { resettable } from './resettable';
 
 interface CryptoState {
   /** Handed out first, in order, before random ones. */
@@ -12,14 +13,10 @@ interface CryptoState {
   reset(): void;
 }
 
-const mockCrypto: CryptoState = {
+const mockCrypto: CryptoState = resettable<Omit<CryptoState, 'reset'>>(() => ({
   nextUUIDs: [],
   made: [],
-  reset() {
-    this.nextUUIDs = [];
-    this.made = [];
-  },
-};
+}));
 
 const mockNodeCrypto = { createHash, randomBytes, randomUUID };
 

@@ -1,18 +1,16 @@
 // Stand-in for the device information service; tests set what the device reports.
+import { resettable } from './resettable';
+
 interface DeviceState {
   deviceName: string | null;
   modelName: string | null;
   reset(): void;
 }
 
-const mockDevice: DeviceState = {
+const mockDevice: DeviceState = resettable<Omit<DeviceState, 'reset'>>(() => ({
   deviceName: 'Annas telefon',
   modelName: 'Pixel 9',
-  reset() {
-    this.deviceName = 'Annas telefon';
-    this.modelName = 'Pixel 9';
-  },
-};
+}));
 
 jest.mock('expo-device', () => ({
   get deviceName() {

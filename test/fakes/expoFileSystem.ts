@@ -1,6 +1,7 @@
 // In-memory stand-in for expo-file-system's legacy API. A download makes a real HTTP GET (so a
 // loopback server decides the status) and keeps the body in memory under the target location.
 import { request } from 'node:http';
+import { resettable } from './resettable';
 
 interface Download {
   url: string;
@@ -22,21 +23,14 @@ interface FileSystemState {
   reset(): void;
 }
 
-const mockFileSystem: FileSystemState = {
+const mockFileSystem: FileSystemState = resettable<Omit<FileSystemState, 'reset'>>(() => ({
   cacheDirectory: 'file:///data/user/0/se.fenmo.app/cache/',
   files: new Map(),
   downloads: [],
   infoCalls: [],
   contentUriCalls: [],
   offline: false,
-  reset() {
-    this.files = new Map();
-    this.downloads = [];
-    this.infoCalls = [];
-    this.contentUriCalls = [];
-    this.offline = false;
-  },
-};
+}));
 
 function mockHttpGet(url: string, headers: Record<string, string>) {
   return new Promise<{ status: number; headers: Record<string, string>; body: Buffer }>(

@@ -1,6 +1,7 @@
 // Stand-in for the font loader: remembers which families were asked for, can fail a load or hold
 // it back until the test lets it answer.
 import { platformCalls } from './platformCalls';
+import { resettable } from './resettable';
 
 interface FontState {
   /** The font map of every loadAsync call, in order. */
@@ -12,18 +13,12 @@ interface FontState {
   reset(): void;
 }
 
-const mockFont: FontState = {
+const mockFont: FontState = resettable<Omit<FontState, 'reset'>>(() => ({
   loads: [],
   loaded: new Set(),
   failWith: undefined,
   hold: undefined,
-  reset() {
-    this.loads = [];
-    this.loaded = new Set();
-    this.failWith = undefined;
-    this.hold = undefined;
-  },
-};
+}));
 
 async function mockLoadAsync(
   nameOrMap: string | Record<string, unknown>,

@@ -1,5 +1,7 @@
 // In-memory stand-in for the Android activity launcher: records each activity started and can
 // act as a phone with no app for the intent.
+import { resettable } from './resettable';
+
 interface IntentLauncherState {
   started: { action: string; params: Record<string, unknown> | undefined }[];
   /** Makes every start fail, like a phone with no app that takes the intent. */
@@ -7,14 +9,12 @@ interface IntentLauncherState {
   reset(): void;
 }
 
-const mockIntentLauncher: IntentLauncherState = {
-  started: [],
-  noActivity: false,
-  reset() {
-    this.started = [];
-    this.noActivity = false;
-  },
-};
+const mockIntentLauncher: IntentLauncherState = resettable<Omit<IntentLauncherState, 'reset'>>(
+  () => ({
+    started: [],
+    noActivity: false,
+  }),
+);
 
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { VIEW: 'android.intent.action.VIEW' },

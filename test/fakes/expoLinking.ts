@@ -1,5 +1,6 @@
 // Stand-in for the URL opener: forms the app's own fenmo:// addresses, records every address the
 // app asks to open, and lets a test decide which addresses can be opened and whether opening fails.
+import { resettable } from './resettable';
 
 type UrlListener = (event: { url: string }) => void;
 
@@ -18,23 +19,20 @@ interface LinkingState {
   reset(): void;
 }
 
-const mockLinking: LinkingState = {
-  opened: [],
-  openError: undefined,
-  canOpen: () => true,
-  initialURL: null,
-  listeners: new Set(),
-  emitURL(url: string) {
-    for (const listener of [...this.listeners]) listener({ url });
+const mockLinking: LinkingState = Object.assign(
+  resettable<Omit<LinkingState, 'reset' | 'emitURL'>>(() => ({
+    opened: [],
+    openError: undefined,
+    canOpen: () => true,
+    initialURL: null,
+    listeners: new Set(),
+  })),
+  {
+    emitURL(url: string) {
+      for (const listener of [...mockLinking.listeners]) listener({ url });
+    },
   },
-  reset() {
-    this.opened = [];
-    this.openError = undefined;
-    this.canOpen = () => true;
-    this.initialURL = null;
-    this.listeners = new Set();
-  },
-};
+);
 
 const MOCK_SCHEME = 'fenmo';
 

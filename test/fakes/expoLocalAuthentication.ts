@@ -4,6 +4,7 @@ import type {
   LocalAuthenticationOptions,
   LocalAuthenticationResult,
 } from 'expo-local-authentication';
+import { resettable } from './resettable';
 
 type LocalAuthCall = 'isEnrolledAsync' | 'getEnrolledLevelAsync' | 'authenticateAsync';
 
@@ -20,20 +21,13 @@ interface LocalAuthState {
 }
 
 // jest.mock factories may only reach variables whose names start with "mock".
-const mockLocalAuth: LocalAuthState = {
+const mockLocalAuth: LocalAuthState = resettable<Omit<LocalAuthState, 'reset'>>(() => ({
   enrolled: false,
   level: 0,
   result: { success: true },
   throwOn: undefined,
   prompts: [],
-  reset() {
-    this.enrolled = false;
-    this.level = 0;
-    this.result = { success: true };
-    this.throwOn = undefined;
-    this.prompts = [];
-  },
-};
+}));
 
 function mockAnswer<T>(call: LocalAuthCall, value: () => T): Promise<T> {
   if (mockLocalAuth.throwOn === call) {

@@ -1,6 +1,7 @@
 // In-memory stand-in for the phone's secure key-value store. Tests read what was stored, steer a
 // call to fail, and hold answers back to see what waits for them.
 import { platformCalls } from './platformCalls';
+import { resettable } from './resettable';
 
 type SecureStoreCall = 'setItemAsync' | 'getItemAsync' | 'deleteItemAsync';
 
@@ -15,18 +16,12 @@ interface SecureStoreState {
   reset(): void;
 }
 
-const mockSecureStore: SecureStoreState = {
+const mockSecureStore: SecureStoreState = resettable<Omit<SecureStoreState, 'reset'>>(() => ({
   items: new Map(),
   calls: [],
   failWhen: undefined,
   hold: undefined,
-  reset() {
-    this.items = new Map();
-    this.calls = [];
-    this.failWhen = undefined;
-    this.hold = undefined;
-  },
-};
+}));
 
 async function mockSecureAnswer<T>(
   call: SecureStoreCall,

@@ -1,4 +1,6 @@
 // In-memory stand-in for the iOS share sheet: records what was offered, can be made to fail.
+import { resettable } from './resettable';
+
 interface SharingState {
   shared: { url: string; options: unknown }[];
   /** Makes the share sheet fail to open. */
@@ -6,14 +8,10 @@ interface SharingState {
   reset(): void;
 }
 
-const mockSharing: SharingState = {
+const mockSharing: SharingState = resettable<Omit<SharingState, 'reset'>>(() => ({
   shared: [],
   unavailable: false,
-  reset() {
-    this.shared = [];
-    this.unavailable = false;
-  },
-};
+}));
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: () => Promise.resolve(!mockSharing.unavailable),

@@ -1,5 +1,6 @@
 // Stand-in for the native splash screen: records what the app asked of it, in order.
 import { platformCalls } from './platformCalls';
+import { resettable } from './resettable';
 
 interface SplashState {
   /** "preventAutoHideAsync" / "hideAsync" / "hide", in call order. */
@@ -8,14 +9,10 @@ interface SplashState {
   reset(): void;
 }
 
-const mockSplash: SplashState = {
+const mockSplash: SplashState = resettable<Omit<SplashState, 'reset'>>(() => ({
   calls: [],
   visible: true,
-  reset() {
-    this.calls = [];
-    this.visible = true;
-  },
-};
+}));
 
 function mockSplashCall(call: string, hides: boolean): void {
   mockSplash.calls.push(call);

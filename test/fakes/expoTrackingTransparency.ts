@@ -1,5 +1,6 @@
 // Stand-in for the app-tracking permission: a test sets the current status and the answer the
 // system prompt will give, and reads how often the app read the status or showed the prompt.
+import { resettable } from './resettable';
 
 export interface TrackingAnswer {
   status: 'granted' | 'denied' | 'undetermined';
@@ -23,18 +24,12 @@ interface TrackingState {
   reset(): void;
 }
 
-const mockTracking: TrackingState = {
+const mockTracking: TrackingState = resettable<Omit<TrackingState, 'reset'>>(() => ({
   current: TRACKING.undetermined,
   promptAnswer: TRACKING.granted,
   reads: 0,
   prompts: 0,
-  reset() {
-    this.current = TRACKING.undetermined;
-    this.promptAnswer = TRACKING.granted;
-    this.reads = 0;
-    this.prompts = 0;
-  },
-};
+}));
 
 jest.mock('expo-tracking-transparency', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },

@@ -1,16 +1,15 @@
 // Stand-in for expo-updates: tests set the release channel the installed build reports.
+import { resettable } from './resettable';
+
 interface UpdatesState {
   /** What the build reports; undefined stands for a build without a channel (null natively). */
   channel: string | undefined;
   reset(): void;
 }
 
-const mockUpdates: UpdatesState = {
+const mockUpdates: UpdatesState = resettable<Omit<UpdatesState, 'reset'>>(() => ({
   channel: undefined,
-  reset() {
-    this.channel = undefined;
-  },
-};
+}));
 
 jest.mock('expo-updates', () => ({
   get channel() {

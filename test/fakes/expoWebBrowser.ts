@@ -1,5 +1,6 @@
 // Stand-in for the in-app browser: records the addresses it is asked to open. By default the
 // browser closes at once; with `holdOpen` it stays open until the test calls `closeBrowser`.
+import { resettable } from './resettable';
 
 interface WebBrowserState {
   opened: string[];
@@ -12,23 +13,21 @@ interface WebBrowserState {
   reset(): void;
 }
 
-const mockWebBrowser: WebBrowserState = {
-  opened: [],
-  holdOpen: false,
-  failWith: undefined,
-  pending: [],
-  closeBrowser() {
-    const waiting = this.pending;
-    this.pending = [];
-    for (const close of waiting) close();
+const mockWebBrowser: WebBrowserState = Object.assign(
+  resettable<Omit<WebBrowserState, 'reset' | 'closeBrowser'>>(() => ({
+    opened: [],
+    holdOpen: false,
+    failWith: undefined,
+    pending: [],
+  })),
+  {
+    closeBrowser() {
+      const waiting = mockWebBrowser.pending;
+      mockWebBrowser.pending = [];
+      for (const close of waiting) close();
+    },
   },
-  reset() {
-    this.opened = [];
-    this.holdOpen = false;
-    this.failWith = undefined;
-    this.pending = [];
-  },
-};
+);
 
 jest.mock('expo-web-browser', () => ({
   WebBrowserResultType: {

@@ -1,5 +1,6 @@
 // Stand-in for the embedded web view: a plain view that keeps the props the app gave it.
 import type * as ReactNative from 'react-native';
+import { resettable } from './resettable';
 
 interface WebViewState {
   /** The props of every web view drawn, latest last. */
@@ -7,12 +8,9 @@ interface WebViewState {
   reset(): void;
 }
 
-const mockWebViewState: WebViewState = {
+const mockWebViewState: WebViewState = resettable<Omit<WebViewState, 'reset'>>(() => ({
   renders: [],
-  reset() {
-    this.renders = [];
-  },
-};
+}));
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
