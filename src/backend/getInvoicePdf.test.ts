@@ -6,19 +6,13 @@ import { getInvoicePdf } from './getInvoicePdf';
 import { openFile } from './openFile';
 import { openFileFromPath as openOnAndroid } from './openFileFromPath.android';
 import { openFileFromPath as shareOnIos } from './openFileFromPath.ios';
-import { resetApiHarness, startApiHarness } from './testing/apiHarness';
-import type { ApiHarness } from './testing/apiHarness';
+import { setUpApiHarness } from './testing/apiHarness';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 const CACHE = fileSystemFake.cacheDirectory;
 const PDF_BYTES = '%PDF-1.4\n%fenmo\n';
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.server.close());
 beforeEach(() => {
-  resetApiHarness(harness);
   fileSystemFake.reset();
   sharingFake.reset();
   intentLauncherFake.reset();

@@ -5,8 +5,7 @@ import { request as httpRequest } from 'node:http';
 
 import { httpClient } from '../shell/httpClient';
 import { getInvoicePdf } from './getInvoicePdf.web';
-import { resetApiHarness, startApiHarness } from './testing/apiHarness';
-import type { ApiHarness } from './testing/apiHarness';
+import { setUpApiHarness } from './testing/apiHarness';
 
 /** GET only, which is all the download needs; fails like fetch when nothing answers. */
 function loopbackFetch(url: string, init: { headers?: Record<string, string> } = {}) {
@@ -24,17 +23,12 @@ function loopbackFetch(url: string, init: { headers?: Record<string, string> } =
   });
 }
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 let opened: { url: string | URL | undefined; target: string | undefined }[];
 let objectUrls: Blob[];
 const PDF_BYTES = '%PDF-1.4\n%fenmo\n';
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.server.close());
 beforeEach(() => {
-  resetApiHarness(harness);
   httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
   harness.server.respond(({ query }) =>
     query[0]?.[1] === 'missing'

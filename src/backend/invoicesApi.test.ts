@@ -2,17 +2,10 @@
 // Node's environment lets axios use its http adapter, so requests reach the loopback server.
 import { InvoiceListModel } from './invoiceModels';
 import { getInvoiceLink, getPaidInvoices, getUnpaidInvoices } from './invoicesApi';
-import { dispatchedRoutes, resetApiHarness, startApiHarness } from './testing/apiHarness';
-import type { ApiHarness } from './testing/apiHarness';
+import { dispatchedRoutes, setUpApiHarness } from './testing/apiHarness';
 import type { Reply } from '../../test/loopbackServer';
 
-let harness: ApiHarness;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.server.close());
-beforeEach(() => resetApiHarness(harness));
+const harness = setUpApiHarness();
 
 const answer = (reply: Reply) => harness.server.respond(() => reply);
 

@@ -16,19 +16,13 @@ import {
 } from './queries';
 import type { ProductsQueryOverrides } from './queries';
 import { SubscriptionDetailsModel } from './subscriptionModels';
-import { resetApiHarness, startApiHarness } from './testing/apiHarness';
-import type { ApiHarness } from './testing/apiHarness';
+import { setUpApiHarness } from './testing/apiHarness';
 import type { ReceivedRequest } from '../../test/loopbackServer';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 let client: QueryClient;
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.server.close());
 beforeEach(() => {
-  resetApiHarness(harness);
   httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
   // Built the same way as the app's one cache.
   client = new QueryClient({ defaultOptions: { queries: {}, mutations: {} } });

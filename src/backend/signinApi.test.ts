@@ -10,23 +10,12 @@ import {
   login,
   logout,
 } from './signinApi';
-import {
-  dispatchedRoutes,
-  nextRequestSettled,
-  resetApiHarness,
-  startApiHarness,
-} from './testing/apiHarness';
-import type { ApiHarness } from './testing/apiHarness';
+import { dispatchedRoutes, nextRequestSettled, setUpApiHarness } from './testing/apiHarness';
 import type { Reply } from '../../test/loopbackServer';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.server.close());
 beforeEach(() => {
-  resetApiHarness(harness);
   deviceFake.reset();
 });
 

@@ -20,18 +20,12 @@ import {
   modifySubscription,
   topup,
 } from './subscriptionsApi';
-import { dispatchedRoutes, resetApiHarness, startApiHarness } from './testing/apiHarness';
-import type { ApiHarness } from './testing/apiHarness';
+import { dispatchedRoutes, setUpApiHarness } from './testing/apiHarness';
 import type { Reply } from '../../test/loopbackServer';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.server.close());
 beforeEach(() => {
-  resetApiHarness(harness);
   httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
 });
 

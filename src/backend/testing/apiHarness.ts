@@ -33,6 +33,20 @@ export function resetApiHarness(harness: ApiHarness): void {
   NavigationService.setTopLevelNavigator({ dispatch: harness.dispatch });
 }
 
+/**
+ * The harness for a whole test file: started before its tests, reset before each (ahead of the
+ * file's own beforeEach), closed after them. The object is filled in once the server listens.
+ */
+export function setUpApiHarness(): ApiHarness {
+  const harness = {} as ApiHarness;
+  beforeAll(async () => {
+    Object.assign(harness, await startApiHarness());
+  });
+  afterAll(() => harness.server.close());
+  beforeEach(() => resetApiHarness(harness));
+  return harness;
+}
+
 /** The names of the navigation actions dispatched so far, with their target route. */
 export function dispatchedRoutes(dispatch: jest.Mock): string[] {
   return dispatch.mock.calls.map(([action]) => {
