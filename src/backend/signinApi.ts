@@ -58,6 +58,18 @@ async function setToken(answer: Answer): Promise<SuccessRecord> {
   return { success: true };
 }
 
+/** Asks for the outcome of an e-ID sign-in by its reference, sent first, with this device. */
+async function collectEIdResult(
+  path: string,
+  reference: Record<string, unknown>,
+): Promise<SuccessRecord> {
+  const uuid = await getDeviceId();
+  const answer = await answerOf(
+    httpClient.post(path, { ...reference, uuid, device_name: getDeviceName() }),
+  );
+  return setToken(answer);
+}
+
 /** Starts a BankID sign-in; the answer carries `sessionId` and `autoStartToken`. */
 export async function initEIdentitetAuth(): Promise<unknown> {
   const answer = await answerOf(httpClient.post(INIT_BANKID_AUTH));
@@ -65,12 +77,8 @@ export async function initEIdentitetAuth(): Promise<unknown> {
   return answer.data;
 }
 
-export async function collectBankID(sessionId: unknown): Promise<SuccessRecord> {
-  const uuid = await getDeviceId();
-  const answer = await answerOf(
-    httpClient.post(BANKID_COLLECT, { sessionId, uuid, device_name: getDeviceName() }),
-  );
-  return setToken(answer);
+export function collectBankID(sessionId: unknown): Promise<SuccessRecord> {
+  return collectEIdResult(BANKID_COLLECT, { sessionId });
 }
 
 /** Starts a Freja eID sign-in; gives its reference as received, or undefined. */
@@ -79,12 +87,8 @@ export async function initFrejaEidAuth(): Promise<unknown> {
   return readField(answer?.data, 'ref');
 }
 
-export async function getFrejaEIdAuthResult(ref: unknown): Promise<SuccessRecord> {
-  const uuid = await getDeviceId();
-  const answer = await answerOf(
-    httpClient.post(FREJAEID_AUTH_RESULT, { ref, uuid, device_name: getDeviceName() }),
-  );
-  return setToken(answer);
+export function getFrejaEIdAuthResult(ref: unknown): Promise<SuccessRecord> {
+  return collectEIdResult(FREJAEID_AUTH_RESULT, { ref });
 }
 
 /** Signs out locally at once; the backend is told to forget the device on the side. */
