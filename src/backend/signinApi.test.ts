@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // Node's environment lets axios use its http adapter, so requests reach the loopback server.
+import { deferred } from '../../test/deferred';
 import { deviceFake } from '../../test/fakes/expoDevice';
 import { httpClient } from '../shell/httpClient';
 import {
@@ -263,15 +264,14 @@ describe('logout', () => {
   });
 
   it('does not wait for the revoke answer', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    harness.server.respond(() => ({ hold: held }));
+    const held = deferred();
+    harness.server.respond(() => ({ hold: held.promise }));
 
     await logout();
 
     expect(harness.store.items.has('auth_token')).toBe(false);
     expect(dispatchedRoutes(harness.dispatch)).toEqual(['NAVIGATE MyServices']);
-    release();
+    held.release();
   });
 
   it.each<[string, () => void]>([

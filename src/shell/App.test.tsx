@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type dayjsModule from 'dayjs';
 import Toast from 'react-native-toast-message';
 
+import { deferred } from '../../test/deferred';
 import { fontFake } from '../../test/fakes/expoFont';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { splashFake } from '../../test/fakes/expoSplashScreen';
@@ -14,14 +15,6 @@ jest.mock(
   () =>
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
-
-function deferred(): { promise: Promise<void>; release: () => void } {
-  let release = (): void => undefined;
-  const promise = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
 
 let warn: jest.SpyInstance;
 

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../test/deferred';
 import { cryptoFake } from '../../test/fakes/expoCrypto';
 import { fontFake } from '../../test/fakes/expoFont';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
@@ -21,14 +22,6 @@ function freshStartUp(): StartUp {
   });
   if (!modules) throw new Error('start-up modules did not load');
   return modules;
-}
-
-function deferred(): { promise: Promise<void>; release: () => void } {
-  let release = (): void => undefined;
-  const promise = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
 }
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

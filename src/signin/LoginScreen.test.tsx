@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { ScrollView } from 'react-native';
 
+import { deferred } from '../../test/deferred';
 import { linkingFake } from '../../test/fakes/expoLinking';
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
@@ -31,14 +32,6 @@ const replies = new Map<string, (Reply | Promise<Reply>)[]>();
 
 function answer(path: string, ...queued: (Reply | Promise<Reply>)[]): void {
   replies.set(path, [...(replies.get(path) ?? []), ...queued]);
-}
-
-function heldBack(): { reply: Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const reply = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { reply, release };
 }
 
 // The list that opens after a sign-in settles on an empty answer unless a test says otherwise.
@@ -217,8 +210,8 @@ describe('the password form', () => {
   });
 
   it('takes no second tap while a sign-in runs', async () => {
-    const held = heldBack();
-    answer('/login', held.reply);
+    const held = deferred<Reply>();
+    answer('/login', held.promise);
     await openSignIn();
     showOtherMethods();
     typeCredentials('100200', 'hemligt');
@@ -287,9 +280,9 @@ const bankIdReturnLink = `fenmo://login?method=bankId&status=complete&authRef=${
 
 describe('BankID', () => {
   it('starts one collect request, hands over with the return link and signs in on its answer', async () => {
-    const collect = heldBack();
+    const collect = deferred<Reply>();
     answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
-    answer('/bankid_collect', collect.reply);
+    answer('/bankid_collect', collect.promise);
     const root = await openSignIn();
     fireEvent.press(screen.getByTestId('signin.bankid'));
 
@@ -334,9 +327,9 @@ describe('BankID', () => {
   });
 
   it('without the BankID app logs the failure without its start token and still ends on the collect answer', async () => {
-    const collect = heldBack();
+    const collect = deferred<Reply>();
     answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
-    answer('/bankid_collect', collect.reply);
+    answer('/bankid_collect', collect.promise);
     linkingFake.openError = new Error(
       `Could not open ${settings.bankIdUrl}/?autostarttoken=${START_TOKEN}`,
     );
@@ -374,10 +367,10 @@ describe('BankID', () => {
   });
 
   it('on the return link collects once more for the same session; a failure first, then a success', async () => {
-    const first = heldBack();
-    const second = heldBack();
+    const first = deferred<Reply>();
+    const second = deferred<Reply>();
     answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
-    answer('/bankid_collect', first.reply, second.reply);
+    answer('/bankid_collect', first.promise, second.promise);
     const root = await openSignIn();
     fireEvent.press(screen.getByTestId('signin.bankid'));
     await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(1));
@@ -396,11 +389,11 @@ describe('BankID', () => {
   });
 
   it('leaves on the first success; the later answer for the session changes nothing', async () => {
-    const first = heldBack();
-    const second = heldBack();
+    const first = deferred<Reply>();
+    const second = deferred<Reply>();
     const error = jest.spyOn(console, 'error');
     answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
-    answer('/bankid_collect', first.reply, second.reply);
+    answer('/bankid_collect', first.promise, second.promise);
     const root = await openSignIn();
     fireEvent.press(screen.getByTestId('signin.bankid'));
     await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(1));
