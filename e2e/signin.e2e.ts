@@ -9,23 +9,12 @@ import { DEMO } from './fixtures';
 import type { Recorder } from './harness';
 import { test } from './harness';
 import { HubPage } from './pages/hub';
-import { SignInPage } from './pages/signIn';
+import { reachSignIn, SignInPage } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
 
 // The sign-in loop as a customer goes through it: the subscription area asks to sign in, each
 // method signs in, the area stays open while the page lives, and sign-out closes it.
-
-/** From the hub into the subscription area, which asks to sign in first. */
-async function reachSignIn(page: Page): Promise<SignInPage> {
-  const hub = new HubPage(page);
-  await hub.open();
-  await hub.expectShown();
-  await hub.openSubscriptions();
-  const signIn = new SignInPage(page);
-  await signIn.expectBankIdPanel();
-  return signIn;
-}
 
 async function signInWithPassword(page: Page): Promise<SubscriptionsPage> {
   const signIn = await reachSignIn(page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { test } from './harness';
 import { HubPage } from './pages/hub';
-import { SignInPage } from './pages/signIn';
+import { reachSignIn } from './pages/signIn';
 
 // The web export starts, shows the services hub, and talks to the backend it was built for.
 
@@ -45,12 +45,8 @@ test('API requests go to the backend the build was made for', async ({ page, bac
       apiRequests.push(request.url());
     }
   });
-  const hub = new HubPage(page);
-  await hub.open();
-  await hub.expectShown();
-  await hub.openSubscriptions();
   // Without a token the backend refuses the list, and the app asks the customer to sign in.
-  await new SignInPage(page).expectBankIdPanel();
+  await reachSignIn(page);
 
   assert.ok(apiRequests.length > 0, 'opening the subscription area calls the API');
   for (const url of apiRequests) {

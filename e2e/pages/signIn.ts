@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectGone, expectVisible } from '../expect';
+import { HubPage } from './hub';
 import { TEXT } from './texts';
 
 /** The sign-in screen with its BankID panel and its other-methods panel. */
@@ -84,4 +85,15 @@ export class SignInPage {
   async expectGone(): Promise<void> {
     await expectGone(this.welcome(), 'the sign-in screen');
   }
+}
+
+/** From the hub into the subscription area, which asks to sign in first. */
+export async function reachSignIn(page: Page): Promise<SignInPage> {
+  const hub = new HubPage(page);
+  await hub.open();
+  await hub.expectShown();
+  await hub.openSubscriptions();
+  const signIn = new SignInPage(page);
+  await signIn.expectBankIdPanel();
+  return signIn;
 }
