@@ -17,13 +17,13 @@ import {
 } from './apiConstants';
 import type { Answer } from './answers';
 import { getDeviceName } from './deviceName';
-import { readField } from './jsonValues';
+import { isNonEmptyText, readField } from './jsonValues';
 import type { SuccessRecord } from './results';
 
 /** The token of a sign-in answer, when it has a usable one (a non-empty text). */
 function tokenOf(answer: Answer): string | undefined {
   const token = readField(answer?.data, 'token');
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return isNonEmptyText(token) ? token : undefined;
 }
 
 /** Every later request carries exactly this one header. */

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { Keyboard } from 'react-native';
 import type { ScrollView } from 'react-native';
 
+import { isNonEmptyText, readField } from '../backend/jsonValues';
 import {
   collectBankID,
   getFrejaEIdAuthResult,
@@ -25,13 +26,11 @@ interface BankIdOrder {
   autoStartToken: string;
 }
 
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /** The two values of the init answer that an attempt needs; anything else is no result. */
 function readBankIdOrder(answer: unknown): BankIdOrder | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const { sessionId, autoStartToken } = answer as Record<string, unknown>;
-  return nonEmptyText(sessionId) && nonEmptyText(autoStartToken)
+  const sessionId = readField(answer, 'sessionId');
+  const autoStartToken = readField(answer, 'autoStartToken');
+  return isNonEmptyText(sessionId) && isNonEmptyText(autoStartToken)
     ? { sessionId, autoStartToken }
     : undefined;
 }
@@ -136,7 +135,7 @@ export function useSignIn(
       } catch {
         return; // an unreadable store leaves the customer to pick a method
       }
-      if (!nonEmptyText(saved.userName) || !nonEmptyText(saved.password) || !active()) return;
+      if (!isNonEmptyText(saved.userName) || !isNonEmptyText(saved.password) || !active()) return;
       setUserName(saved.userName);
       setPassword(saved.password);
       await signInWithPassword(saved.userName, saved.password);
@@ -176,7 +175,7 @@ export function useSignIn(
         ref = undefined;
       }
       if (!active()) return;
-      if (!nonEmptyText(ref)) {
+      if (!isNonEmptyText(ref)) {
         backToForm(l('LOGIN_AUTHENTICATION_FAILED'));
         return;
       }
