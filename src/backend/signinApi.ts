@@ -1,4 +1,4 @@
-import { httpClient } from '../shell/httpClient';
+import { httpClient, setBearerHeader } from '../shell/httpClient';
 import { NavigationService } from '../shell/NavigationService';
 import {
   clearUserCredentials,
@@ -26,11 +26,6 @@ function tokenOf(answer: Answer): string | undefined {
   return isNonEmptyText(token) ? token : undefined;
 }
 
-/** Every later request carries exactly this one header. */
-function setBearerHeader(token: string): void {
-  httpClient.defaults.headers.common = { Authorization: `Bearer ${token}` };
-}
-
 /** Signs in with customer number and password; on success both are saved for the next start. */
 export async function login(userName: string, password: string): Promise<SuccessRecord> {
   const uuid = await getDeviceId();
@@ -41,7 +36,7 @@ export async function login(userName: string, password: string): Promise<Success
   if (token === undefined) return { success: false };
   await setAuthToken(token);
   await setUserCredentials(userName, password);
-  setBearerHeader(token);
+  setBearerHeader(httpClient, token);
   return { success: true };
 }
 
@@ -54,7 +49,7 @@ async function setToken(answer: Answer): Promise<SuccessRecord> {
   if (token === undefined) return { success: false };
   await clearUserCredentials();
   await setAuthToken(token);
-  setBearerHeader(token);
+  setBearerHeader(httpClient, token);
   return { success: true };
 }
 

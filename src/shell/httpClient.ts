@@ -25,13 +25,16 @@ export function isRetryableRead(error: AxiosError): boolean {
   return status === undefined || status >= 500;
 }
 
+/** Every later request carries exactly this one common header: the replaced set holds no other. */
+export function setBearerHeader(client: AxiosInstance, token: string): void {
+  client.defaults.headers.common = { Authorization: `Bearer ${token}` };
+}
+
 export async function setupHttpClient(client: AxiosInstance): Promise<void> {
   client.defaults.baseURL = environment.apiUrl;
 
   const token = await getAuthToken();
-  if (token) {
-    client.defaults.headers.common = { Authorization: `Bearer ${token}` };
-  }
+  if (token) setBearerHeader(client, token);
 
   axiosRetry(client, { retries: 1, retryCondition: isRetryableRead });
 
