@@ -4,6 +4,7 @@ import * as Font from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 
 import { fontFamily } from '../kit/theme';
+import { describeError } from './describeError';
 import { httpClient, setupHttpClient } from './httpClient';
 import { getDeviceId, setDeviceId } from './sessionStore';
 
@@ -18,11 +19,6 @@ export const FONTS: Record<string, Font.FontSource> = {
   [fontFamily.semibold]: require('../../assets/fonts/WorkSans-SemiBold.ttf'),
   [fontFamily.bold]: require('../../assets/fonts/WorkSans-Bold.ttf'),
 };
-
-// Only the kind and message of a failure reach the log: never request details or stored values.
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * What every screen needs before the first one shows, strictly one step after another. A failed
@@ -40,7 +36,7 @@ export async function loadResourcesAndDataAsync(): Promise<void> {
 
     await setupHttpClient(httpClient);
   } catch (error) {
-    console.warn(`Start-up could not load everything: ${describeFailure(error)}`);
+    console.warn(`Start-up could not load everything: ${describeError(error)}`);
   }
 }
 

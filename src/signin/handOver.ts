@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { FREJA_EID_APP_AUTHENTICATION, fillPlaceholder } from '../backend/apiConstants';
+import { describeError } from '../shell/describeError';
 import type { EIdMethod } from './loginParams';
 
 /** The app's own link back to the sign-in screen, carrying the attempt to fetch the result for. */
@@ -25,6 +26,5 @@ export async function openAddress(address: string): Promise<void> {
  * one-time start token.
  */
 export function describeHandOverError(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return text.replace(/\?\S*/g, '?…');
+  return describeError(error).replace(/\?\S*/g, '?…');
 }
