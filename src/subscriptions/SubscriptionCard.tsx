@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { SubscriptionModel } from '../backend/subscriptionModels';
@@ -30,7 +30,7 @@ interface SubscriptionCardProps {
 export function SubscriptionCard({ navigation, subscription }: SubscriptionCardProps) {
   const navigateToSubscription = () =>
     navigation.navigate('Subscription', subscriptionParams(subscription));
-  const name = String(subscription.subscriptionName ?? '');
+  const name = subscription.subscriptionName ?? '';
   return (
     <Pressable
       accessibilityRole="button"
