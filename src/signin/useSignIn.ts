@@ -245,7 +245,7 @@ export function useSignIn(
     if (lastResultKey.current === key) return;
     lastResultKey.current = key;
     void flows.resultStep({ method, status, authRef });
-  }, [flows, method, status, authRef, bankIdLoading, frejaLoading]);
+  }, [flows, method, status, authRef]);
 
   const toggleMethod = useCallback(
     () => flows.toggleMethod(!otherMethodsShown),
