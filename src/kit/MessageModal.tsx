@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,21 +37,18 @@ export function MessageModal({
   });
   const closed = useRef(false);
 
-  const close = () => {
+  // Reads refs only, so it stays the same function for the whole showing.
+  const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
     latestClose.current();
-  };
+  }, []);
 
   useEffect(() => {
     if (!autoClose) return undefined;
-    const timer = setTimeout(() => {
-      if (closed.current) return;
-      closed.current = true;
-      latestClose.current();
-    }, MESSAGE_AUTO_CLOSE_MS);
+    const timer = setTimeout(close, MESSAGE_AUTO_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [autoClose]);
+  }, [autoClose, close]);
 
   const label = l('CLOSE');
   return (
