@@ -1,9 +1,7 @@
 import { cacheDirectory, downloadAsync } from 'expo-file-system/legacy';
 
-import { invoicePdfHeaders, invoicePdfUrl } from './invoicePdfRequest';
+import { HTTP_OK, invoicePdfHeaders, invoicePdfUrl } from './invoicePdfRequest';
 import { openFileFromPath } from './openFileFromPath';
-
-const HTTP_OK = 200;
 
 /**
  * The invoice's file in the cache directory. The id comes from the backend: characters that

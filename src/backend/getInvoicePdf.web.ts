@@ -1,6 +1,4 @@
-import { invoicePdfHeaders, invoicePdfUrl } from './invoicePdfRequest';
-
-const HTTP_OK = 200;
+import { HTTP_OK, invoicePdfHeaders, invoicePdfUrl } from './invoicePdfRequest';
 
 /**
  * In a browser the PDF is fetched with the same address and headers and shown in a new tab.

@@ -1,6 +1,9 @@
 import { httpClient } from '../shell/httpClient';
 import { GET_INVOICE_PDF } from './apiConstants';
 
+/** The only status whose answer is the invoice's PDF. */
+export const HTTP_OK = 200;
+
 /** The download address of an invoice's PDF; the id is one encoded query value. */
 export function invoicePdfUrl(invoiceId: unknown): string {
   const baseUrl = httpClient.defaults.baseURL ?? '';
