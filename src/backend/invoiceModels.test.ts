@@ -7,13 +7,9 @@ import {
   groupInvoiceRows,
   parseInvoiceDate,
 } from './invoiceModels';
+import { setLocalNow } from './testing/localClock';
 
 afterEach(() => jest.useRealTimers());
-
-/** Sets the clock to a local Swedish date and time. */
-function setLocalNow(year: number, month: number, day: number, hour = 12, minute = 0): void {
-  jest.useFakeTimers({ now: new Date(year, month - 1, day, hour, minute) });
-}
 
 it('runs in Swedish local time', () => {
   expect(new Date(Date.UTC(2024, 0, 15, 12)).getHours()).toBe(13);
