@@ -37,6 +37,8 @@ export type Responder = (request: ReceivedRequest) => Reply | Promise<Reply>;
 export interface LoopbackServer {
   readonly origin: string;
   readonly received: ReceivedRequest[];
+  /** The received requests to one path, e.g. "/login", in the order they came. */
+  requestsTo(path: string): ReceivedRequest[];
   /** Answers every request from now on. */
   respond(responder: Responder): void;
   /** Forgets the received requests and answers 200 with an empty JSON object. */
@@ -94,6 +96,9 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   return {
     origin: `http://127.0.0.1:${port}`,
     received,
+    requestsTo(path) {
+      return received.filter((request) => request.path === path);
+    },
     respond(next) {
       responder = next;
     },

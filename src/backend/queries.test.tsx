@@ -43,8 +43,7 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-const requestsTo = (path: string): ReceivedRequest[] =>
-  harness.server.received.filter((request) => request.path === path);
+const requestsTo = (path: string): ReceivedRequest[] => harness.server.requestsTo(path);
 
 describe('useSubscription', () => {
   it('keys the entry by the endpoint and the id, fresh and kept for 10 minutes', () => {

@@ -38,7 +38,7 @@ function answer(path: string, ...queued: (Reply | Promise<Reply>)[]): void {
 const fallback = (path: string): Reply =>
   path === '/get_subscriptions' ? { json: { subscriptions: [] } } : { status: 404 };
 
-const requestsTo = (path: string) => server.received.filter((request) => request.path === path);
+const requestsTo = (path: string) => server.requestsTo(path);
 
 beforeAll(async () => {
   server = await connectScreensToLoopback();

@@ -30,7 +30,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-const requestsTo = (path: string) => server.received.filter((request) => request.path === path);
+const requestsTo = (path: string) => server.requestsTo(path);
 
 const DEVICE_ID = '3f2e1d0c-9b8a-4765-8432-10fedcba9876';
 
