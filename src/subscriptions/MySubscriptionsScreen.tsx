@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,8 +37,9 @@ export function MySubscriptionsScreen({ navigation }: Props) {
 
   useEffect(() => {
     let live = true;
-    // Back to the hub, taking the subscription area off the stack so no back step returns to it.
-    const leaveForHub = () => navigation.dispatch(StackActions.popTo('MyServices'));
+    // Back down to the hub, as every other way back to it goes, taking the subscription area off
+    // the stack so no back step returns to it.
+    const leaveForHub = () => navigation.navigate('MyServices', undefined, { pop: true });
 
     const getUserSubscriptions = async () => {
       setLoading(true);
