@@ -5,6 +5,39 @@ const prettier = require('eslint-plugin-prettier/recommended');
 
 const secretNames = 'token|password|passwd|customerNumber|userName|username|msisdn|phoneNumber';
 
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const FEATURES = ['signin', 'subscriptions', 'invoices', 'services'];
+
+/** A pattern that refuses imports from the folder `dir`, saying why. */
+const forbid = (dir, what) => ({
+  group: [`**/${dir}/**`, `**/${dir}`],
+  message: `Imports run downward: app -> features (${FEATURES.join(', ')}) -> backend -> shell -> kit, and features never import each other. This folder may not import ${what}.`,
+});
+
+// What each layer sits below. App code never reaches into the test helpers either.
+const ABOVE = {
+  kit: ['app', ...FEATURES, 'backend', 'shell'],
+  shell: ['app', ...FEATURES, 'backend'],
+  backend: ['app', ...FEATURES],
+  ...Object.fromEntries(
+    FEATURES.map((feature) => [feature, ['app', ...FEATURES.filter((f) => f !== feature)]]),
+  ),
+  app: [],
+};
+
+const describeDir = (dir) => (dir === 'app' ? 'src/app, the composition root' : `src/${dir}`);
+const patternsFor = (layer) => [
+  ...ABOVE[layer].map((dir) => forbid(dir, describeDir(dir))),
+  forbid('test', 'the test helpers'),
+];
+
+const layerRules = Object.keys(ABOVE).map((layer) => ({
+  files: [`src/${layer}/**`],
+  // Tests stand above every layer: a screen's test may render it inside the app's navigators.
+  ignores: TEST_FILES,
+  rules: { 'no-restricted-imports': ['error', { patterns: patternsFor(layer) }] },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -27,26 +60,22 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/consistent-type-imports': 'error' },
   },
+  ...layerRules,
   {
-    files: ['src/backend/**'],
+    // The route parameters are the contract between screens and navigators, so they sit below
+    // the features. They name the subscription model as a type only, which adds no dependency.
+    files: ['src/shell/navigation/types.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['**/signin/**', '**/subscriptions/**', '**/invoices/**', '**/services/**'] },
-      ],
-    },
-  },
-  ...['signin', 'subscriptions', 'invoices', 'services'].map((feature) => ({
-    files: [`src/${feature}/**`],
-    rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: ['signin', 'subscriptions', 'invoices', 'services']
-            .filter((other) => other !== feature)
-            .map((other) => `**/${other}/**`),
+          patterns: [
+            ...patternsFor('shell').filter((p) => !p.group[0].includes('/backend/')),
+            { ...forbid('backend', 'src/backend, except its types'), allowTypeImports: true },
+          ],
         },
       ],
     },
-  })),
+  },
 ]);

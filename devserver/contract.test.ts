@@ -31,17 +31,16 @@ import {
   modifySubscription,
   topup,
 } from '../src/backend/subscriptionsApi';
-import { nextRequestSettled } from '../src/backend/testing/apiHarness';
-import { createMemoryStore } from '../src/backend/testing/memoryStore';
+import { nextRequestSettled } from '../test/apiHarness';
+import { secureStoreFake } from '../test/fakes/expoSecureStore';
 import { httpClient, setupHttpClient } from '../src/shell/httpClient';
 import { NavigationService } from '../src/shell/NavigationService';
-import { setSessionStorePlatform } from '../src/shell/sessionStore';
 import { startServer } from './server';
 import type { RunningServer } from './server';
 import { field, httpCall } from './testClient';
 
 let server: RunningServer;
-let store: ReturnType<typeof createMemoryStore>;
+const store = secureStoreFake;
 let dispatch: jest.Mock;
 
 const control = (method: string, path: string) =>
@@ -57,9 +56,8 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await control('POST', 'test/reset');
-  store = createMemoryStore();
+  store.reset();
   store.items.set('device_id', 'contract-device');
-  setSessionStorePlatform(store);
   httpClient.defaults.headers.common = {};
   dispatch = jest.fn();
   NavigationService.setTopLevelNavigator({ dispatch });

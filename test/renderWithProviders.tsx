@@ -2,12 +2,14 @@
 // a fresh query cache built like the app's, and, when asked for, a navigation container.
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, Ref } from 'react';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../src/backend/queries';
 import type { RootStackParamList } from '../src/shell/navigation/types';
 import { NavigationService } from '../src/shell/NavigationService';
 import { fontFake } from './fakes/expoFont';
@@ -22,10 +24,8 @@ export interface RenderOptions {
   queryClient?: QueryClient;
 }
 
-/** A fresh cache with the app's own options, so no test sees another's answers. */
-export function createTestQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: {}, mutations: {} } });
-}
+/** A fresh cache built the way the app builds its own, so no test sees another's answers. */
+export const createTestQueryClient = createQueryClient;
 
 export function metricsWith(insets: Partial<EdgeInsets> = {}): Metrics {
   return {

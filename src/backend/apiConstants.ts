@@ -1,4 +1,4 @@
-import { settings } from '../shell/settings';
+import { settings } from '../kit/settings';
 
 // The backend's wire names in one table. Some keys carry the backend's own spelling
 // (`SUBCRIPTION_LIST`, `INVOICE_PAYMEN_STATUS`); other code already uses these names.
@@ -51,7 +51,7 @@ export function fillPlaceholder(template: string, name: string, value: string): 
   return template.replace(`{${name}}`, () => encodeURIComponent(value));
 }
 
-// Answer keys of subscriptions, products, top-ups and data usage.
+// ResponseBody keys of subscriptions, products, top-ups and data usage.
 export const SUBCRIPTION_LIST = 'subscriptions';
 export const SUBSCRIPTION_ID = 'subscriptionid';
 export const EX_SUBSCRIPTION_ID = 'ex_subscriptionid';
@@ -89,7 +89,7 @@ export const TOPUP_LIST = 'topups';
 export const CODE = 'code';
 export const PRODUCT_OFFERING_TOPUP_ID = 'productOfferingTopupId';
 
-// Answer keys of invoices and invoice rows.
+// ResponseBody keys of invoices and invoice rows.
 export const INVOICE_CUSTOMER_NO = 'customerNo';
 export const INVOICE_ID = 'invoiceId';
 export const INVOICE_EXTERNAL_ID = 'externalInvoiceId';

@@ -6,9 +6,15 @@ import { getInvoicePdf } from './getInvoicePdf';
 import { openFile } from './openFile';
 import { openFileFromPath as openOnAndroid } from './openFileFromPath.android';
 import { openFileFromPath as shareOnIos } from './openFileFromPath.ios';
-import { setUpApiHarness } from './testing/apiHarness';
+import { startApiHarness, resetApiHarness } from '../../test/apiHarness';
+import type { ApiHarness } from '../../test/apiHarness';
 
-const harness = setUpApiHarness();
+let harness: ApiHarness;
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.server.close());
+beforeEach(() => resetApiHarness(harness));
 const CACHE = fileSystemFake.cacheDirectory;
 const PDF_BYTES = '%PDF-1.4\n%fenmo\n';
 

@@ -5,7 +5,8 @@ import { request as httpRequest } from 'node:http';
 
 import { httpClient } from '../shell/httpClient';
 import { getInvoicePdf } from './getInvoicePdf.web';
-import { setUpApiHarness } from './testing/apiHarness';
+import { startApiHarness, resetApiHarness } from '../../test/apiHarness';
+import type { ApiHarness } from '../../test/apiHarness';
 
 /** GET only, which is all the download needs; fails like fetch when nothing answers. */
 function loopbackFetch(url: string, init: { headers?: Record<string, string> } = {}) {
@@ -23,7 +24,12 @@ function loopbackFetch(url: string, init: { headers?: Record<string, string> } =
   });
 }
 
-const harness = setUpApiHarness();
+let harness: ApiHarness;
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.server.close());
+beforeEach(() => resetApiHarness(harness));
 let opened: { url: string | URL | undefined; target: string | undefined }[];
 let objectUrls: Blob[];
 const PDF_BYTES = '%PDF-1.4\n%fenmo\n';

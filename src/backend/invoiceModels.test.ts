@@ -1,4 +1,4 @@
-/** @jest-environment <rootDir>/src/backend/testing/swedishTimeEnvironment.ts */
+/** @jest-environment <rootDir>/test/swedishTimeEnvironment.ts */
 import {
   InvoiceListModel,
   InvoiceModel,
@@ -7,7 +7,7 @@ import {
   groupInvoiceRows,
   parseInvoiceDate,
 } from './invoiceModels';
-import { setLocalNow } from './testing/localClock';
+import { setLocalNow } from '../../test/localClock';
 
 afterEach(() => jest.useRealTimers());
 

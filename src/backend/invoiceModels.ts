@@ -33,7 +33,8 @@ import {
   USAGE_VOLUME_ROUNDED,
 } from './apiConstants';
 import { readInvoiceDate, parseInvoiceDate } from './invoiceDates';
-import { isPresent, readField, roundHalfUp } from './jsonValues';
+import { isPresent, readField } from './jsonFields';
+import { roundHalfUp } from './rounding';
 
 export { parseInvoiceDate } from './invoiceDates';
 

@@ -2,10 +2,16 @@
 // Node's environment lets axios use its http adapter, so requests reach the loopback server.
 import { InvoiceListModel } from './invoiceModels';
 import { getInvoiceLink, getPaidInvoices, getUnpaidInvoices } from './invoicesApi';
-import { dispatchedRoutes, setUpApiHarness } from './testing/apiHarness';
+import { dispatchedRoutes, startApiHarness, resetApiHarness } from '../../test/apiHarness';
+import type { ApiHarness } from '../../test/apiHarness';
 import type { Reply } from '../../test/loopbackServer';
 
-const harness = setUpApiHarness();
+let harness: ApiHarness;
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.server.close());
+beforeEach(() => resetApiHarness(harness));
 
 const answer = (reply: Reply) => harness.server.respond(() => reply);
 

@@ -1,8 +1,8 @@
 import { httpClient } from '../shell/httpClient';
-import { answerOf } from './answers';
+import { bodyOf } from './responseBody';
 import { GET_INVOICE_LINK, PAID_INVOICES, UNPAID_INVOICES } from './apiConstants';
 import { InvoiceListModel } from './invoiceModels';
-import { isPresent } from './jsonValues';
+import { isPresent } from './jsonFields';
 
 /** Sent as query parameters, in this order; undefined and null ones are left out. */
 export type InvoiceQuery = { limit?: number | null };
@@ -11,7 +11,7 @@ async function getInvoiceList(
   path: string,
   query: InvoiceQuery,
 ): Promise<InvoiceListModel | undefined> {
-  const answer = await answerOf(httpClient.get(path, { params: { ...query } }));
+  const answer = await bodyOf(httpClient.get(path, { params: { ...query } }));
   if (answer === undefined || !isPresent(answer.data)) return undefined;
   // The backend sends a bare array; the list never takes a count from it.
   return new InvoiceListModel({ items: answer.data, totalCount: 0 });
@@ -25,6 +25,6 @@ export const getPaidInvoices = (query: InvoiceQuery): Promise<InvoiceListModel |
 
 /** The invoice's web link, as the backend wrote it (normally a text); undefined on no answer. */
 export async function getInvoiceLink(invoiceId: unknown): Promise<unknown> {
-  const answer = await answerOf(httpClient.get(GET_INVOICE_LINK, { params: { invoiceId } }));
+  const answer = await bodyOf(httpClient.get(GET_INVOICE_LINK, { params: { invoiceId } }));
   return answer?.data;
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Node's environment lets axios use its http adapter, so requests reach the loopback server.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -8,7 +9,7 @@ import { httpClient } from '../shell/httpClient';
 import {
   PRODUCTS_FRESH_MS,
   SUBSCRIPTION_FRESH_MS,
-  invalidateSubscription,
+  useInvalidateSubscription,
   productsQueryKey,
   subscriptionQueryKey,
   useSubscription,
@@ -16,16 +17,22 @@ import {
 } from './queries';
 import type { ProductsQueryOverrides } from './queries';
 import { SubscriptionDetailsModel } from './subscriptionModels';
-import { setUpApiHarness } from './testing/apiHarness';
+import { startApiHarness, resetApiHarness } from '../../test/apiHarness';
+import type { ApiHarness } from '../../test/apiHarness';
+import { createTestQueryClient } from '../../test/renderWithProviders';
 import type { ReceivedRequest } from '../../test/loopbackServer';
 
-const harness = setUpApiHarness();
+let harness: ApiHarness;
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.server.close());
+beforeEach(() => resetApiHarness(harness));
 let client: QueryClient;
 
 beforeEach(() => {
   httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
-  // Built the same way as the app's one cache.
-  client = new QueryClient({ defaultOptions: { queries: {}, mutations: {} } });
+  client = createTestQueryClient();
   harness.server.respond(({ path, query }) => {
     if (path === '/get_subscription') {
       const id = query[0]?.[1] ?? 'none';
@@ -89,7 +96,8 @@ describe('useSubscription', () => {
       expect(shown.result.current.isFetched && other.result.current.isFetched).toBe(true),
     );
 
-    await act(() => invalidateSubscription('1234567', client));
+    const invalidate = renderHook(() => useInvalidateSubscription(), { wrapper }).result.current;
+    await act(() => invalidate('1234567'));
 
     await waitFor(() => expect(requestsTo('/get_subscription')).toHaveLength(3));
     expect(requestsTo('/get_subscription').map((request) => request.rawQuery)).toEqual([
@@ -105,7 +113,7 @@ describe('useSubscription', () => {
     await waitFor(() => expect(first.result.current.isFetched).toBe(true));
     first.unmount();
 
-    await invalidateSubscription('1234567', client);
+    await renderHook(() => useInvalidateSubscription(), { wrapper }).result.current('1234567');
     expect(requestsTo('/get_subscription')).toHaveLength(1);
 
     renderHook(() => useSubscription('1234567'), { wrapper });

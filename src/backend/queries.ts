@@ -1,13 +1,19 @@
-import { QueryClient, useQuery } from '@tanstack/react-query';
+import { QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import type { UseQueryOptions } from '@tanstack/react-query';
 
 import { GET_SUBSCRIPTION, SUBSCRIPTION_PRODUCTS } from './apiConstants';
-import { isPresent } from './jsonValues';
+import { isPresent } from './jsonFields';
 import type { SubscriptionDetailsModel, SubscriptionProductListModel } from './subscriptionModels';
 import { getSubscription, getSubscriptionProducts } from './subscriptionsApi';
 
-/** The app's one cache; the library's own defaults are left as they are. */
-export const queryClient = new QueryClient({ defaultOptions: { queries: {}, mutations: {} } });
+/**
+ * A cache as the app builds its own (start-up makes one for the whole app; tests make a fresh one
+ * each): the library's own defaults are left as they are.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: {}, mutations: {} } });
+}
 
 export const SUBSCRIPTION_FRESH_MS = 600_000;
 export const SUBSCRIPTION_KEEP_MS = 600_000;
@@ -61,10 +67,15 @@ export function useSubscriptionProducts(
   });
 }
 
-/** Marks the subscription's cached details as out of date; a screen showing them refetches. */
-export function invalidateSubscription(
-  subscriptionId: unknown,
-  client: QueryClient = queryClient,
-): Promise<void> {
-  return client.invalidateQueries({ queryKey: subscriptionQueryKey(subscriptionId), exact: true });
+/**
+ * Marks a subscription's cached details as out of date in the cache the screen is rendered with;
+ * a screen showing them refetches.
+ */
+export function useInvalidateSubscription(): (subscriptionId: unknown) => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(
+    (subscriptionId: unknown) =>
+      client.invalidateQueries({ queryKey: subscriptionQueryKey(subscriptionId), exact: true }),
+    [client],
+  );
 }

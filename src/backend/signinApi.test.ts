@@ -11,10 +11,21 @@ import {
   login,
   logout,
 } from './signinApi';
-import { dispatchedRoutes, nextRequestSettled, setUpApiHarness } from './testing/apiHarness';
+import {
+  dispatchedRoutes,
+  nextRequestSettled,
+  startApiHarness,
+  resetApiHarness,
+} from '../../test/apiHarness';
+import type { ApiHarness } from '../../test/apiHarness';
 import type { Reply } from '../../test/loopbackServer';
 
-const harness = setUpApiHarness();
+let harness: ApiHarness;
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.server.close());
+beforeEach(() => resetApiHarness(harness));
 
 beforeEach(() => {
   deviceFake.reset();
@@ -102,8 +113,8 @@ describe('login', () => {
 
   it('fails at the store step when the store refuses, without setting the header', async () => {
     harness.server.respond(() => ({ json: { token: 'tok-1' } }));
-    harness.store.setItem = () => Promise.reject(new Error('store locked'));
-    await expect(login('123456', 'hemligt')).rejects.toThrow('store locked');
+    harness.store.failWhen = (call) => call === 'setItemAsync';
+    await expect(login('123456', 'hemligt')).rejects.toThrow('The secure store refused');
     expect(httpClient.defaults.headers.common.Authorization).toBeUndefined();
   });
 

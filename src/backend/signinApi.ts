@@ -6,7 +6,7 @@ import {
   setAuthToken,
   setUserCredentials,
 } from '../shell/sessionStore';
-import { answerOf } from './answers';
+import { bodyOf } from './responseBody';
 import {
   BANKID_COLLECT,
   FREJAEID_AUTH_RESULT,
@@ -15,13 +15,13 @@ import {
   LOGIN,
   LOGOUT,
 } from './apiConstants';
-import type { Answer } from './answers';
+import type { ResponseBody } from './responseBody';
 import { getDeviceName } from './deviceName';
-import { isNonEmptyText, readField } from './jsonValues';
-import type { SuccessRecord } from './results';
+import { isNonEmptyText, readField } from './jsonFields';
+import type { SuccessRecord } from './successRecord';
 
 /** The token of a sign-in answer, when it has a usable one (a non-empty text). */
-function tokenOf(answer: Answer): string | undefined {
+function tokenOf(answer: ResponseBody): string | undefined {
   const token = readField(answer?.data, 'token');
   return isNonEmptyText(token) ? token : undefined;
 }
@@ -29,7 +29,7 @@ function tokenOf(answer: Answer): string | undefined {
 /** Signs in with customer number and password; on success both are saved for the next start. */
 export async function login(userName: string, password: string): Promise<SuccessRecord> {
   const uuid = await getDeviceId();
-  const answer = await answerOf(
+  const answer = await bodyOf(
     httpClient.post(LOGIN, { userName, password, device_name: getDeviceName(), uuid }),
   );
   const token = tokenOf(answer);
@@ -44,7 +44,7 @@ export async function login(userName: string, password: string): Promise<Success
  * Takes the token of an e-ID sign-in. Saved credentials of an earlier password sign-in are
  * dropped, so the sign-in screen does not later sign in by itself with them.
  */
-async function setToken(answer: Answer): Promise<SuccessRecord> {
+async function setToken(answer: ResponseBody): Promise<SuccessRecord> {
   const token = tokenOf(answer);
   if (token === undefined) return { success: false };
   await clearUserCredentials();
@@ -59,7 +59,7 @@ async function collectEIdResult(
   reference: Record<string, unknown>,
 ): Promise<SuccessRecord> {
   const uuid = await getDeviceId();
-  const answer = await answerOf(
+  const answer = await bodyOf(
     httpClient.post(path, { ...reference, uuid, device_name: getDeviceName() }),
   );
   return setToken(answer);
@@ -67,7 +67,7 @@ async function collectEIdResult(
 
 /** Starts a BankID sign-in; the answer carries `sessionId` and `autoStartToken`. */
 export async function initEIdentitetAuth(): Promise<unknown> {
-  const answer = await answerOf(httpClient.post(INIT_BANKID_AUTH));
+  const answer = await bodyOf(httpClient.post(INIT_BANKID_AUTH));
   if (answer === undefined) throw new Error('The BankID sign-in could not be started');
   return answer.data;
 }
@@ -78,7 +78,7 @@ export function collectBankID(sessionId: unknown): Promise<SuccessRecord> {
 
 /** Starts a Freja eID sign-in; gives its reference as received, or undefined. */
 export async function initFrejaEidAuth(): Promise<unknown> {
-  const answer = await answerOf(httpClient.post(INIT_FREJAEID_AUTH));
+  const answer = await bodyOf(httpClient.post(INIT_FREJAEID_AUTH));
   return readField(answer?.data, 'ref');
 }
 

@@ -1,4 +1,4 @@
-/** @jest-environment <rootDir>/src/backend/testing/swedishTimeEnvironment.ts */
+/** @jest-environment <rootDir>/test/swedishTimeEnvironment.ts */
 import {
   DataUsage,
   SubscriptionDetailsModel,
@@ -13,7 +13,7 @@ import {
   subscriptionRemainingDays,
   toNumber,
 } from './subscriptionModels';
-import { setLocalNow } from './testing/localClock';
+import { setLocalNow } from '../../test/localClock';
 
 afterEach(() => jest.useRealTimers());
 

@@ -36,9 +36,10 @@ import {
   USED_DATA_VOLUME,
   VOICE_MAIL,
 } from './apiConstants';
-import { isNumber, isPresent, readField, roundHalfUp } from './jsonValues';
+import { isNumber, isPresent, readField } from './jsonFields';
+import { roundHalfUp } from './rounding';
 
-export { isNumber } from './jsonValues';
+export { isNumber } from './jsonFields';
 
 // Fields typed `unknown` keep the answer's value exactly as received: any JSON type, or
 // undefined when the key is missing. A model built without a record leaves every field unset.

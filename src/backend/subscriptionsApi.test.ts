@@ -20,10 +20,16 @@ import {
   modifySubscription,
   topup,
 } from './subscriptionsApi';
-import { dispatchedRoutes, setUpApiHarness } from './testing/apiHarness';
+import { dispatchedRoutes, startApiHarness, resetApiHarness } from '../../test/apiHarness';
+import type { ApiHarness } from '../../test/apiHarness';
 import type { Reply } from '../../test/loopbackServer';
 
-const harness = setUpApiHarness();
+let harness: ApiHarness;
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.server.close());
+beforeEach(() => resetApiHarness(harness));
 
 beforeEach(() => {
   httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };

@@ -1,5 +1,5 @@
 import { httpClient } from '../shell/httpClient';
-import { answerOf } from './answers';
+import { bodyOf } from './responseBody';
 import {
   CHANGE_SUBSCRIPTION,
   END_SUBSCRIPTION,
@@ -14,8 +14,8 @@ import {
   SUBSCRIPTION_PRODUCTS,
   TOPUP,
 } from './apiConstants';
-import { hasField, isPresent, readField } from './jsonValues';
-import type { ChangeResult, SuccessRecord } from './results';
+import { hasField, isPresent, readField } from './jsonFields';
+import type { ChangeResult, SuccessRecord } from './successRecord';
 import {
   DataUsage,
   SubscriptionDetailsModel,
@@ -46,7 +46,7 @@ export type TopupRecord = { ex_productCode: unknown; productId: unknown; topupCo
 const isDone = (data: unknown): boolean => readField(data, 'status') === 1;
 
 export async function getSubscriptions(): Promise<SubscriptionListModel | undefined> {
-  const answer = await answerOf(httpClient.get(GET_SUBSCRIPTIONS));
+  const answer = await bodyOf(httpClient.get(GET_SUBSCRIPTIONS));
   return answer !== undefined && isPresent(answer.data)
     ? new SubscriptionListModel(answer.data)
     : undefined;
@@ -56,7 +56,7 @@ export async function getSubscriptions(): Promise<SubscriptionListModel | undefi
 export async function getSubscription(
   subscriptionId: unknown,
 ): Promise<SubscriptionDetailsModel | undefined> {
-  const answer = await answerOf(
+  const answer = await bodyOf(
     httpClient.get(GET_SUBSCRIPTION, { params: { [EX_SUBSCRIPTION_ID]: subscriptionId } }),
   );
   const product = readField(answer?.data, 'product');
@@ -64,14 +64,14 @@ export async function getSubscription(
 }
 
 export async function getDataUsage(subscriptionId: unknown): Promise<DataUsage | undefined> {
-  const answer = await answerOf(
+  const answer = await bodyOf(
     httpClient.get(GET_SUBSCRIPTION_DETAILS, { params: { [EX_SUBSCRIPTION_ID]: subscriptionId } }),
   );
   return answer !== undefined && isPresent(answer.data) ? new DataUsage(answer.data) : undefined;
 }
 
 export async function hasPendingOrders(subscriptionId: unknown): Promise<boolean> {
-  const answer = await answerOf(
+  const answer = await bodyOf(
     httpClient.get(HAS_PENDING_ORDERS, { params: { [EX_SUBSCRIPTION_ID]: subscriptionId } }),
   );
   // This answer's key has no underscore, unlike the details' `pending_change`.
@@ -82,7 +82,7 @@ export async function getSubscriptionProducts(
   category: unknown,
   productCode: unknown,
 ): Promise<SubscriptionProductListModel> {
-  const answer = await answerOf(
+  const answer = await bodyOf(
     httpClient.get(SUBSCRIPTION_PRODUCTS, {
       params: { subscriptionCategory: category, externalProductCode: productCode },
     }),
@@ -94,7 +94,7 @@ export async function changeSubscription(
   fromProductId: unknown,
   toOfferingId: unknown,
 ): Promise<ChangeResult> {
-  const answer = await answerOf(
+  const answer = await bodyOf(
     httpClient.post(CHANGE_SUBSCRIPTION, {
       from_productcode: fromProductId,
       to_ex_productcode: toOfferingId,
@@ -119,18 +119,18 @@ export async function modifySubscription(record: ModifySubscriptionRecord): Prom
 }
 
 export async function endSubscription(record: EndSubscriptionRecord): Promise<SuccessRecord> {
-  const answer = await answerOf(httpClient.post(END_SUBSCRIPTION, record));
+  const answer = await bodyOf(httpClient.post(END_SUBSCRIPTION, record));
   return { success: isDone(answer?.data) };
 }
 
 export async function getAvailableTopups(productCode: unknown): Promise<TopupListModel> {
-  const answer = await answerOf(
+  const answer = await bodyOf(
     httpClient.get(GET_TOPUPS_FOR_PRODUCT_CODE, { params: { [EX_PRODUCT_CODE]: productCode } }),
   );
   return new TopupListModel(answer?.data);
 }
 
 export async function topup(record: TopupRecord): Promise<SuccessRecord> {
-  const answer = await answerOf(httpClient.post(TOPUP, record));
+  const answer = await bodyOf(httpClient.post(TOPUP, record));
   return { success: isDone(answer?.data) };
 }

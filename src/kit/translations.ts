@@ -1,4 +1,4 @@
-import { settings } from '../shell/settings';
+import { settings } from './settings';
 
 /** The operator's web address as customers type it: no scheme, no trailing slash. */
 export function webAddressForDisplay(url: string): string {

@@ -1,4 +1,4 @@
-import { settings } from '../shell/settings';
+import { settings } from '../kit/settings';
 
 /** The technical-assistance partner's page for our customers. */
 export const TECHNICAL_ASSISTANCE_URL = `${settings.techAssistanceUrl}/partner/Orvalo`;

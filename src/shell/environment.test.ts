@@ -4,7 +4,7 @@ import type * as ReactNative from 'react-native';
 import { updatesFake } from '../../test/fakes/expoUpdates';
 import { ENV, getEnvVars } from './environment';
 import type * as ClientModule from './httpClient';
-import { settings } from './settings';
+import { settings } from '../kit/settings';
 
 let alert: jest.SpyInstance;
 

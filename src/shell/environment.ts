@@ -1,6 +1,6 @@
 import { showAlert } from '../kit/alert';
 import { getReleaseChannel } from './releaseChannel';
-import { settings } from './settings';
+import { settings } from '../kit/settings';
 
 export interface Environment {
   prod: boolean;

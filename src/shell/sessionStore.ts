@@ -33,12 +33,7 @@ export function createSerialStore(store: PlatformStore): PlatformStore {
   };
 }
 
-let store: PlatformStore = createSerialStore(platformStore);
-
-/** Tests swap the platform store for an in-memory fake. */
-export function setSessionStorePlatform(next: PlatformStore): void {
-  store = createSerialStore(next);
-}
+const store: PlatformStore = createSerialStore(platformStore);
 
 export const setKey = (key: string, value: string): Promise<void> => store.setItem(key, value);
 

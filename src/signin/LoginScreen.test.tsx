@@ -17,11 +17,11 @@ import {
 } from '../../test/renderWithProviders';
 import { GET_FREJA_EID } from '../backend/apiConstants';
 import { httpClient } from '../shell/httpClient';
-import { linkingConfiguration } from '../shell/navigation/linking';
-import { Navigation } from '../shell/navigation/Navigation';
+import { linkingConfiguration } from '../app/navigation/linking';
+import { Navigation } from '../app/navigation/Navigation';
 import type { LoginParams, RootStackParamList } from '../shell/navigation/types';
 import { NavigationService } from '../shell/NavigationService';
-import { settings } from '../shell/settings';
+import { settings } from '../kit/settings';
 
 type Root = NavigationContainerRef<RootStackParamList>;
 

@@ -1,5 +1,5 @@
 import { linkingFake } from '../../test/fakes/expoLinking';
-import { settings } from '../shell/settings';
+import { settings } from '../kit/settings';
 import type { BankIdHandOver } from './bankIdAddressTypes';
 import { describeHandOverError, frejaEidAddress, openAddress, returnDeepLink } from './handOver';
 

@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { Keyboard } from 'react-native';
 import type { ScrollView } from 'react-native';
 
-import { isNonEmptyText, readField } from '../backend/jsonValues';
+import { isNonEmptyText, readField } from '../backend/jsonFields';
 import {
   collectBankID,
   getFrejaEIdAuthResult,

@@ -13,7 +13,7 @@ import {
   watchRegisteredNavigator,
 } from '../../test/renderWithProviders';
 import { httpClient } from '../shell/httpClient';
-import { Navigation } from '../shell/navigation/Navigation';
+import { Navigation } from '../app/navigation/Navigation';
 import type { RootStackParamList } from '../shell/navigation/types';
 import { NavigationService } from '../shell/NavigationService';
 import { deleteKey, getIsAuth, setKey } from '../shell/sessionStore';

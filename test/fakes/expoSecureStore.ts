@@ -13,6 +13,10 @@ interface SecureStoreState {
   failWhen: ((call: SecureStoreCall, key: string) => boolean) | undefined;
   /** While set, every call waits for this before it answers. */
   hold: Promise<void> | undefined;
+  /** Turns of the event loop a call takes, so a call can finish after later ones. */
+  latency: ((call: SecureStoreCall, key: string, value?: string) => number) | undefined;
+  /** "start setItemAsync k" when a call begins, "end setItemAsync k" when it succeeds. */
+  events: string[];
   reset(): void;
 }
 
@@ -21,19 +25,26 @@ const mockSecureStore: SecureStoreState = resettable<Omit<SecureStoreState, 'res
   calls: [],
   failWhen: undefined,
   hold: undefined,
+  latency: undefined,
+  events: [],
 }));
 
 async function mockSecureAnswer<T>(
   call: SecureStoreCall,
   key: string,
   answer: () => T,
+  value?: string,
 ): Promise<T> {
   mockSecureStore.calls.push(`${call} ${key}`);
+  mockSecureStore.events.push(`start ${call} ${key}`);
   platformCalls.push(`SecureStore.${call} ${key}`);
   if (mockSecureStore.hold) await mockSecureStore.hold;
+  const turns = mockSecureStore.latency?.(call, key, value) ?? 0;
+  for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setImmediate(resolve));
   if (mockSecureStore.failWhen?.(call, key)) {
     throw new Error(`The secure store refused ${call}`);
   }
+  mockSecureStore.events.push(`end ${call} ${key}`);
   return answer();
 }
 
@@ -47,9 +58,14 @@ jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
   isAvailableAsync: () => Promise.resolve(true),
   setItemAsync: (key: string, value: string) =>
-    mockSecureAnswer('setItemAsync', key, () => {
-      mockSecureStore.items.set(key, value);
-    }),
+    mockSecureAnswer(
+      'setItemAsync',
+      key,
+      () => {
+        mockSecureStore.items.set(key, value);
+      },
+      value,
+    ),
   getItemAsync: (key: string) =>
     mockSecureAnswer('getItemAsync', key, () => mockSecureStore.items.get(key) ?? null),
   deleteItemAsync: (key: string) =>

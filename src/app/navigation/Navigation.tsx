@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import { NavigationService } from '../NavigationService';
+import { NavigationService } from '../../shell/NavigationService';
 import { linkingConfiguration } from './linking';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../shell/navigation/types';
 
 // The browser tab shows the app's name rather than internal route names.
 const DOCUMENT_TITLE = { formatter: () => 'Fenmo' };

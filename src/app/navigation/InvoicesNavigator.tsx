@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { InvoiceProvider } from './InvoiceProviderPlaceholder';
 import { placeholderFor } from './PlaceholderScreen';
-import type { InvoicesStackParamList } from './types';
+import type { InvoicesStackParamList } from '../../shell/navigation/types';
 
 const Stack = createNativeStackNavigator<InvoicesStackParamList>();
 

@@ -4,7 +4,7 @@ import { MyServicesScreen } from '../../services/MyServicesScreen';
 import { WebViewScreen } from '../../services/WebViewScreen';
 import { LoginScreen } from '../../signin/LoginScreen';
 import { SubscriptionsNavigator } from './SubscriptionsNavigator';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../shell/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,7 @@ import { fontFake } from '../../test/fakes/expoFont';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { platformCalls, resetPlatformCalls } from '../../test/fakes/platformCalls';
 import { styles } from '../kit/theme';
-import type * as ClientModule from './httpClient';
+import type * as ClientModule from '../shell/httpClient';
 import type * as StartUpModule from './useCachedResources';
 import { useCachedResources } from './useCachedResources';
 
@@ -17,7 +17,7 @@ function freshStartUp(): StartUp {
   let modules: StartUp | undefined;
   jest.isolateModules(() => {
     const startUp = jest.requireActual<typeof StartUpModule>('./useCachedResources');
-    const { httpClient } = jest.requireActual<typeof ClientModule>('./httpClient');
+    const { httpClient } = jest.requireActual<typeof ClientModule>('../shell/httpClient');
     modules = { ...startUp, httpClient };
   });
   if (!modules) throw new Error('start-up modules did not load');

@@ -1,4 +1,4 @@
-// Small readers for answer values that may hold any JSON at all.
+// Small readers for answer fields that may hold any JSON value at all.
 
 /** A value counts as present when it exists and is not null, false, 0 or an empty text. */
 export function isPresent(value: unknown): boolean {
@@ -28,15 +28,4 @@ export function readField(record: unknown, key: string): unknown {
 export function hasField(record: unknown, key: string): boolean {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return false;
   return Object.hasOwn(record, key);
-}
-
-/**
- * Rounds to `decimals` places with halves rounded upward. The scaled value is first cut to 15
- * significant digits so that binary noise (1.15 * 10 = 11.499999999999998) does not turn a
- * written half into a value just below it.
- */
-export function roundHalfUp(value: number, decimals = 0): number {
-  const factor = 10 ** decimals;
-  const scaled = Number((value * factor).toPrecision(15));
-  return Math.floor(scaled + 0.5) / factor;
 }

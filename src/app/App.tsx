@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { queryClient } from '../backend/queries';
+import { createQueryClient } from '../backend/queries';
 import { Navigation } from './navigation/Navigation';
 import { useCachedResources } from './useCachedResources';
 
@@ -18,6 +18,9 @@ SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (a reload during development): there is nothing to keep up.
 });
 dayjs.locale('sv');
+
+// The app's one cache, shared by every screen.
+const queryClient = createQueryClient();
 
 export default function App() {
   const isLoadingComplete = useCachedResources();

@@ -6,7 +6,7 @@ import { fontFamily, palette } from '../../kit/theme';
 import { InvoicesNavigator } from './InvoicesNavigator';
 import { MySubscriptionsNavigator } from './MySubscriptionsNavigator';
 import { TabBarIcon } from './TabBarIcon';
-import type { SubscriptionsTabParamList } from './types';
+import type { SubscriptionsTabParamList } from '../../shell/navigation/types';
 
 /** The bar's own height above the device's bottom inset. */
 export const TAB_BAR_BASE_HEIGHT = 70;

@@ -14,11 +14,11 @@ import {
 } from '../../../test/renderWithProviders';
 import { palette } from '../../kit/theme';
 import { HELP_URL } from '../../services/pages';
-import { NavigationService } from '../NavigationService';
-import { setIsAuth } from '../sessionStore';
+import { NavigationService } from '../../shell/NavigationService';
+import { setIsAuth } from '../../shell/sessionStore';
 import { Navigation } from './Navigation';
 import { SubscriptionsNavigator } from './SubscriptionsNavigator';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../shell/navigation/types';
 
 type Root = NavigationContainerRef<RootStackParamList>;
 

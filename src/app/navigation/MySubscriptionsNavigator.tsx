@@ -5,7 +5,7 @@ import { HELP_URL } from '../../services/pages';
 import { WebViewScreen } from '../../services/WebViewScreen';
 import { MySubscriptionsScreen } from '../../subscriptions/MySubscriptionsScreen';
 import { placeholderFor } from './PlaceholderScreen';
-import type { MySubscriptionsStackParamList } from './types';
+import type { MySubscriptionsStackParamList } from '../../shell/navigation/types';
 
 const Stack = createNativeStackNavigator<MySubscriptionsStackParamList>();
 

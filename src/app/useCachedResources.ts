@@ -4,9 +4,9 @@ import * as Font from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 
 import { fontFamily } from '../kit/theme';
-import { describeError } from './describeError';
-import { httpClient, setupHttpClient } from './httpClient';
-import { getDeviceId, setDeviceId } from './sessionStore';
+import { describeError } from '../shell/describeError';
+import { httpClient, setupHttpClient } from '../shell/httpClient';
+import { getDeviceId, setDeviceId } from '../shell/sessionStore';
 
 // The icon set's own glyph fonts under their own family names, and the app's five text families.
 const iconFonts: Record<string, Font.FontSource> = FontAwesome5.font;
