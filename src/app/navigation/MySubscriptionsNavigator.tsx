@@ -3,19 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { l } from '../../kit/l';
 import { HELP_URL } from '../../services/pages';
 import { WebViewScreen } from '../../services/WebViewScreen';
+import { ChangeSubscriptionScreen } from '../../subscriptions/ChangeSubscriptionScreen';
+import { EndSubscriptionScreen } from '../../subscriptions/EndSubscriptionScreen';
+import { MyCodesScreen } from '../../subscriptions/MyCodesScreen';
 import { MySubscriptionsScreen } from '../../subscriptions/MySubscriptionsScreen';
+import { ReferAFriendScreen } from '../../subscriptions/ReferAFriendScreen';
 import { placeholderFor } from './PlaceholderScreen';
 import type { MySubscriptionsStackParamList } from '../../shell/navigation/types';
 
 const Stack = createNativeStackNavigator<MySubscriptionsStackParamList>();
 
 const SubscriptionScreen = placeholderFor('SUBSCRIPTION');
-const ReferAFriendScreen = placeholderFor('REFER_A_FRIEND');
 const ManageSubscriptionScreen = placeholderFor('MANAGE_SUBSCRIPTION');
 const BuyTopUpScreen = placeholderFor('BUY_TOPUP');
-const ChangeSubscriptionScreen = placeholderFor('CHANGE_SUBSCRIPTION');
-const MyCodesScreen = placeholderFor('SUBSCRIPTION_CODES');
-const EndSubscriptionScreen = placeholderFor('END_SUBSCRIPTION');
 
 /** The subscription tab's stack, from the list to the screens of one subscription. */
 export function MySubscriptionsNavigator() {
