@@ -13,6 +13,8 @@ export const CHROMIUM_FLAGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
+const NOTES_SETTLE_MS = 1000;
+
 export interface Target {
   label: string;
   url: string;
@@ -29,32 +31,29 @@ export interface Load {
   notes: string[];
 }
 
-declare global {
-  interface Window {
-    __benchFirstText?: { at: number; scripts: { url: string; encodedBytes: number }[] };
-  }
+interface FirstText {
+  at: number;
+  scripts: { url: string; encodedBytes: number }[];
 }
 
 // Runs in the page before any of its own scripts: notes the moment the text first enters the
-// document, and which scripts had been received by then.
-function watchForText(text: string): void {
+// document, and which scripts had been received by then. Kept as source text: a function would be
+// sent as the transpiler left it, with helper calls the page does not have.
+const watchForText = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
   const check = () => {
-    if (window.__benchFirstText || !document.body?.textContent?.includes(text)) return;
+    if (window.__benchFirstText || !document.body || !document.body.textContent.includes(text)) return;
     const at = performance.now();
     const scripts = performance
       .getEntriesByType('resource')
-      .filter(
-        (entry): entry is PerformanceResourceTiming =>
-          entry instanceof PerformanceResourceTiming &&
-          (entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name)),
-      )
+      .filter((entry) => entry.initiatorType === 'script' || /\\.m?js(\\?|$)/.test(entry.name))
       .map((entry) => ({ url: entry.name, encodedBytes: entry.encodedBodySize }));
     window.__benchFirstText = { at, scripts };
     observer.disconnect();
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
+})();`;
 
 export async function launchBrowser(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
@@ -83,13 +82,15 @@ export async function loadOnce(browser: Browser, target: Target, timeoutMs: numb
     page.on('requestfailed', (request) =>
       notes.push(`request failed: ${request.url()} (${request.failure()?.errorText ?? '?'})`),
     );
-    await page.addInitScript(watchForText, target.firstText);
+    await page.addInitScript({ content: watchForText(target.firstText) });
     await page.goto(target.url, { waitUntil: 'commit', timeout: timeoutMs });
-    await page.waitForFunction(() => window.__benchFirstText !== undefined, undefined, {
+    await page.waitForFunction('window.__benchFirstText !== undefined', undefined, {
       timeout: timeoutMs,
       polling: 50,
     });
-    const result = await page.evaluate(() => window.__benchFirstText!);
+    const result = (await page.evaluate('window.__benchFirstText')) as FirstText;
+    // A little longer, only to hear what the page reports right after start (a failed request).
+    await page.waitForTimeout(NOTES_SETTLE_MS);
     return { firstTextMs: result.at, scripts: result.scripts, notes };
   } finally {
     await context.close();
