@@ -17,6 +17,16 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** The browser, or a stop right here with the one line that says how to install it. */
+function chromiumOrStop(): string {
+  try {
+    return chromiumExecutable();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
@@ -33,7 +43,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    launchOptions: { executablePath: chromiumExecutable(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: chromiumOrStop(), args: CHROMIUM_ARGS },
     viewport: e2eSettings.viewport,
     locale: 'sv-SE',
     timezoneId: 'Europe/Stockholm',

@@ -69,9 +69,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         const log = await standIn
           .requests()
           .catch((error: unknown) => `unavailable: ${String(error)}`);
-        const file = testInfo.outputPath('backend-requests.json');
-        await writeFile(file, `${JSON.stringify(log, null, 2)}\n`);
-        await testInfo.attach('backend requests', { path: file, contentType: 'application/json' });
+        await writeFile(
+          testInfo.outputPath('backend-requests.json'),
+          `${JSON.stringify(log, null, 2)}\n`,
+        );
       }
     },
     { auto: true },
