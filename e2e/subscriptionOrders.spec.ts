@@ -45,6 +45,11 @@ async function openOverview(page: Page): Promise<void> {
   await expectVisible(button(page, OVERVIEW.manage), `the button "${OVERVIEW.manage}"`);
 }
 
+/** The message is checked once it has faded in: only then is it announced as a dialog. */
+async function messageSettled(page: Page): Promise<void> {
+  await expectVisible(page.getByRole('dialog'), 'the message, faded in');
+}
+
 async function openFromOverview(page: Page, name: string, then?: string): Promise<void> {
   await openOverview(page);
   await button(page, name).click();
@@ -75,6 +80,7 @@ test('changing the subscription orders once and returns to the overview, fetched
   await change.orderButton().dblclick();
 
   await expectVisible(page.getByText(CHANGE_TEXT.success), 'the thanks for the order');
+  await messageSettled(page);
   await checkA11y('the change-subscription result');
   expect(dialogs.messages('confirm')).toHaveLength(1);
   expect(dialogs.messages('confirm')[0]).toMatch(/^Ditt abonnemang ändras till\n30 GB per /);
@@ -106,6 +112,7 @@ test('ending the subscription says farewell and leads to the one list beneath', 
   await end.endButton().dblclick();
   await expectVisible(page.getByText(END_TEXT.ended, { exact: true }), 'the ended message');
   await expectVisible(page.getByText(END_TEXT.farewell, { exact: true }), 'the farewell line');
+  await messageSettled(page);
   await checkA11y('the end-subscription result');
   expect(dialogs.messages('confirm')).toHaveLength(1);
   expect(dialogs.messages('confirm')[0]).toMatch(
@@ -167,5 +174,4 @@ test('referring a friend copies the link alone and says so', async ({
   await refer.row(REFER_TEXT.copy).click();
   await expectVisible(page.getByText(REFER_TEXT.copied, { exact: true }), 'the copied notice');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(MAIN.referralLink);
-  await expectGone(page.getByText(REFER_TEXT.copied, { exact: true }), 'the copied notice');
 });

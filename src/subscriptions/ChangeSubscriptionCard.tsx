@@ -32,6 +32,8 @@ export function ChangeSubscriptionCard({
       accessibilityRole="radio"
       accessibilityLabel={`${title}, ${amount}, ${price}`}
       accessibilityState={{ checked: selected }}
+      // The browser build reads the checked state from the aria prop only.
+      aria-checked={selected}
       onPress={() => radioFunction(subscription.externalProductOfferingId)}
       style={[styles.card_container, local.card, style]}
     >
@@ -74,6 +76,11 @@ const local = StyleSheet.create({
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   title: { fontFamily: fontFamily.semibold, fontSize: 24, marginLeft: 10, flexShrink: 1 },
   right: { width: '40%', marginLeft: 'auto', alignItems: 'flex-end' },
-  amount: { fontFamily: fontFamily.bold, fontSize: 26, color: palette.green, textAlign: 'right' },
+  amount: {
+    fontFamily: fontFamily.bold,
+    fontSize: 26,
+    color: palette.green_dark,
+    textAlign: 'right',
+  },
   price: { fontFamily: fontFamily.semibold, fontSize: 16, color: palette.blue, textAlign: 'right' },
 });
