@@ -158,9 +158,10 @@ test('the codes show as the subscription holds them and stay out of the address'
   }
 });
 
-test('referring a friend copies the link alone and says so', async ({
+test('referring a friend copies the link alone and hands the message over', async ({
   page,
   baseURL,
+  handOvers,
   checkA11y,
 }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -174,4 +175,17 @@ test('referring a friend copies the link alone and says so', async ({
   await refer.row(REFER_TEXT.copy).click();
   await expectVisible(page.getByText(REFER_TEXT.copied, { exact: true }), 'the copied notice');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(MAIN.referralLink);
+
+  // The browser's own opener takes the SMS and mail addresses, with the message and the link.
+  await refer.row(REFER_TEXT.sms).click();
+  const sms = await handOvers.first('sms:');
+  expect(sms.href.startsWith('sms:&body='), 'the SMS body after "&" outside Android').toBe(true);
+  expect(decodeURIComponent(sms.href.slice('sms:&body='.length))).toMatch(
+    new RegExp(`\n\nLänk: ${MAIN.referralLink.replace(/[?.]/g, '\\$&')}$`),
+  );
+  await refer.row(REFER_TEXT.email).click();
+  const mail = await handOvers.first('mailto:');
+  expect(mail.pathname, 'no recipient').toBe('');
+  expect(mail.searchParams.get('subject')).toBe('Fenmo - Värva en vän');
+  expect(mail.searchParams.get('body')).toContain(`Länk: ${MAIN.referralLink}`);
 });
