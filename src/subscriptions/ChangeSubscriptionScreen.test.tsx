@@ -6,7 +6,12 @@ import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import { createTestQueryClient, markIconFontLoaded } from '../../test/renderWithProviders';
-import { fixtureSubscription, renderSubscriptionStack } from '../../test/subscriptionStack';
+import {
+  fixtureSubscription,
+  renderSubscriptionStack,
+  stackReplies,
+  untilQuiet,
+} from '../../test/subscriptionStack';
 import { subscriptionQueryKey } from '../backend/queries';
 import { httpClient } from '../shell/httpClient';
 import { getsubsciptionChangeDate } from './orderDates';
@@ -29,7 +34,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   replies = {
-    '/get_subscriptions': { json: { subscriptions: [] } },
+    ...stackReplies(),
     '/has_pending_change': { json: { pendingchange: 0 } },
     '/subscription_products': { json: PRODUCTS },
     '/change_subscription': { json: { status: 1 } },
@@ -42,8 +47,9 @@ beforeEach(() => {
   markIconFontLoaded();
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  await untilQuiet();
   jest.restoreAllMocks();
 });
 
@@ -63,7 +69,7 @@ async function openChange(changes: Record<string, unknown> = {}) {
     { queryClient },
   );
   await screen.findByText('Nuvarande abonnemang');
-  await waitFor(() => expect(server.requestsTo('/get_subscriptions')).toHaveLength(1));
+  await untilQuiet();
   return { ...stack, invalidate };
 }
 

@@ -6,7 +6,12 @@ import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import { markIconFontLoaded } from '../../test/renderWithProviders';
-import { fixtureSubscription, renderSubscriptionStack } from '../../test/subscriptionStack';
+import {
+  fixtureSubscription,
+  renderSubscriptionStack,
+  stackReplies,
+  untilQuiet,
+} from '../../test/subscriptionStack';
 import { httpClient } from '../shell/httpClient';
 import { subscriptionEndDate } from './orderDates';
 
@@ -22,7 +27,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   replies = {
-    '/get_subscriptions': { json: { subscriptions: [] } },
+    ...stackReplies(),
     '/end_subscription': { json: { status: 1 } },
   };
   server.respond(({ path }) => replies[path] ?? { json: {} });
@@ -33,7 +38,10 @@ beforeEach(() => {
   markIconFontLoaded();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await untilQuiet();
+  jest.restoreAllMocks();
+});
 
 const subscription = fixtureSubscription({ name: 'Bas' });
 const params = { subscription, subscriptionId: 'EX-1' };
@@ -47,7 +55,7 @@ async function openEnd() {
     { name: 'EndSubscription', params },
   ]);
   await screen.findByText('Vad tråkigt att du vill lämna oss!');
-  await waitFor(() => expect(server.requestsTo('/get_subscriptions')).toHaveLength(1));
+  await untilQuiet();
   return stack;
 }
 

@@ -5,7 +5,12 @@ import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer } from '../../test/loopbackServer';
 import { markIconFontLoaded } from '../../test/renderWithProviders';
-import { fixtureSubscription, renderSubscriptionStack } from '../../test/subscriptionStack';
+import {
+  fixtureSubscription,
+  renderSubscriptionStack,
+  stackReplies,
+  untilQuiet,
+} from '../../test/subscriptionStack';
 import type { MySubscriptionsStackParamList } from '../shell/navigation/types';
 
 let server: LoopbackServer;
@@ -18,13 +23,14 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.reset();
-  server.respond(({ path }) =>
-    path === '/get_subscriptions' ? { json: { subscriptions: [] } } : { json: {} },
-  );
+  const replies = stackReplies();
+  server.respond(({ path }) => replies[path] ?? { json: {} });
   secureStoreFake.reset();
   secureStoreFake.items.set('auth_key', 'true');
   markIconFontLoaded();
 });
+
+afterEach(() => untilQuiet());
 
 async function openCodes(params: MySubscriptionsStackParamList['MyCodes']) {
   const stack = renderSubscriptionStack([
@@ -33,7 +39,7 @@ async function openCodes(params: MySubscriptionsStackParamList['MyCodes']) {
     { name: 'MyCodes', params },
   ]);
   await screen.findByTestId('subscriptions.codes');
-  await waitFor(() => expect(server.requestsTo('/get_subscriptions')).toHaveLength(1));
+  await untilQuiet();
   return stack;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -8,7 +8,12 @@ import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer } from '../../test/loopbackServer';
 import { markIconFontLoaded } from '../../test/renderWithProviders';
-import { fixtureSubscription, renderSubscriptionStack } from '../../test/subscriptionStack';
+import {
+  fixtureSubscription,
+  renderSubscriptionStack,
+  stackReplies,
+  untilQuiet,
+} from '../../test/subscriptionStack';
 import { l } from '../kit/l';
 
 let server: LoopbackServer;
@@ -21,9 +26,8 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.reset();
-  server.respond(({ path }) =>
-    path === '/get_subscriptions' ? { json: { subscriptions: [] } } : { json: {} },
-  );
+  const replies = stackReplies();
+  server.respond(({ path }) => replies[path] ?? { json: {} });
   secureStoreFake.reset();
   secureStoreFake.items.set('auth_key', 'true');
   linkingFake.reset();
@@ -31,7 +35,10 @@ beforeEach(() => {
   markIconFontLoaded();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await untilQuiet();
+  jest.restoreAllMocks();
+});
 
 const LINK = 'https://www.fenmo.se/?utm_source=refer_a_friend&utm_content=0701234567';
 const BODY = encodeURIComponent(`${l('REFER_A_FRIEND_MESSAGE')}\n\nLänk: ${LINK}`);
@@ -45,7 +52,7 @@ async function openRefer() {
     { name: 'ReferAFriend', params: { phoneNumber } },
   ]);
   await screen.findByText('Tipsa dina vänner!.');
-  await waitFor(() => expect(server.requestsTo('/get_subscriptions')).toHaveLength(1));
+  await untilQuiet();
   return stack;
 }
 
