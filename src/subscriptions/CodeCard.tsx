@@ -14,9 +14,7 @@ export function CodeCard({ title, subTitle, testID }: CodeCardProps) {
   return (
     <View testID={testID} style={[styles.text_card_container, local.card]}>
       <Text style={styles.card_title_text}>{title}</Text>
-      <Text style={[styles.text_light, local.value]} selectable>
-        {shownText(subTitle)}
-      </Text>
+      <Text style={[styles.text_light, local.value]}>{shownText(subTitle)}</Text>
     </View>
   );
 }
