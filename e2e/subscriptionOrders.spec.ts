@@ -34,14 +34,14 @@ const MAIN = {
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** Signed in with a password, on the overview of the first subscription. */
-async function openOverview(page: Page): Promise<void> {
+/** Signed in with a password, on the overview of a subscription (the first by default). */
+async function openOverview(page: Page, number: string = MAIN.number): Promise<void> {
   const signIn = await reachSignIn(page);
   await signIn.showOtherMethods();
   await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
   const list = new SubscriptionsPage(page);
   await list.expectCards(DEMO.customer.cards);
-  await list.card(MAIN.number).click();
+  await list.card(number).click();
   await expectVisible(button(page, OVERVIEW.manage), `the button "${OVERVIEW.manage}"`);
 }
 
@@ -50,8 +50,13 @@ async function messageSettled(page: Page): Promise<void> {
   await expectVisible(page.getByRole('dialog'), 'the message, faded in');
 }
 
-async function openFromOverview(page: Page, name: string, then?: string): Promise<void> {
-  await openOverview(page);
+async function openFromOverview(
+  page: Page,
+  name: string,
+  then?: string,
+  number: string = MAIN.number,
+): Promise<void> {
+  await openOverview(page, number);
   await button(page, name).click();
   if (then !== undefined) {
     await expectVisible(button(page, then), `the button "${then}"`);
@@ -129,6 +134,25 @@ test('ending the subscription says farewell and leads to the one list beneath', 
   await expect(page.getByTestId('subscriptions.list')).toHaveCount(1);
   await list.backToHub();
   await expectGone(list.title(), 'the subscriptions list');
+});
+
+test('a subscription with an order under way offers no other product, also from ending it', async ({
+  page,
+  backend,
+  checkA11y,
+}) => {
+  // The third demo subscription has an order being carried out.
+  await openFromOverview(page, OVERVIEW.manage, MANAGE.end, DEMO.customer.cards[2]);
+  await new EndSubscriptionPage(page).expectShown();
+  await button(page, END_TEXT.viewOptions).click();
+  const change = new ChangeSubscriptionPage(page);
+  await change.expectShown();
+  await expectVisible(page.getByText(CHANGE_TEXT.pending, { exact: true }), 'the pending notice');
+  await expectVisible(change.product('Surf 200'), 'the current product');
+  await expect(page.getByRole('radio')).toHaveCount(1);
+  await expect(change.orderButton()).toBeDisabled();
+  await checkA11y('the change-subscription screen with an order under way');
+  expect(await backend.requestsTo('change_subscription')).toStrictEqual([]);
 });
 
 test('the codes show as the subscription holds them and stay out of the address', async ({

@@ -9,6 +9,8 @@ export const CHANGE_TEXT = {
   order: 'BYT ABONNEMANG',
   success: 'Tack för din beställning! Ändringen av ditt abonnemang sker',
   close: 'Stäng',
+  pending:
+    'Just nu finns det pågående ändringar, nya ändringar kan först göras om ett par minuter.',
 } as const;
 
 /** The change-subscription screen: the current product, the others, the order button. */
