@@ -147,7 +147,11 @@ test('a subscription with an order under way offers no other product, also from 
   await button(page, END_TEXT.viewOptions).click();
   const change = new ChangeSubscriptionPage(page);
   await change.expectShown();
-  await expectVisible(page.getByText(CHANGE_TEXT.pending, { exact: true }), 'the pending notice');
+  // The manage screen beneath shows the same notice, hidden now.
+  await expectVisible(
+    page.getByText(CHANGE_TEXT.pending, { exact: true }).filter({ visible: true }),
+    'the pending notice',
+  );
   await expectVisible(change.product('Surf 200'), 'the current product');
   await expect(page.getByRole('radio')).toHaveCount(1);
   await expect(change.orderButton()).toBeDisabled();
