@@ -347,6 +347,19 @@ describe('InvoiceListModel and the two-day rule', () => {
       false,
     ],
     ['two days ago, at 02:00 in summer, is shown', [2024, 6, 15, 2, 0], '2024-06-13', true],
+    // Two calendar days back is 47 hours across the spring change and 49 across the autumn one.
+    [
+      'two days ago, over the spring change, at 01:30 is shown',
+      [2024, 4, 1, 1, 30],
+      '2024-03-30',
+      true,
+    ],
+    [
+      'two days ago, over the autumn change, at 01:30 is held back',
+      [2024, 10, 28, 1, 30],
+      '2024-10-26',
+      false,
+    ],
     [
       'the written day counts, not the offset',
       [2024, 1, 15, 1, 0],
