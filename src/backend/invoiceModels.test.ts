@@ -143,7 +143,8 @@ describe('InvoiceModel', () => {
 describe('InvoiceRowModel', () => {
   it.each<[string, Record<string, unknown>, number]>([
     ['124.5 rounds upward', { netAmount: 100.25, taxAmount1: 24.25 }, 125],
-    ['binary noise does not lose a half', { netAmount: 0.35, taxAmount1: 0.15 }, 1],
+    // In binary 1.4 - 0.9 is 0.4999999999999999.
+    ['binary noise does not lose a half', { netAmount: 1.4, taxAmount1: -0.9 }, 1],
     ['a negative half rounds upward', { netAmount: -2, taxAmount1: -0.5 }, -2],
     ['a null amount counts as 0', { netAmount: null, taxAmount1: 24.6 }, 25],
     [
