@@ -59,6 +59,9 @@ beforeEach(() => {
   markIconFontLoaded();
   httpClient.defaults.headers.common = {};
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // The panels' entry animation would draw its frames between the steps of a test, outside act;
+  // held here, it stays on its first frame, which no test looks at.
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
 });
 
 afterEach(async () => {
