@@ -18,9 +18,9 @@ import { createTestQueryClient } from '../../test/renderWithProviders';
 
 // The cache's clock and its clean-up timers are fake; the event loop that carries the loopback
 // requests stays real.
-const CACHE_CLOCK_ONLY = {
+const CACHE_CLOCK_ONLY: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
-} as const;
+};
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -57,7 +57,17 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-const cases = [
+interface CachedQuery {
+  name: string;
+  path: string;
+  /** What a screen sees of the query; both hooks give at least this. */
+  use: () => { data: unknown; isFetched: boolean; isFetching: boolean };
+  key: readonly unknown[];
+  justFresh: number;
+  stale: number;
+}
+
+const cases: CachedQuery[] = [
   {
     name: 'the subscription details',
     path: '/get_subscription',

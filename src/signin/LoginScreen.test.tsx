@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { ScrollView } from 'react-native';
 
+import { holdAnimationFrames } from '../../test/animationFrames';
 import { deferred } from '../../test/deferred';
 import { linkingFake } from '../../test/fakes/expoLinking';
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
@@ -59,9 +60,7 @@ beforeEach(() => {
   markIconFontLoaded();
   httpClient.defaults.headers.common = {};
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  // The panels' entry animation would draw its frames between the steps of a test, outside act;
-  // held here, it stays on its first frame, which no test looks at.
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+  holdAnimationFrames();
 });
 
 afterEach(async () => {
