@@ -5,7 +5,7 @@ import { Activity, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
-import { holdAnimationFrames } from '../../test/animationFrames';
+import { holdAnimationFrames, tabViewSettled } from '../../test/animationFrames';
 import { deferred } from '../../test/deferred';
 import { linkingFake } from '../../test/fakes/expoLinking';
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
@@ -136,6 +136,7 @@ async function landedSignedIn(root: Root) {
   await waitFor(() => expect(routes(root)).toEqual(['MyServices', 'MySubscriptions']));
   expect(root.getRootState()?.index).toBe(1);
   expect(root.getCurrentRoute()?.name).toBe('MySubscriptions');
+  await tabViewSettled();
 }
 
 function showOtherMethods() {
