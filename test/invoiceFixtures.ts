@@ -84,3 +84,10 @@ export function oneOffRow(
     taxAmount1,
   };
 }
+
+/** The little of a rendered element that the list tests walk. */
+export interface TreeNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(predicate: (node: TreeNode) => boolean): TreeNode[];
+}

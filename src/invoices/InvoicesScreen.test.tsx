@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../test/deferred';
 import { invoiceJson, manyInvoices } from '../../test/invoiceFixtures';
+import type { TreeNode } from '../../test/invoiceFixtures';
 import { answerInvoices, listReply, openInvoicesTab } from '../../test/invoicesTab';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer } from '../../test/loopbackServer';
@@ -34,13 +35,15 @@ function listed(): string[] {
   return screen
     .getByTestId('invoices.list')
     .findAll(
-      (node) =>
+      (node: TreeNode) =>
         typeof node.type === 'string' &&
         (node.props.testID === 'invoices.loading' ||
           (node.type === 'Text' && typeof node.props.children === 'string')),
     )
-    .map((node) => (node.props.testID === 'invoices.loading' ? 'spinner' : node.props.children))
-    .filter((text) => text !== 'Bakåt' && text !== 'Mina fakturor.');
+    .map((node: TreeNode) =>
+      node.props.testID === 'invoices.loading' ? 'spinner' : node.props.children,
+    )
+    .filter((text: unknown) => text !== 'Bakåt' && text !== 'Mina fakturor.');
 }
 
 const cardColour = (index: number) =>
