@@ -79,6 +79,7 @@ export function InvoicesScreen({ navigation }: Props) {
         {`${l('MY_INVOICES')}.`}
       </Text>
       <FlatList
+        testID="invoices.scroll"
         style={local.list}
         data={items}
         keyExtractor={keyOf}
