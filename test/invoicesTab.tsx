@@ -41,5 +41,12 @@ export async function openInvoicesTab(
   act(() =>
     NavigationService.navigate('MySubscriptions', { screen: 'InvoiceNavigator', params: target }),
   );
+  // The tab area animates in; that runs inside the test, not after it.
+  await settleAnimations();
   return registered;
+}
+
+/** Waits out the navigators' short animations (250 ms at most) inside act. */
+export async function settleAnimations(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }

@@ -6,7 +6,12 @@ import { fileSystemFake } from '../../test/fakes/expoFileSystem';
 import { webBrowserFake } from '../../test/fakes/expoWebBrowser';
 import { invoiceJson, oneOffRow, usageRow } from '../../test/invoiceFixtures';
 import type { TreeNode } from '../../test/invoiceFixtures';
-import { answerInvoices, listReply, openInvoicesTab } from '../../test/invoicesTab';
+import {
+  answerInvoices,
+  listReply,
+  openInvoicesTab,
+  settleAnimations,
+} from '../../test/invoicesTab';
 import type { InvoiceReplies } from '../../test/invoicesTab';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
@@ -234,8 +239,7 @@ describe('the invoice document', () => {
       ).toEqual(['MyServices', 'Login']),
     );
     expect(webBrowserFake.opened).toEqual([]);
-    // The tab bar animates away with the tab area; let it finish inside the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await settleAnimations();
   });
 
   it('downloads the PDF of an old-system invoice with its id encoded in the address', async () => {

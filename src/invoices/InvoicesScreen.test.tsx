@@ -5,7 +5,12 @@ import { StyleSheet } from 'react-native';
 import { deferred } from '../../test/deferred';
 import { invoiceJson, manyInvoices } from '../../test/invoiceFixtures';
 import type { TreeNode } from '../../test/invoiceFixtures';
-import { answerInvoices, listReply, openInvoicesTab } from '../../test/invoicesTab';
+import {
+  answerInvoices,
+  listReply,
+  openInvoicesTab,
+  settleAnimations,
+} from '../../test/invoicesTab';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer } from '../../test/loopbackServer';
 import { markIconFontLoaded } from '../../test/renderWithProviders';
@@ -28,7 +33,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const settled = () => waitFor(() => expect(screen.queryByTestId('invoices.loading')).toBeNull());
+/** Both lists are in, and the list has mounted its next batch of rows inside the test. */
+async function settled() {
+  await waitFor(() => expect(screen.queryByTestId('invoices.loading')).toBeNull());
+  await settleAnimations();
+}
 
 /** The list from top to bottom: headings, rows as their visible texts, spinners. */
 function listed(): string[] {
@@ -145,6 +154,7 @@ describe('the invoice list', () => {
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('InvoiceDetails'));
     expect(root().getCurrentRoute()?.params).toStrictEqual({ id: '12' });
     act(() => root().goBack());
+    await settleAnimations();
     fireEvent.press(await screen.findByRole('button', { name: 'Bakåt' }));
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MyServices'));
     expect(
