@@ -22,8 +22,8 @@ export function invoicePdfTarget(invoiceId: unknown): string {
 
 /**
  * Downloads the invoice's PDF into the cache directory and opens it. Gives false for any status
- * but 200 and for an answer that is not a PDF; fails when the download itself fails. The shared client's retry and 401 rule do not
- * apply to this download.
+ * but 200 and for an answer that is not a PDF; fails when the download itself fails. The shared
+ * client's retry and 401 rule do not apply to this download.
  */
 export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
   const result = await downloadAsync(invoicePdfUrl(invoiceId), invoicePdfTarget(invoiceId), {
