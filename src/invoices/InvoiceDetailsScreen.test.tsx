@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { holdAnimationFrames } from '../../test/animationFrames';
 import { deferred } from '../../test/deferred';
 import { fileSystemFake } from '../../test/fakes/expoFileSystem';
 import { webBrowserFake } from '../../test/fakes/expoWebBrowser';
@@ -28,6 +29,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  // The tab bar and the sign-in screen a 401 leads to would animate between steps, outside act.
+  holdAnimationFrames();
   server.reset();
   markIconFontLoaded();
   webBrowserFake.reset();
