@@ -107,8 +107,9 @@ async function measure(screenElement: ReactElement, scrollTestId: string): Promi
       <InvoiceProvider>{screenElement}</InvoiceProvider>
     </Profiler>,
   );
+  // Generous: on a busy machine the plain scroll view alone can take many seconds.
   await waitFor(() => expect(screen.queryByTestId('invoices.loading')).toBeNull(), {
-    timeout: 30_000,
+    timeout: 120_000,
     interval: 5,
   });
   await waitFor(() => expect(cards()).toBeGreaterThan(0));
@@ -179,4 +180,4 @@ it('measures the invoice list with 1000 unpaid and 1000 paid invoices', async ()
       '',
     ].join('\n'),
   );
-}, 600_000);
+}, 1_800_000);
