@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { addDays, isoDay } from './dates';
-import { createSeed } from './seed';
+import { createSeed, INVOICES_WITHOUT_DOCUMENT } from './seed';
 
 // The demo data must keep offering every case the app shows, whatever day it is started on.
 
@@ -51,6 +51,16 @@ describe('the demo data', () => {
       () =>
         ['sec', 'Styck', 'Byte'].every((m) => rows.some((r) => r.usageMetric === m)) &&
         rows.some((r) => r.rowTypeId === 'ONE_OFF'),
+    ],
+    [
+      'a link-mode and a PDF-mode invoice whose document is not there yet',
+      () => {
+        const pending = seed.invoices.filter((i) => INVOICES_WITHOUT_DOCUMENT.has(i.invoiceId));
+        return (
+          pending.some((i) => i.externalInvoiceId.startsWith('00')) &&
+          pending.some((i) => !i.externalInvoiceId.startsWith('00') && i.invoiceDate > '2022-07')
+        );
+      },
     ],
     [
       'an invoice over several phone numbers',

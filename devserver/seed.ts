@@ -193,6 +193,9 @@ function invoices(now: Date): InvoiceRecord[] {
     invoice('100001', 71010, 'FNM-71010', '2022-07-01', '2022-07-31', 'PAID', usage([a])),
     invoice('100001', 71008, 'FNM-71008', '2022-06-01', '2022-06-30', 'PAID', usage([a])),
     invoice('100001', 71009, '0071009', '2022-05-02', '2022-05-31', 'PAID', usage([a])),
+    // Documents not produced yet: the link answer is empty, the PDF answer is 404.
+    invoice('100001', 71011, 'FNM-71011', day(-4), day(26), 'NOT_PAID', usage([a])),
+    invoice('100001', 71012, '0071012', '2022-04-01', '2022-04-30', 'PAID', usage([a])),
     invoice('100002', 72001, 'FNM-72001', day(-12), day(18), 'NOT_PAID', [
       ...usage([d]),
       oneOff(d, 'Extra surf 1 GB', 29),
@@ -200,6 +203,9 @@ function invoices(now: Date): InvoiceRecord[] {
     invoice('100002', 72002, 'FNM-72002', day(-42), day(-12), 'PAID', usage([d])),
   ];
 }
+
+/** Invoices whose document the billing service has not produced yet. */
+export const INVOICES_WITHOUT_DOCUMENT: ReadonlySet<number> = new Set([71011, 71012]);
 
 /** A fresh copy of all demo data, dated around `now`. */
 export function createSeed(now: Date): Seed {

@@ -24,7 +24,9 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   {
     foreground: '#8e8e8f',
     background: '#ffffff',
-    element: /^a\[data-testid="tabs\.(overview|invoices)"\] /,
+    // axe names the tab link by its test id or, where it picks the address, by its route.
+    element:
+      /^a\[(data-testid="tabs\.(overview|invoices)"|href\$="(OverView|InvoiceNavigator)")\] /,
     where: 'the label of the tab that is not selected ("Fakturor" or "Översikt") in the tab bar',
     why: "the design keeps the tab navigator's default inactive tint (3.27:1 on the white bar)",
   },
