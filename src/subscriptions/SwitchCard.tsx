@@ -1,0 +1,49 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { palette, styles } from '../kit/theme';
+
+export interface SwitchCardProps {
+  buttonText: string;
+  active: boolean;
+  /** Called on every change of the switch; the caller flips its own value. */
+  switchFunction: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One service row: its name on the left, an on/off switch on the right. */
+export function SwitchCard(props: SwitchCardProps) {
+  const { buttonText, active, switchFunction, disabled = false, style, testID } = props;
+  return (
+    <View style={[styles.list_item, local.row, style, disabled && styles.btnDisabled]}>
+      <Text
+        style={[styles.list_item_text, disabled && local.disabledText]}
+        // The switch carries the label for screen readers; the row's text would say it twice.
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        aria-hidden
+      >
+        {buttonText}
+      </Text>
+      <Switch
+        testID={testID}
+        accessibilityRole="switch"
+        accessibilityLabel={buttonText}
+        accessibilityState={{ checked: active, disabled }}
+        value={active}
+        disabled={disabled}
+        onValueChange={() => switchFunction()}
+        thumbColor={active ? palette.blue : '#ebebeb'}
+        trackColor={{ true: '#d9d9d9', false: '#767577' }}
+        ios_backgroundColor="#3e3e3e"
+      />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  row: { paddingHorizontal: 20, marginVertical: 4 },
+  disabledText: { color: palette.gray },
+});
