@@ -123,7 +123,7 @@ describe('useSubscription', () => {
 
 describe('a failed read', () => {
   // The HTTP client retries a failed read once; the cache adds no retries of its own.
-  it.each([
+  it.each<[string, string, () => { isError: boolean }]>([
     ['the details', '/get_subscription', () => useSubscription('1234567')],
     ['the products', '/subscription_products', () => useSubscriptionProducts('PRIVATE', 'P-20GB')],
   ])('of %s costs two requests and then reports the failure', async (_what, path, useRead) => {
