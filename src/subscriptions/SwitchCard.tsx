@@ -17,7 +17,11 @@ export interface SwitchCardProps {
 export function SwitchCard(props: SwitchCardProps) {
   const { buttonText, active, switchFunction, disabled = false, style, testID } = props;
   return (
-    <View style={[styles.list_item, local.row, style, disabled && styles.btnDisabled]}>
+    <View
+      style={[styles.list_item, local.row, style, disabled && styles.btnDisabled]}
+      // The whole row is the inactive control, its dimmed label included.
+      aria-disabled={disabled}
+    >
       <Text
         style={[styles.list_item_text, disabled && local.disabledText]}
         // The switch carries the label for screen readers; the row's text would say it twice.
@@ -27,9 +31,10 @@ export function SwitchCard(props: SwitchCardProps) {
       >
         {buttonText}
       </Text>
+      {/* The switch has the switch role of its own on every platform (on the web its inner
+          checkbox has it, so naming the role here would nest one switch in another). */}
       <Switch
         testID={testID}
-        accessibilityRole="switch"
         accessibilityLabel={buttonText}
         accessibilityState={{ checked: active, disabled }}
         value={active}

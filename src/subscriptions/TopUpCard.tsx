@@ -38,7 +38,9 @@ export function TopUpCard({ topUp, selected, radioFunction, style, testID }: Top
           <View style={[local.dot, { backgroundColor: selected ? palette.blue : palette.white }]} />
         </View>
       </View>
-      <Text style={local.amount}>{amount}</Text>
+      <Text style={local.amount} testID="topup.amount">
+        {amount}
+      </Text>
       <Text style={local.price}>{price}</Text>
     </Pressable>
   );
