@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { palette, styles } from '../kit/theme';
+import { switchThumbProps } from './switchThumb';
 
 export interface SwitchCardProps {
   buttonText: string;
@@ -40,7 +41,7 @@ export function SwitchCard(props: SwitchCardProps) {
         value={active}
         disabled={disabled}
         onValueChange={() => switchFunction()}
-        thumbColor={active ? palette.blue : '#ebebeb'}
+        {...switchThumbProps(active)}
         trackColor={{ true: '#d9d9d9', false: '#767577' }}
         ios_backgroundColor="#3e3e3e"
       />
