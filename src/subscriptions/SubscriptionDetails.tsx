@@ -5,6 +5,7 @@ import type { SubscriptionDetailsModel } from '../backend/subscriptionModels';
 import { l } from '../kit/l';
 import { palette, styles } from '../kit/theme';
 import { drawRing, RING, ringCentre, ringSlices } from './ringSlices';
+import { shownValue } from './shownValue';
 import { statusLine } from './statusLine';
 import { useDataUsage } from './useDataUsage';
 
@@ -25,7 +26,9 @@ export function SubscriptionDetails({ subscription, subscriptionId }: Subscripti
     <View style={[styles.card_container, local.card]} testID="subscription.details">
       <View style={local.text}>
         <Text style={styles.card_header}>{msisdn}</Text>
-        <Text style={styles.text_light}>{`${l('SUBSCRIPTION')} ${String(subscription.name)}`}</Text>
+        <Text style={styles.text_light}>
+          {`${l('SUBSCRIPTION')} ${shownValue(subscription.name)}`.trim()}
+        </Text>
         <Text style={styles.text_light} testID="subscription.status">
           {statusLine(usage)}
         </Text>

@@ -146,6 +146,13 @@ describe('the header card', () => {
     expect(ring.props.accessibilityLabel).toBe('6.54 GB kvar');
   });
 
+  it('writes no "undefined" for details without a product name', async () => {
+    answers.details = { json: { product: { ...DETAILS, name: null } } };
+    await openOverview();
+    await overviewShown();
+    expect(within(screen.getByTestId('subscription.details')).getByText('Abonnemang')).toBeTruthy();
+  });
+
   it.each([
     [
       'nothing left, 10 used',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TopupModel } from '../backend/subscriptionModels';
 import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
+import { shownValue } from './shownValue';
 
 export interface TopUpCardProps {
   topUp: TopupModel;
@@ -18,8 +19,8 @@ const DOT_SIZE = 15;
 
 /** One top-up to pick: a radio button, the extra data and its price. */
 export function TopUpCard({ topUp, selected, radioFunction, style, testID }: TopUpCardProps) {
-  const amount = `+ ${String(topUp.data)} GB`;
-  const price = `${String(topUp.price)} ${l('CURRENCY')}`;
+  const amount = `+ ${shownValue(topUp.data)} GB`;
+  const price = `${shownValue(topUp.price)} ${l('CURRENCY')}`;
   const tint = selected ? palette.blue : palette.gray;
   return (
     // The radio button is drawn inside the card rather than as a control of its own, so a press
