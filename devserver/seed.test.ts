@@ -72,6 +72,14 @@ describe('the demo data', () => {
       () => seed.subscriptions.some((s) => s.pendingChange?.deactivationDate === '2025-04-01'),
     ],
     [
+      'a subscription whose usage has a status but no reset date',
+      () => seed.subscriptions.some((s) => s.usage.withoutResetDate === true),
+    ],
+    [
+      'a subscription whose usage cannot be read',
+      () => seed.subscriptions.some((s) => s.usage.unreadable === true),
+    ],
+    [
       'a subscription with an order under way',
       () => seed.subscriptions.some((s) => s.pending_change === 1),
     ],

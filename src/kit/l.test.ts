@@ -27,34 +27,7 @@ const DYNAMIC_KEYS: readonly TranslationKey[] = [
 ];
 
 // Keys of screens that are still to come. Each screen that lands takes its keys off this list.
-const KEYS_FOR_SCREENS_NOT_YET_BUILT: ReadonlySet<TranslationKey> = new Set<TranslationKey>([
-  'REFER_A_FRIEND',
-  'MANAGE_SUBSCRIPTION',
-  'SUBSCRIPTION_CODES',
-  'BUY_TOPUP',
-  'DAYS_UNTIL_NEXT_PERIOD',
-  'DATA_LEFT',
-  'COULD_NOT_GET_SUBSCRIPTION',
-  'PENDING_SUBSCRIPTION_CHANGE',
-  'PENDING_SUBSCRIPTION_CHANGE_DEACTIVATION_DATE',
-  'PENDING_UPGRADE',
-  'USAGE_DATA_NOT_AVAILABLE',
-  'ACTIVATE_ROAMING',
-  'ACTIVATE_INTERNATIONAL_CALLS',
-  'VOICE_MAIL',
-  'SAVE',
-  'END_SUBSCRIPTION',
-  'HANDLE_SUBSCRIPTION_CONFIRM_MESSAGE',
-  'BUY_TOPUP_ALT',
-  'TOPUP',
-  'BUY_TOPUP_TEXT',
-  'CHANGE_IMMEDIATELY',
-  'CURRENCY',
-  'BUY_TOPUP_ALERT_TITLE1',
-  'BUY_TOPUP_ALERT_TITLE2',
-  'BUY_TOPUP_ALERT_MESSAGE',
-  'BUY_TOPUP_MESSAGE',
-]);
+const KEYS_FOR_SCREENS_NOT_YET_BUILT: ReadonlySet<TranslationKey> = new Set<TranslationKey>([]);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

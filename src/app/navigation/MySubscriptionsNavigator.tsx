@@ -3,19 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { l } from '../../kit/l';
 import { HELP_URL } from '../../services/pages';
 import { WebViewScreen } from '../../services/WebViewScreen';
+import { BuyTopUpScreen } from '../../subscriptions/BuyTopUpScreen';
 import { ChangeSubscriptionScreen } from '../../subscriptions/ChangeSubscriptionScreen';
 import { EndSubscriptionScreen } from '../../subscriptions/EndSubscriptionScreen';
+import { ManageSubscriptionScreen } from '../../subscriptions/ManageSubscriptionScreen';
 import { MyCodesScreen } from '../../subscriptions/MyCodesScreen';
 import { MySubscriptionsScreen } from '../../subscriptions/MySubscriptionsScreen';
 import { ReferAFriendScreen } from '../../subscriptions/ReferAFriendScreen';
-import { placeholderFor } from './PlaceholderScreen';
+import { SubscriptionScreen } from '../../subscriptions/SubscriptionScreen';
 import type { MySubscriptionsStackParamList } from '../../shell/navigation/types';
 
 const Stack = createNativeStackNavigator<MySubscriptionsStackParamList>();
-
-const SubscriptionScreen = placeholderFor('SUBSCRIPTION');
-const ManageSubscriptionScreen = placeholderFor('MANAGE_SUBSCRIPTION');
-const BuyTopUpScreen = placeholderFor('BUY_TOPUP');
 
 /** The subscription tab's stack, from the list to the screens of one subscription. */
 export function MySubscriptionsNavigator() {
