@@ -37,13 +37,6 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     where: 'the sign-in error lines in the palette\'s red ("Inloggning misslyckades…")',
     why: 'error texts are `red` and the sign-in screen is `white` (3.39:1)',
   },
-  {
-    foreground: '#4be2b7',
-    background: '#ffffff',
-    element: / <div [^>]*data-testid="topup\.amount"/,
-    where: 'the amount of a top-up ("+ 5 GB") on its card',
-    why: 'data amounts are `green` and cards are white (1.63:1); the price and the card name say it too',
-  },
 ];
 
 interface ContrastData {

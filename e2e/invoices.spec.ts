@@ -69,6 +69,12 @@ test('a row opens the invoice with its rows per number and its amounts', async (
   await invoices.back();
   await invoices.openInvoice(4, '4071005');
   await expectVisible(invoices.line(TEXT.pastDue), 'debt collection shows as past due');
+  await checkA11y('the details of an invoice past due');
+
+  await invoices.back();
+  await invoices.openInvoice(5, '4071006');
+  await expectVisible(invoices.line(TEXT.paid), `the status "${TEXT.paid}"`);
+  await checkA11y('the details of a paid invoice');
 });
 
 test('"Visa faktura" opens the invoice page in the browser', async ({ page, guard }) => {

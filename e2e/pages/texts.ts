@@ -31,6 +31,7 @@ export const TEXT = {
   invoiceNumber: 'Fakturanummer',
   invoiceTotal: 'Fakturabelopp',
   pastDue: 'Förfallen',
+  paid: 'Betald',
   notYetDue: 'Ej förfallen',
   showInvoice: 'Visa faktura',
   downloadPdf: 'Hämta PDF',

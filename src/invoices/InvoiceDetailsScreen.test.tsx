@@ -138,7 +138,7 @@ describe('the invoice details', () => {
     const status = within(header).getByTestId('invoices.status');
     expect(StyleSheet.flatten(status.props.style)).toMatchObject({
       fontFamily: 'worksans-semibold',
-      color: palette.red,
+      color: palette.red_dark,
     });
     expect(status.props.children).toBe('Förfallen');
   });

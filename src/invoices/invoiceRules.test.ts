@@ -37,25 +37,30 @@ describe('the overdue mark turns on when the due date is over in UTC', () => {
 describe('the status in the details header', () => {
   const today = stockholm('2025-03-10T12:00');
   it.each([
-    ['a paid invoice in debt collection', { paymentStatusId: 'PAID' }, 'Betald', palette.green],
+    [
+      'a paid invoice in debt collection',
+      { paymentStatusId: 'PAID' },
+      'Betald',
+      palette.green_dark,
+    ],
     [
       'an unpaid invoice in debt collection before its due date',
       { paymentStatusId: 'DEBT_COLLECTION', dueDate: '2025-04-10' },
       'Förfallen',
-      palette.red,
+      palette.red_dark,
     ],
     ['an unpaid invoice due today', { paymentStatusId: 'NOT_PAID' }, 'Ej förfallen', '#000'],
     [
       'an unpaid invoice due two days ago',
       { paymentStatusId: 'NOT_PAID', dueDate: '2025-03-08' },
       'Förfallen',
-      palette.red,
+      palette.red_dark,
     ],
     [
       'an overpaid invoice long past due',
       { paymentStatusId: 'OVERPAID', dueDate: '2020-01-01' },
       'Betald',
-      palette.green,
+      palette.green_dark,
     ],
   ])('%s', (_case, fields, text, color) => {
     expect(invoiceStatus(invoice(fields), today)).toEqual({ text, color });

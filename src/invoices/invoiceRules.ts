@@ -37,12 +37,12 @@ export function invoiceStatus(
   now: number = Date.now(),
 ): InvoiceStatusText {
   if (invoice === undefined) return { text: '', color: undefined };
-  if (invoice.isPaid()) return { text: l('PAID'), color: palette.green };
+  if (invoice.isPaid()) return { text: l('PAID'), color: palette.green_dark };
   if (
     invoice.paymentStatusId === InvoicePaymentStatus.DEBT_COLLECTION ||
     isPastDueDate(invoice.dueDate, now)
   ) {
-    return { text: l('PAST_DUE'), color: palette.red };
+    return { text: l('PAST_DUE'), color: palette.red_dark };
   }
   return { text: l('IN_PROGRESS'), color: '#000' };
 }

@@ -12,6 +12,8 @@ export const palette = {
   yellow: '#FBC263',
   yellow_light: '#F4F3E1',
   red: '#F64E60',
+  /** The brand red darkened for a status text on white, which the brand red is too pale for. */
+  red_dark: '#C21F33',
   lightRed: '#F1BBBB',
   tabIconDefault: '#ccc',
   tabIconSelected: '#3059EF',

@@ -65,7 +65,7 @@ const local = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-  amount: { width: '45%', fontFamily: fontFamily.bold, fontSize: 32, color: palette.green },
+  amount: { width: '45%', fontFamily: fontFamily.bold, fontSize: 32, color: palette.green_dark },
   price: {
     width: '37%',
     fontFamily: fontFamily.semibold,
