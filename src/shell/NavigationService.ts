@@ -3,9 +3,19 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from './navigation/types';
 
-type TopLevelNavigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch'>;
+type TopLevelNavigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch'> &
+  Partial<Pick<NavigationContainerRef<RootStackParamList>, 'getRootState'>>;
 
 let navigator: TopLevelNavigator | undefined;
+// Set from the moment a sign-in screen is asked for until the navigator has drawn it, so the
+// answers of one burst that arrive in the same turn ask for it only once.
+let signInRequested = false;
+
+/** The focused route of the root stack, as the navigator holds it now. */
+function focusedRootRoute(): string | undefined {
+  const state = navigator?.getRootState?.();
+  return state?.routes[state.index]?.name;
+}
 
 /** Lets code outside the screens (the HTTP client, sign-out) move the customer. */
 export const NavigationService = {
@@ -26,5 +36,18 @@ export const NavigationService = {
         routes: [{ name: 'MyServices' }, { name, params }],
       }),
     );
+  },
+
+  /**
+   * A fresh sign-in screen above the hub, unless one is already in front: that one keeps its
+   * state and whatever sign-in it is running, so many refusals in a row leave one screen.
+   */
+  showSignIn(): void {
+    if (navigator === undefined || signInRequested || focusedRootRoute() === 'Login') return;
+    signInRequested = true;
+    setTimeout(() => {
+      signInRequested = false;
+    }, 0);
+    NavigationService.reset('Login');
   },
 };
