@@ -7,9 +7,6 @@ type TopLevelNavigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispa
   Partial<Pick<NavigationContainerRef<RootStackParamList>, 'getRootState'>>;
 
 let navigator: TopLevelNavigator | undefined;
-// Set from the moment a sign-in screen is asked for until the navigator has drawn it, so the
-// answers of one burst that arrive in the same turn ask for it only once.
-let signInRequested = false;
 
 /** The focused route of the root stack, as the navigator holds it now. */
 function focusedRootRoute(): string | undefined {
@@ -43,11 +40,8 @@ export const NavigationService = {
    * state and whatever sign-in it is running, so many refusals in a row leave one screen.
    */
   showSignIn(): void {
-    if (navigator === undefined || signInRequested || focusedRootRoute() === 'Login') return;
-    signInRequested = true;
-    setTimeout(() => {
-      signInRequested = false;
-    }, 0);
+    // The navigator applies a reset at once, so the next refusal already finds the screen.
+    if (focusedRootRoute() === 'Login') return;
     NavigationService.reset('Login');
   },
 };
