@@ -1,5 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import {
   markIconFontLoaded,
@@ -15,7 +16,7 @@ type Root = NavigationContainerRef<RootStackParamList>;
 // The web page screen stands in for any screen that throws while drawing, until told otherwise.
 let mockScreenThrows = true;
 jest.mock('../../services/WebViewScreen', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     WebViewScreen: () => {
       if (mockScreenThrows) throw new Error('the page could not be drawn');
