@@ -12,6 +12,10 @@ export const FAULT_KINDS = [
   'wrong-types',
   'empty',
   'delay',
+  /** The connection is closed without an answer. */
+  'cut',
+  /** The request is never answered; the connection stays open until the caller gives up. */
+  'no-answer',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];

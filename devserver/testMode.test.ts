@@ -177,6 +177,31 @@ describe('faults', () => {
     expect(field((await standIn.get('/test/faults')).json, 'faults')).toEqual([]);
   });
 
+  it('cut closes the connection without an answer, then the path answers as before', async () => {
+    await lay({ path: 'get_subscriptions', kind: 'cut', times: 1 });
+    await expect(list()).rejects.toThrow();
+    expect((await list()).status).toBe(200);
+  });
+
+  it('no-answer leaves the request open until the caller gives up, and the stand-in still closes', async () => {
+    await lay({ path: 'get_subscriptions', kind: 'no-answer', times: 1 });
+    const outcome = await Promise.race([
+      list().then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+    ]);
+    expect(outcome).toBe('still waiting');
+    expect((await list()).status).toBe(200);
+    // The held request ends with the stand-in, which does not wait for it.
+    await lay({ path: 'get_subscriptions', kind: 'no-answer' });
+    const held = list().catch(() => 'ended');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await standIn.close();
+    await expect(held).resolves.toBe('ended');
+  });
+
   it('drops the faults on reset', async () => {
     await lay({ path: 'login', kind: '500' });
     await standIn.post('/test/reset');
