@@ -209,14 +209,20 @@ function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
         return reply.code(500).send({ error: 'internal error' });
       case 'html':
         return reply.code(200).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
+      case 'html-500':
+        return reply.code(500).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
       case 'empty':
         return reply.code(200).type('application/json').send('');
       case 'delay':
         await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS);
         return;
       case 'cut':
+        // Dropped once the answer has begun: a browser resends a request whose reused
+        // connection closed before any byte came back, and the app would never see the cut.
         reply.hijack();
-        request.raw.socket.destroy();
+        request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: appl', () =>
+          request.raw.socket.destroy(),
+        );
         return;
       case 'no-answer': {
         reply.hijack();

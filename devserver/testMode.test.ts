@@ -95,6 +95,13 @@ describe('faults', () => {
     ['401', (a: Answer) => expect(a.status).toBe(401)],
     ['500', (a: Answer) => expect(a.status).toBe(500)],
     [
+      'html-500',
+      (a: Answer) => {
+        expect(a.status).toBe(500);
+        expect(a.headers['content-type']).toMatch(/^text\/html/);
+      },
+    ],
+    [
       'html',
       (a: Answer) => {
         expect(a.status).toBe(200);
