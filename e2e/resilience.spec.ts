@@ -88,15 +88,15 @@ test.describe('the list after a sign-in, with the credentials saved', () => {
       if (EMPTY_LIST_ANSWERS.has(kind)) {
         await list.expectShown();
         expect(await list.cards().count(), 'no cards from an answer without a list').toBe(0);
-      } else {
-        const signIn = new SignInPage(page);
-        await signIn.expectLine(TEXT.authenticationFailed);
-        await expectVisible(signIn.submit(), `the button "${TEXT.signIn}"`);
+        await settle(500);
+        expect(await loginCount(backend), 'no sign-in').toBe(before);
+        return;
       }
-      expect(
-        await signInsDuringWatch(backend, before, since),
-        'automatic sign-ins',
-      ).toBeLessThanOrEqual(1);
+      // The list could not be had: one automatic sign-in, then the form for the customer.
+      const signIn = new SignInPage(page);
+      await signIn.expectLine(TEXT.authenticationFailed);
+      await expectVisible(signIn.submit(), `the button "${TEXT.signIn}"`);
+      expect(await signInsDuringWatch(backend, before, since), 'automatic sign-ins').toBe(1);
     });
   }
 
