@@ -10,18 +10,9 @@ import type { RootStackParamList } from '../../shell/navigation/types';
 // The browser tab shows the app's name rather than internal route names.
 const DOCUMENT_TITLE = { formatter: () => 'Fenmo' };
 
-let container: NavigationContainerRef<RootStackParamList> | null = null;
-
 // Stable, so the container hands its navigator over once, when it is created.
 function registerNavigator(ref: NavigationContainerRef<RootStackParamList> | null): void {
-  container = ref;
   NavigationService.setTopLevelNavigator(ref);
-}
-
-// While the fallback shows, no navigator is mounted to take an action: the container's state is
-// set directly, and the navigator is drawn again from it.
-function backToHub(): void {
-  container?.resetRoot({ index: 0, routes: [{ name: 'MyServices' }] });
 }
 
 /** The navigation container: deep links and the whole navigator tree. */
@@ -32,7 +23,7 @@ export function Navigation() {
       linking={linkingConfiguration}
       documentTitle={DOCUMENT_TITLE}
     >
-      <NavigationErrorBoundary onBack={backToHub}>
+      <NavigationErrorBoundary>
         <RootNavigator />
       </NavigationErrorBoundary>
     </NavigationContainer>

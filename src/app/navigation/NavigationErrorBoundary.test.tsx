@@ -62,11 +62,13 @@ describe('a screen that throws while drawing', () => {
     ]);
     const reported = error.mock.calls.flat().filter((arg) => arg instanceof Error);
     expect(reported.map((e: Error) => e.message)).toContain('the page could not be drawn');
+    error.mockClear();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tillbaka' }));
     expect(await screen.findByTestId('services.hub')).toBeTruthy();
     expect(screen.queryByTestId('app.errorFallback')).toBeNull();
     expect(routeNames(root())).toEqual(['MyServices']);
+    expect(error).not.toHaveBeenCalled();
 
     // The navigation works again as before.
     mockScreenThrows = false;

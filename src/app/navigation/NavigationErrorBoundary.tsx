@@ -5,8 +5,6 @@ import { ErrorFallback } from '../../kit/ErrorFallback';
 import { describeError } from '../../shell/describeError';
 
 export interface NavigationErrorBoundaryProps {
-  /** Puts the navigation back on the services hub before the screens are drawn again. */
-  onBack: () => void;
   children: ReactNode;
 }
 
@@ -17,6 +15,7 @@ interface State {
 /**
  * A screen that throws while drawing is replaced by a calm fallback instead of a white page. The
  * log gets the failure's kind and message only, never the props or state that may hold secrets.
+ * The navigator's state goes with it, so "Tillbaka" draws the navigator afresh, on the hub.
  */
 export class NavigationErrorBoundary extends Component<NavigationErrorBoundaryProps, State> {
   state: State = { failed: false };
@@ -30,7 +29,6 @@ export class NavigationErrorBoundary extends Component<NavigationErrorBoundaryPr
   }
 
   private back = (): void => {
-    this.props.onBack();
     this.setState({ failed: false });
   };
 
