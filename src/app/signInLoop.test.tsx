@@ -1,6 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdAnimationFrames, tabViewSettled } from '../../test/animationFrames';
 import { deferred } from '../../test/deferred';
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
@@ -50,6 +51,7 @@ beforeEach(() => {
   markIconFontLoaded();
   httpClient.defaults.headers.common = {};
   allowAutomaticSignIn();
+  holdAnimationFrames();
 });
 
 afterEach(async () => {
@@ -178,6 +180,7 @@ describe('many 401 answers in a short time', () => {
 
     held.release({ json: { token: 'tok-new' } });
     await waitFor(() => expect(routes(root())).toEqual(['MyServices', 'MySubscriptions']));
+    await tabViewSettled();
     unsubscribe();
     expect(logins()).toBe(1);
   });
