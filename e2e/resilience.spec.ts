@@ -1,5 +1,5 @@
 import { DEMO } from './demo';
-import { expectVisible, settle } from './expect';
+import { eventually, expectVisible, settle } from './expect';
 import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
 import { reachSignIn, SignInPage } from './pages/signIn';
@@ -72,6 +72,47 @@ test.describe('the password sign-in', () => {
       // Tried again by hand, it works.
       await signIn.submit().click();
       await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
+    });
+  }
+});
+
+test.describe('the e-ID sign-ins', () => {
+  for (const kind of SPOILED_ANSWERS) {
+    test(`init_bankid_auth answered ${kind}`, async ({ page, backend }) => {
+      const signIn = await reachSignIn(page);
+      await backend.addFault({ path: 'init_bankid_auth', kind, times: 1 });
+      await signIn.bankIdButton().click();
+      await signIn.expectLine(TEXT.authenticationFailed);
+      await expectVisible(signIn.bankIdButton(), `the button "${TEXT.signInWithBankId}"`);
+      expect(await backend.requestsTo('bankid_collect'), 'no collect without an order').toEqual([]);
+    });
+
+    test(`bankid_collect answered ${kind}`, async ({ page, backend }) => {
+      const signIn = await reachSignIn(page);
+      await backend.addFault({ path: 'bankid_collect', kind, times: 1 });
+      await signIn.bankIdButton().click();
+      if (kind === 'truncated' || kind === 'wrong-types') {
+        // These spoil the real answer, which comes once the customer has approved.
+        await signIn.expectLine(TEXT.bankIdPending);
+        const order = await eventually(
+          'the BankID order',
+          async () => (await backend.eidOrders()).bankid[0],
+        );
+        await backend.settleBankId(order.autoStartToken, 'approve');
+      }
+      // The attempt ends as failed on the same screen; nothing signs in by itself.
+      await signIn.expectLine(TEXT.authenticationFailed);
+      await expectVisible(signIn.bankIdButton(), `the button "${TEXT.signInWithBankId}"`);
+      expect(await loginCount(backend)).toBe(0);
+    });
+
+    test(`init_frejaeid_auth answered ${kind}`, async ({ page, backend }) => {
+      const signIn = await reachSignIn(page);
+      await signIn.showOtherMethods();
+      await backend.addFault({ path: 'init_frejaeid_auth', kind, times: 1 });
+      await signIn.frejaButton().click();
+      await signIn.expectLine(TEXT.authenticationFailed);
+      await expectVisible(signIn.frejaButton(), `the button "${TEXT.signInWithFreja}"`);
     });
   }
 });
