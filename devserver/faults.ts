@@ -7,11 +7,17 @@ import { objectBody } from './validation';
 export const FAULT_KINDS = [
   '401',
   '500',
+  /** A 500 with an HTML error page, as a proxy in front of the backend answers. */
+  'html-500',
   'html',
   'truncated',
   'wrong-types',
   'empty',
   'delay',
+  /** The connection is closed mid-way through the answer's first line of headers. */
+  'cut',
+  /** The request is never answered; the connection stays open until the caller gives up. */
+  'no-answer',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { connect } from 'node:net';
 import { startServer } from './server';
 import { field, httpCall, StandInClient } from './testClient';
 
@@ -163,6 +164,25 @@ describe('malformed requests', () => {
     expect((await standIn.get('/get_subscriptions', token)).status).toBe(200);
   });
 
+  it.each([
+    ['an address that cannot be decoded', 'GET /%E0%A4%A?pin=1234 HTTP/1.1\r\nHost: x\r\n', 400],
+    ['a bare percent sign', 'GET /% HTTP/1.1\r\nHost: x\r\n', 400],
+    [
+      'headers far too large',
+      `GET /get_subscriptions?pin=1234 HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n`,
+      431,
+    ],
+    ['a request line that is no HTTP', 'GIVE ME /pin=1234\r\n', 400],
+    ['a length that is no number', 'POST /login HTTP/1.1\r\nHost: x\r\nContent-Length: x\r\n', 400],
+  ])('answers %s in its own shape, without quoting the request', async (_case, head, status) => {
+    const answer = await rawExchange(standIn.url, `${head}Connection: close\r\n\r\n`);
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    const body = answer.slice(answer.indexOf('\r\n\r\n') + 4);
+    expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
+    expect(answer).not.toMatch(/1234|%E0|X-Pad/);
+    expect((await standIn.get('/get_subscriptions', token)).status).toBe(200);
+  });
+
   it('answers an unknown endpoint with a JSON 404', async () => {
     const answer = await standIn.get('/no_such_endpoint', token);
     expect(answer.status).toBe(404);
@@ -201,3 +221,15 @@ describe('startServer', () => {
     expect((await held).json).toEqual({ status: 'failed' });
   });
 });
+
+/** One request written as raw bytes, as a broken client would send it; the whole answer back. */
+function rawExchange(url: string, text: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}

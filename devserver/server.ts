@@ -1,4 +1,6 @@
 import cors from '@fastify/cors';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -66,9 +68,36 @@ declare module 'fastify' {
 /** Texts for refusals that fastify itself makes; its own messages may quote the request. */
 const CLIENT_ERRORS: Record<number, string> = {
   400: 'malformed request',
+  408: 'the request took too long',
   413: 'the body is too large',
   415: 'unsupported content type',
+  431: 'the headers are too large',
 };
+
+/**
+ * Requests that Node's HTTP parser refuses before fastify sees them (a broken request line,
+ * oversized headers) get the stand-in's own error body, never the parser's message.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const body = JSON.stringify({ error: CLIENT_ERRORS[status] });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}
 
 const pathOf = (url: string) => (url.split('?')[0] ?? '').replace(/^\/+/, '');
 
@@ -86,7 +115,15 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   // No request logging: requests carry passwords and bearer tokens.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    clientErrorHandler: answerClientError,
+    // An address that cannot be decoded: answered without quoting it back.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ error: CLIENT_ERRORS[400] });
+    },
+  });
   app.decorate('standIn', standIn);
   app.decorateRequest('session', null);
   app.decorateRequest('token', null);
@@ -145,6 +182,12 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
 }
 
 function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
+  // Connections of requests left unanswered on purpose; closing the stand-in ends them.
+  const unanswered = new Set<Duplex>();
+  app.addHook('preClose', async () => {
+    for (const socket of unanswered) socket.destroy();
+  });
+
   const watched = (request: FastifyRequest) =>
     request.method !== 'OPTIONS' && !pathOf(request.url).startsWith('test/');
 
@@ -166,11 +209,28 @@ function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
         return reply.code(500).send({ error: 'internal error' });
       case 'html':
         return reply.code(200).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
+      case 'html-500':
+        return reply.code(500).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
       case 'empty':
         return reply.code(200).type('application/json').send('');
       case 'delay':
         await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS);
         return;
+      case 'cut':
+        // Dropped once the answer has begun: a browser resends a request whose reused
+        // connection closed before any byte came back, and the app would never see the cut.
+        reply.hijack();
+        request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: appl', () =>
+          request.raw.socket.destroy(),
+        );
+        return;
+      case 'no-answer': {
+        reply.hijack();
+        const socket = request.raw.socket;
+        unanswered.add(socket);
+        socket.once('close', () => unanswered.delete(socket));
+        return;
+      }
       default:
         request.fault = fault.kind;
     }

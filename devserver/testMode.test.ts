@@ -95,6 +95,13 @@ describe('faults', () => {
     ['401', (a: Answer) => expect(a.status).toBe(401)],
     ['500', (a: Answer) => expect(a.status).toBe(500)],
     [
+      'html-500',
+      (a: Answer) => {
+        expect(a.status).toBe(500);
+        expect(a.headers['content-type']).toMatch(/^text\/html/);
+      },
+    ],
+    [
       'html',
       (a: Answer) => {
         expect(a.status).toBe(200);
@@ -175,6 +182,31 @@ describe('faults', () => {
     const answer = await lay(fault as Record<string, unknown>);
     expect(answer.status).toBe(400);
     expect(field((await standIn.get('/test/faults')).json, 'faults')).toEqual([]);
+  });
+
+  it('cut closes the connection without an answer, then the path answers as before', async () => {
+    await lay({ path: 'get_subscriptions', kind: 'cut', times: 1 });
+    await expect(list()).rejects.toThrow();
+    expect((await list()).status).toBe(200);
+  });
+
+  it('no-answer leaves the request open until the caller gives up, and the stand-in still closes', async () => {
+    await lay({ path: 'get_subscriptions', kind: 'no-answer', times: 1 });
+    const outcome = await Promise.race([
+      list().then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+    ]);
+    expect(outcome).toBe('still waiting');
+    expect((await list()).status).toBe(200);
+    // The held request ends with the stand-in, which does not wait for it.
+    await lay({ path: 'get_subscriptions', kind: 'no-answer' });
+    const held = list().catch(() => 'ended');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await standIn.close();
+    await expect(held).resolves.toBe('ended');
   });
 
   it('drops the faults on reset', async () => {

@@ -57,4 +57,5 @@ export const TEXT = {
   topUpTitle: 'Extra surf.',
   buySurf: 'KÖP SURF',
   close: 'Stäng',
+  couldNotGetSubscription: 'Abonnemanget kunde inte hämtas. Försök igen om en stund.',
 } as const;

@@ -8,6 +8,7 @@ import {
   getFrejaEIdAuthResult,
   initEIdentitetAuth,
   initFrejaEidAuth,
+  isRefusal,
   login,
   logout,
 } from './signinApi';
@@ -82,7 +83,10 @@ describe('login', () => {
     expect(harness.server.received[1]?.headers['x-old']).toBeUndefined();
   });
 
-  it.each(noTokenAnswers)('with %s fails and changes nothing', async (_name, reply) => {
+  // A 401 to the sign-in itself is a refusal of the credentials, below.
+  const answeredWithoutToken = noTokenAnswers.filter(([, reply]) => reply.status !== 401);
+
+  it.each(answeredWithoutToken)('with %s fails and changes nothing', async (_name, reply) => {
     httpClient.defaults.headers.common = { Authorization: 'Bearer earlier' };
     harness.server.respond(() => reply);
 
@@ -96,10 +100,37 @@ describe('login', () => {
     expect(httpClient.defaults.headers.common).toEqual({ Authorization: 'Bearer earlier' });
   });
 
-  it('after a 401 answer has sent the customer back to the sign-in screen', async () => {
-    harness.server.respond(() => ({ status: 401 }));
-    await login('123456', 'fel');
-    expect(dispatchedRoutes(harness.dispatch)).toEqual(['RESET MyServices>Login']);
+  it.each([401, 403])(
+    'on a %i fails as a refusal, stores nothing and leaves the navigation alone',
+    async (status) => {
+      harness.server.respond(() => ({ status, json: { token: 'tok' } }));
+      const failure: unknown = await login('123456', 'fel').catch((error: unknown) => error);
+      expect(isRefusal(failure)).toBe(true);
+      expect(savedCredentials().token).toBeUndefined();
+      expect(dispatchedRoutes(harness.dispatch)).toEqual([]);
+      expect(harness.server.received).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, Reply]>([
+    ['a server error', { status: 500 }],
+    ['a bad gateway page', { status: 502, raw: '<html/>', contentType: 'text/html' }],
+    ['a cut connection', { cut: true }],
+  ])('on %s fails, and not as a refusal', async (_case, reply) => {
+    harness.server.respond(() => reply);
+    const failure: unknown = await login('123456', 'hemligt').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(isRefusal(failure)).toBe(false);
+  });
+
+  it('sends and saves the customer number without the spaces around it', async () => {
+    harness.server.respond(() => ({ json: { token: 'tok-1' } }));
+    await login('  123456 \t', ' lösen ord ');
+    expect(harness.server.received[0]?.body).toMatchObject({
+      userName: '123456',
+      password: ' lösen ord ',
+    });
+    expect(savedCredentials()).toMatchObject({ userName: '123456', password: ' lösen ord ' });
   });
 
   it('fails with the HTTP error on a server error and sends the sign-in only once', async () => {

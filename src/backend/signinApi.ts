@@ -1,4 +1,11 @@
-import { httpClient, setBearerHeader } from '../shell/httpClient';
+import { isAxiosError } from 'axios';
+
+import {
+  BANKID_COLLECT_TIMEOUT_MS,
+  httpClient,
+  setBearerHeader,
+  SIGN_IN_TIMEOUT_MS,
+} from '../shell/httpClient';
 import { NavigationService } from '../shell/NavigationService';
 import {
   clearUserCredentials,
@@ -26,16 +33,34 @@ function tokenOf(answer: ResponseBody): string | undefined {
   return isNonEmptyText(token) ? token : undefined;
 }
 
-/** Signs in with customer number and password; on success both are saved for the next start. */
+/**
+ * True when the backend answered and refused (a 4xx status): only then are the customer's own
+ * credentials to blame. No answer, a time-out or a server error is the backend's failure.
+ */
+export function isRefusal(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+/**
+ * Signs in with customer number and password; on success both are saved for the next start.
+ * A refusal, 401 included, fails: it is the answer to these credentials, not a lost session.
+ */
 export async function login(userName: string, password: string): Promise<SuccessRecord> {
   const uuid = await getDeviceId();
+  // A customer number copied with spaces around it is still the same number.
+  const customerNumber = userName.trim();
   const answer = await bodyOf(
-    httpClient.post(LOGIN, { userName, password, device_name: getDeviceName(), uuid }),
+    httpClient.post(
+      LOGIN,
+      { userName: customerNumber, password, device_name: getDeviceName(), uuid },
+      { timeout: SIGN_IN_TIMEOUT_MS, refusalIsFailure: true },
+    ),
   );
   const token = tokenOf(answer);
   if (token === undefined) return { success: false };
   await setAuthToken(token);
-  await setUserCredentials(userName, password);
+  await setUserCredentials(customerNumber, password);
   setBearerHeader(httpClient, token);
   return { success: true };
 }
@@ -57,40 +82,48 @@ async function setToken(answer: ResponseBody): Promise<SuccessRecord> {
 async function collectEIdResult(
   path: string,
   reference: Record<string, unknown>,
+  timeout: number,
 ): Promise<SuccessRecord> {
   const uuid = await getDeviceId();
   const answer = await bodyOf(
-    httpClient.post(path, { ...reference, uuid, device_name: getDeviceName() }),
+    httpClient.post(path, { ...reference, uuid, device_name: getDeviceName() }, { timeout }),
   );
   return setToken(answer);
 }
 
 /** Starts a BankID sign-in; the answer carries `sessionId` and `autoStartToken`. */
 export async function initEIdentitetAuth(): Promise<unknown> {
-  const answer = await bodyOf(httpClient.post(INIT_BANKID_AUTH));
+  const answer = await bodyOf(
+    httpClient.post(INIT_BANKID_AUTH, undefined, { timeout: SIGN_IN_TIMEOUT_MS }),
+  );
   if (answer === undefined) throw new Error('The BankID sign-in could not be started');
   return answer.data;
 }
 
 export function collectBankID(sessionId: unknown): Promise<SuccessRecord> {
-  return collectEIdResult(BANKID_COLLECT, { sessionId });
+  // Answered only once the BankID order has ended, which may take minutes.
+  return collectEIdResult(BANKID_COLLECT, { sessionId }, BANKID_COLLECT_TIMEOUT_MS);
 }
 
 /** Starts a Freja eID sign-in; gives its reference as received, or undefined. */
 export async function initFrejaEidAuth(): Promise<unknown> {
-  const answer = await bodyOf(httpClient.post(INIT_FREJAEID_AUTH));
+  const answer = await bodyOf(
+    httpClient.post(INIT_FREJAEID_AUTH, undefined, { timeout: SIGN_IN_TIMEOUT_MS }),
+  );
   return readField(answer?.data, 'ref');
 }
 
 export function getFrejaEIdAuthResult(ref: unknown): Promise<SuccessRecord> {
-  return collectEIdResult(FREJAEID_AUTH_RESULT, { ref });
+  return collectEIdResult(FREJAEID_AUTH_RESULT, { ref }, SIGN_IN_TIMEOUT_MS);
 }
 
 /** Signs out locally at once; the backend is told to forget the device on the side. */
 export async function logout(): Promise<void> {
   const deviceId = await getDeviceId();
   // Started while the bearer header is still set; its outcome must not hold up the sign-out.
-  httpClient.post(LOGOUT, { device_id: deviceId }).catch(() => undefined);
+  httpClient
+    .post(LOGOUT, { device_id: deviceId }, { timeout: SIGN_IN_TIMEOUT_MS })
+    .catch(() => undefined);
   await clearUserCredentials();
   delete httpClient.defaults.headers.common.Authorization;
   NavigationService.navigate('MyServices');

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OneLineLabel } from './OneLineLabel';
 import { styles } from './theme';
 
 export interface ButtonProps {
@@ -20,6 +21,11 @@ interface ButtonFrameProps extends ButtonProps {
   surface: ViewStyle;
   labelColor: string;
   spinnerSize: 'small' | 'large';
+  /**
+   * The label stays on one line and the spinner has a place of its own beside it, kept free
+   * while it does not show, so nothing moves when it appears.
+   */
+  fixedLayout?: boolean;
   /** Drawn before the label. */
   children?: ReactNode;
 }
@@ -38,10 +44,21 @@ export function ButtonFrame(props: ButtonFrameProps) {
       style={[styles.btn, style, disabled && styles.btnDisabled, props.surface]}
     >
       {props.children}
-      <Text style={[styles.btn_text, { color: labelColor }]}>{buttonText}</Text>
-      {loading ? (
-        <ActivityIndicator size={props.spinnerSize} color={labelColor} style={local.spinner} />
-      ) : null}
+      {props.fixedLayout === true ? (
+        <>
+          <OneLineLabel text={buttonText} style={[styles.btn_text, { color: labelColor }]} />
+          <View style={local.spinnerSlot} testID={testID && `${testID}.spinnerSlot`}>
+            {loading ? <ActivityIndicator size={props.spinnerSize} color={labelColor} /> : null}
+          </View>
+        </>
+      ) : (
+        <>
+          <Text style={[styles.btn_text, { color: labelColor }]}>{buttonText}</Text>
+          {loading ? (
+            <ActivityIndicator size={props.spinnerSize} color={labelColor} style={local.spinner} />
+          ) : null}
+        </>
+      )}
     </Pressable>
   );
 }
@@ -61,4 +78,5 @@ export function Button(props: ButtonProps) {
 
 const local = StyleSheet.create({
   spinner: { marginLeft: 10 },
+  spinnerSlot: { width: 30, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
 });

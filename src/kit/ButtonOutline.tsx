@@ -17,6 +17,7 @@ export function ButtonOutline(props: ButtonOutlineProps) {
       surface={{ borderColor: primaryColor ?? '#000', backgroundColor: 'transparent' }}
       labelColor={props.textColor ?? primaryColor ?? '#000'}
       spinnerSize="small"
+      fixedLayout
     >
       {props.image !== undefined ? (
         // The label names the button; the logo beside it adds nothing for a screen reader.
@@ -34,5 +35,5 @@ export function ButtonOutline(props: ButtonOutlineProps) {
 }
 
 const local = StyleSheet.create({
-  image: { width: 45, height: 45, marginRight: 10 },
+  image: { width: 45, height: 45, marginRight: 10, flexShrink: 0 },
 });

@@ -110,6 +110,17 @@ describe('ButtonOutline', () => {
     });
   });
 
+  it.each([false, true])(
+    'keeps a place for its spinner and its label on one line (loading %s)',
+    (loading) => {
+      render(<ButtonOutline buttonText={LABEL} loading={loading} testID="eid" />);
+      const slot = screen.getByTestId('eid.spinnerSlot');
+      expect(flat(slot.props.style)).toMatchObject({ width: 30 });
+      expect(spinner() !== null).toBe(loading);
+      expect(screen.getByTestId('kit.oneLineLabel').props.numberOfLines).toBe(1);
+    },
+  );
+
   it('draws its picture 45 by 45, hidden from screen readers, without changing its name', () => {
     render(<ButtonOutline buttonText={LABEL} image={1} />);
     const button = screen.getByRole('button', { name: LABEL });

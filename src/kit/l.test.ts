@@ -26,9 +26,6 @@ const DYNAMIC_KEYS: readonly TranslationKey[] = [
   'DECEMBER',
 ];
 
-// Keys of screens that are still to come. Each screen that lands takes its keys off this list.
-const KEYS_FOR_SCREENS_NOT_YET_BUILT: ReadonlySet<TranslationKey> = new Set<TranslationKey>([]);
-
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -118,18 +115,9 @@ describe('the translation table', () => {
 
   it('has no entry that nothing uses, except those kept unused on purpose', () => {
     const unused = TABLE_KEYS.filter(
-      (key) =>
-        !used.has(key) &&
-        !DYNAMIC_KEYS.includes(key) &&
-        !UNUSED_KEYS.has(key) &&
-        !KEYS_FOR_SCREENS_NOT_YET_BUILT.has(key),
+      (key) => !used.has(key) && !DYNAMIC_KEYS.includes(key) && !UNUSED_KEYS.has(key),
     );
     expect(unused).toEqual([]);
-  });
-
-  it('lists no key as waiting for a screen once a screen uses it (take it off the list)', () => {
-    const landed = [...KEYS_FOR_SCREENS_NOT_YET_BUILT].filter((key) => used.has(key));
-    expect(landed).toEqual([]);
   });
 
   it('keeps unused on purpose only keys that no code looks up', () => {

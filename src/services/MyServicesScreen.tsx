@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../kit/l';
 import { styles } from '../kit/theme';
+import { allowAutomaticSignIn } from '../shell/automaticSignIn';
 import { setIsAuth } from '../shell/sessionStore';
 import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
 import { ServiceCard } from './ServiceCard';
@@ -13,9 +14,11 @@ import { ServiceCard } from './ServiceCard';
 export function MyServicesScreen() {
   const insets = useSafeAreaInsets();
 
-  // Every visit here ends the proof of identity, so the subscription area asks for it again.
+  // Every visit here ends the proof of identity, so the subscription area asks for it again, and
+  // the next visit to it may once more sign in by itself with saved credentials.
   useFocusEffect(
     useCallback(() => {
+      allowAutomaticSignIn();
       setIsAuth('false').catch(() => {
         // A failed write leaves the flag as it was; the hub itself needs nothing from it.
       });

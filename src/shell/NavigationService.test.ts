@@ -1,4 +1,9 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+
 import { NavigationService } from './NavigationService';
+import type { RootStackParamList } from './navigation/types';
+
+type RootState = ReturnType<NavigationContainerRef<RootStackParamList>['getRootState']>;
 
 const dispatch = jest.fn();
 
@@ -33,6 +38,21 @@ describe('NavigationService', () => {
       type: 'NAVIGATE',
       payload: { name: 'WebView', params: { url: 'https://www.fenmo.se', header: 'Erbjudanden' } },
     });
+  });
+
+  it.each([
+    ['the hub', ['MyServices'], 1],
+    ['the tab area', ['MyServices', 'MySubscriptions'], 1],
+    ['a sign-in screen already', ['MyServices', 'Login'], 0],
+  ])('asked for the sign-in screen in front of %s, resets %i time(s)', (_case, names, resets) => {
+    const routes = names.map((name) => ({ key: name, name }));
+    NavigationService.setTopLevelNavigator({
+      dispatch,
+      // Only the parts of the state that the check reads.
+      getRootState: () => ({ index: routes.length - 1, routes }) as unknown as RootState,
+    });
+    NavigationService.showSignIn();
+    expect(dispatch).toHaveBeenCalledTimes(resets);
   });
 
   it('does nothing, and does not throw, before a navigator is registered', () => {

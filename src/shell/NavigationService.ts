@@ -3,9 +3,16 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from './navigation/types';
 
-type TopLevelNavigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch'>;
+type TopLevelNavigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch'> &
+  Partial<Pick<NavigationContainerRef<RootStackParamList>, 'getRootState'>>;
 
 let navigator: TopLevelNavigator | undefined;
+
+/** The focused route of the root stack, as the navigator holds it now. */
+function focusedRootRoute(): string | undefined {
+  const state = navigator?.getRootState?.();
+  return state?.routes[state.index]?.name;
+}
 
 /** Lets code outside the screens (the HTTP client, sign-out) move the customer. */
 export const NavigationService = {
@@ -26,5 +33,15 @@ export const NavigationService = {
         routes: [{ name: 'MyServices' }, { name, params }],
       }),
     );
+  },
+
+  /**
+   * A fresh sign-in screen above the hub, unless one is already in front: that one keeps its
+   * state and whatever sign-in it is running, so many refusals in a row leave one screen.
+   */
+  showSignIn(): void {
+    // The navigator applies a reset at once, so the next refusal already finds the screen.
+    if (focusedRootRoute() === 'Login') return;
+    NavigationService.reset('Login');
   },
 };

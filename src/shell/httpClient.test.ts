@@ -1,13 +1,13 @@
 /** @jest-environment node */
 // Node's environment lets axios use its http adapter, so requests reach a real loopback server.
-import { create } from 'axios';
+import { create, isAxiosError } from 'axios';
 import type { AxiosInstance } from 'axios';
 
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { startLoopbackServer } from '../../test/loopbackServer';
 import type { LoopbackServer } from '../../test/loopbackServer';
 import { ENV } from './environment';
-import { environment, setupHttpClient } from './httpClient';
+import { environment, READ_TIMEOUT_MS, setupHttpClient } from './httpClient';
 import { NavigationService } from './NavigationService';
 
 // Paths the server answers: /ok 200, /expired 401, /broken 500, /cut closes the socket unanswered.
@@ -39,6 +39,13 @@ beforeEach(() => {
         return { status: 401 };
       case '/broken':
         return { status: 500 };
+      case '/slow-once':
+        // The first try is held past its time-out; the retry is answered at once.
+        return server.requestsTo('/slow-once').length === 1
+          ? { hold: new Promise((resolve) => setTimeout(resolve, 400)), json: { late: true } }
+          : { json: { status: 1 } };
+      case '/silent':
+        return { hold: new Promise((resolve) => setTimeout(resolve, 400)), json: {} };
       default:
         return { cut: true };
     }
@@ -115,6 +122,48 @@ describe('setupHttpClient', () => {
 
     expect(server.received).toHaveLength(sent);
     expect(server.received.every((request) => request.method === method.toUpperCase())).toBe(true);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('gives a read its time-out unless the request brings its own', async () => {
+    const client = await configuredClient();
+    const read = await client.get(`${origin}/ok`);
+    const order = await client.post(`${origin}/ok`);
+    const own = await client.get(`${origin}/ok`, { timeout: 5_000 });
+    expect([read.config.timeout, order.config.timeout, own.config.timeout]).toEqual([
+      READ_TIMEOUT_MS,
+      0,
+      5_000,
+    ]);
+  });
+
+  it('tries a timed-out read once more, with a whole time-out of its own', async () => {
+    const client = await configuredClient();
+    const response = await client.get(`${origin}/slow-once`, { timeout: 150 });
+    expect(response.data).toEqual({ status: 1 });
+    expect(server.requestsTo('/slow-once')).toHaveLength(2);
+  });
+
+  it.each<['get' | 'post', number]>([
+    ['get', 2],
+    ['post', 1],
+  ])('fails a %s that never answers as unanswered, after %i send(s)', async (method, sent) => {
+    const client = await configuredClient();
+    const failure = await client
+      .request({ method, url: `${origin}/silent`, timeout: 100 })
+      .catch((error: unknown) => error);
+    // Handled like any request that got no answer: a failure without a response.
+    expect(isAxiosError(failure) && failure.code).toBe('ECONNABORTED');
+    expect(isAxiosError(failure) && failure.response).toBeUndefined();
+    expect(server.requestsTo('/silent')).toHaveLength(sent);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('passes a 401 on a request marked as a sign-in on as a failure, without a sign-in screen', async () => {
+    const client = await configuredClient();
+    await expect(
+      client.post(`${origin}/expired`, {}, { refusalIsFailure: true }),
+    ).rejects.toMatchObject({ response: { status: 401 } });
     expect(dispatch).not.toHaveBeenCalled();
   });
 });

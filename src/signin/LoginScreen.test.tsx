@@ -23,6 +23,7 @@ import { linkingConfiguration } from '../app/navigation/linking';
 import { Navigation } from '../app/navigation/Navigation';
 import type { LoginParams, RootStackParamList } from '../shell/navigation/types';
 import { NavigationService } from '../shell/NavigationService';
+import { allowAutomaticSignIn } from '../shell/automaticSignIn';
 import { settings } from '../kit/settings';
 
 type Root = NavigationContainerRef<RootStackParamList>;
@@ -58,6 +59,8 @@ beforeEach(() => {
   secureStoreFake.items.set('device_id', DEVICE_ID);
   linkingFake.reset();
   localAuthFake.reset();
+  // Each test is a fresh visit, which may sign in by itself once.
+  allowAutomaticSignIn();
   markIconFontLoaded();
   httpClient.defaults.headers.common = {};
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -129,7 +132,9 @@ const routes = (root: Root) => root.getRootState()?.routes.map((route) => route.
 const loginRoute = (root: Root) => root.getRootState()?.routes.find((r) => r.name === 'Login');
 const loginParams = (root: Root) => loginRoute(root)?.params;
 const statusLine = () => screen.queryByTestId('signin.status')?.props.children;
-const failureLine = () => screen.queryByText('Inloggning misslyckades');
+const failureLine = () => screen.queryByTestId('signin.failure');
+const formError = () => screen.queryByTestId('signin.error')?.props.children;
+const SIGN_IN_FAILED = 'Inloggning misslyckades, kontrollera att kundnummer och lösenord stämmer';
 const busy = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy;
 
 async function landedSignedIn(root: Root) {
@@ -185,14 +190,14 @@ describe('saved credentials', () => {
     expect(routes(root())).toEqual(['MyServices', 'Login']);
   });
 
-  it('that the backend refuses stay saved and leave the form usable', async () => {
+  it('that the backend refuses stay saved, and the form shows the refusal and signs in again by hand', async () => {
     secureStoreFake.items.set('username', '100200');
     secureStoreFake.items.set('password', 'gammalt');
     answer('/login', { status: 403 });
     const root = await openSignIn();
-    await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
-    showOtherMethods();
-    // The saved values are still the ones the button uses, though the fields show nothing.
+    await waitFor(() => expect(formError()).toBe(SIGN_IN_FAILED));
+    // The form came into view by itself; its fields are blank, the saved values behind the button.
+    expect(screen.getByLabelText('Kundnummer').props.value).toBeUndefined();
     answer('/login', { json: { token: 'tok-2' } });
     fireEvent.press(screen.getByTestId('signin.submit'));
     await landedSignedIn(root());
@@ -209,6 +214,7 @@ describe('the password form', () => {
     ['both fields empty', '', ''],
     ['no password', '100200', ''],
     ['no customer number', '', 'hemligt'],
+    ['only spaces as customer number', '   ', 'hemligt'],
   ])('is disabled with %s', async (_case, userName, password) => {
     await openSignIn();
     showOtherMethods();
@@ -255,53 +261,70 @@ describe('the password form', () => {
     expect(requestsTo('/login')).toHaveLength(1);
   });
 
-  it('shows the error line when the request fails, scrolls to it and keeps the typed values', async () => {
-    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-    answer('/login', { status: 500 });
+  it.each<[string, Reply, string]>([
+    ['a 400', { status: 400 }, SIGN_IN_FAILED],
+    ['a 401', { status: 401 }, SIGN_IN_FAILED],
+    ['a 403', { status: 403, json: { error: 'wrong password' } }, SIGN_IN_FAILED],
+    ['a 500', { status: 500 }, 'Inloggning misslyckades'],
+    [
+      'a 502 page',
+      { status: 502, raw: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+      'Inloggning misslyckades',
+    ],
+    ['a cut connection', { cut: true }, 'Inloggning misslyckades'],
+    ['an answer without a token', { json: { token: '' } }, 'Inloggning misslyckades'],
+    ['an empty answer', { raw: '' }, 'Inloggning misslyckades'],
+  ])(
+    'on %s shows its error line on the same screen, scrolls to it and keeps the typed values',
+    async (_case, reply, text) => {
+      const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+      answer('/login', reply);
+      const root = await openSignIn();
+      const key = loginRoute(root())?.key;
+      showOtherMethods();
+      typeCredentials('100200', 'fel-lösen');
+      fireEvent.press(screen.getByTestId('signin.submit'));
+      await waitFor(() => expect(formError()).toBe(text));
+      await waitFor(() => expect(scrollToEnd).toHaveBeenCalled());
+      expect(busy('signin.submit')).toBe(false);
+      expect(loginRoute(root())?.key).toBe(key);
+      expect(routes(root())).toEqual(['MyServices', 'Login']);
+      expect(screen.queryByText(/fel-lösen/)).toBeNull();
+      expect(console.debug).not.toHaveBeenCalled();
+      expect(secureStoreFake.items.has('auth_token')).toBe(false);
+
+      answer('/login', { json: { token: 'tok-3' } });
+      fireEvent.press(screen.getByTestId('signin.submit'));
+      await landedSignedIn(root());
+      expect(requestsTo('/login')).toHaveLength(2);
+      expect(requestsTo('/login')[1]?.body).toMatchObject({ password: 'fel-lösen' });
+    },
+  );
+
+  it('signs in once from the return key of the password field, as from the button', async () => {
+    const held = deferred<Reply>();
+    answer('/login', held.promise);
     const root = await openSignIn();
     showOtherMethods();
-    typeCredentials('100200', 'fel-lösen');
-    fireEvent.press(screen.getByTestId('signin.submit'));
-    const error = await screen.findByTestId('signin.error');
-    expect(error.props.children).toBe(
-      'Inloggning misslyckades, kontrollera att kundnummer och lösenord stämmer',
-    );
-    await waitFor(() => expect(scrollToEnd).toHaveBeenCalled());
-    expect(screen.queryByText(/fel-lösen/)).toBeNull();
-    expect(console.debug).not.toHaveBeenCalled();
-
-    answer('/login', { json: { token: 'tok-3' } });
-    fireEvent.press(screen.getByTestId('signin.submit'));
-    await landedSignedIn(root());
-    expect(requestsTo('/login')[1]?.body).toMatchObject({ password: 'fel-lösen' });
-  });
-
-  it('shows nothing when the answer has no token', async () => {
-    answer('/login', { json: { token: '' } });
-    const root = await openSignIn();
-    showOtherMethods();
-    typeCredentials('100200', 'hemligt');
+    typeCredentials(' 100200  ', 'hemligt');
+    const passwordField = screen.getByLabelText('Lösenord');
+    fireEvent(passwordField, 'submitEditing');
+    fireEvent(passwordField, 'submitEditing');
     fireEvent.press(screen.getByTestId('signin.submit'));
     await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
-    await waitFor(() => expect(busy('signin.submit')).toBe(false));
-    expect(screen.queryByTestId('signin.error')).toBeNull();
-    expect(routes(root())).toEqual(['MyServices', 'Login']);
-    expect(secureStoreFake.items.has('auth_token')).toBe(false);
+    held.release({ json: { token: 'tok-enter' } });
+    await landedSignedIn(root());
+    expect(requestsTo('/login')).toHaveLength(1);
+    expect(requestsTo('/login')[0]?.body).toMatchObject({ userName: '100200' });
   });
 
-  it('on a 401 gives way to a fresh sign-in screen without an error line', async () => {
-    answer('/login', { status: 401 });
-    const root = await openSignIn();
-    const before = loginRoute(root())?.key;
+  it('does nothing on the return key while a field is empty', async () => {
+    await openSignIn();
     showOtherMethods();
-    typeCredentials('100200', 'hemligt');
-    fireEvent.press(screen.getByTestId('signin.submit'));
-    await waitFor(() => expect(loginRoute(root())?.key).not.toBe(before));
-    expect(routes(root())).toEqual(['MyServices', 'Login']);
-    expect(loginParams(root())).toEqual({ method: 'form' });
-    // The fresh screen starts on the BankID panel with nothing shown.
-    expect(screen.getByTestId('signin.bankid')).toBeTruthy();
-    expect(screen.queryByTestId('signin.error')).toBeNull();
+    typeCredentials('100200', '');
+    fireEvent(screen.getByLabelText('Lösenord'), 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(requestsTo('/login')).toEqual([]);
   });
 });
 
@@ -441,17 +464,16 @@ describe('BankID', () => {
     expect(unhandled).toEqual([]);
   });
 
-  it('after a 401 on the collect request the fresh sign-in screen shows nothing of the attempt', async () => {
+  it('after a 401 on the collect request stays on the same screen and shows the failure line', async () => {
     answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
     answer('/bankid_collect', { status: 401 });
     const root = await openSignIn();
     const before = loginRoute(root())?.key;
     fireEvent.press(screen.getByTestId('signin.bankid'));
-    await waitFor(() => expect(loginRoute(root())?.key).not.toBe(before));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(loginParams(root())).toEqual({ method: 'form' });
-    expect(failureLine()).toBeNull();
-    expect(statusLine()).toBeUndefined();
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+    expect(loginRoute(root())?.key).toBe(before);
+    expect(loginParams(root())).toMatchObject({ method: 'bankId', status: 'failed', authRef: '' });
+    expect(busy('signin.bankid')).toBe(false);
   });
 });
 

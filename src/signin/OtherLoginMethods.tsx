@@ -34,6 +34,12 @@ function openGetFreja(): void {
 /** The password form and the Freja eID button. */
 export function OtherLoginMethods(props: OtherLoginMethodsProps) {
   const { screenStyles, userName, password } = props;
+  // A customer number of spaces alone is no customer number; the spaces are not sent.
+  const complete = userName.trim() !== '' && password !== '';
+  // The return key in the password field does what the button does, under the same conditions.
+  const submit = () => {
+    if (complete && !props.formLoginLoading) void props.signInWithPassword(userName, password);
+  };
   return (
     <>
       <View style={local.fields}>
@@ -55,6 +61,8 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
           textContentType="password"
           autoComplete="current-password"
           onChangeText={props.setPassword}
+          returnKeyType="go"
+          onSubmitEditing={submit}
           testID="signin.password"
         />
       </View>
@@ -62,8 +70,8 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
         buttonText={l('SIGN_IN')}
         style={[screenStyles.content, local.submit]}
         loading={props.formLoginLoading}
-        disabled={userName === '' || password === ''}
-        function={() => void props.signInWithPassword(userName, password)}
+        disabled={!complete}
+        function={submit}
         testID="signin.submit"
       />
       {props.formErrorMessage ? (

@@ -9,9 +9,11 @@ import {
   getFrejaEIdAuthResult,
   initEIdentitetAuth,
   initFrejaEidAuth,
+  isRefusal,
   login,
 } from '../backend/signinApi';
 import { l } from '../kit/l';
+import { takeAutomaticSignIn } from '../shell/automaticSignIn';
 import type { LoginParams, RootStackScreenProps } from '../shell/navigation/types';
 import { getUserCredentials, setIsAuth } from '../shell/sessionStore';
 import { bankIdAddress } from './bankIdAddress';
@@ -63,6 +65,8 @@ export function useSignIn(
   const [otherMethodsShown, setOtherMethodsShown] = useState(false);
   const mounted = useRef(false);
   const left = useRef(false);
+  // The return key and the button both sign in; one sign-in runs at a time.
+  const passwordSignInRunning = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -111,22 +115,44 @@ export function useSignIn(
       collectReponse(await successOf(() => collectBankID(sessionId)));
     };
 
-    const signInWithPassword = async (name: string, secret: string): Promise<void> => {
+    /** The form shows why the sign-in failed; an automatic one brings the form into view. */
+    const showFormError = (message: string, bringFormIntoView: boolean): void => {
+      if (!active()) return;
+      setFormErrorMessage(message);
+      if (bringFormIntoView) setOtherMethodsShown(true);
+      scrollToEndSoon();
+    };
+
+    const runPasswordSignIn = async (
+      name: string,
+      secret: string,
+      automatic: boolean,
+    ): Promise<void> => {
+      if (passwordSignInRunning.current) return;
+      passwordSignInRunning.current = true;
       Keyboard.dismiss();
       setFormLoginLoading(true);
       setFormErrorMessage('');
       try {
         const result = await login(name, secret);
-        if (succeeded(result) && active()) leaveSignedIn();
-      } catch {
-        if (active()) {
-          setFormErrorMessage(l('SIGN_IN_FAILED'));
-          scrollToEndSoon();
+        if (succeeded(result)) {
+          if (active()) leaveSignedIn();
+        } else {
+          // Answered, but without a token: the sign-in did not happen and must say so.
+          showFormError(l('LOGIN_AUTHENTICATION_FAILED'), automatic);
         }
+      } catch (error) {
+        // Only a refusal blames the credentials; no answer or a server fault does not.
+        const message = isRefusal(error) ? l('SIGN_IN_FAILED') : l('LOGIN_AUTHENTICATION_FAILED');
+        showFormError(message, automatic);
       } finally {
+        passwordSignInRunning.current = false;
         setFormLoginLoading(false);
       }
     };
+
+    const signInWithPassword = (name: string, secret: string): Promise<void> =>
+      runPasswordSignIn(name, secret, false);
 
     const signInWithSavedCredentials = async (): Promise<void> => {
       let saved;
@@ -138,7 +164,13 @@ export function useSignIn(
       if (!isNonEmptyText(saved.userName) || !isNonEmptyText(saved.password) || !active()) return;
       setUserName(saved.userName);
       setPassword(saved.password);
-      await signInWithPassword(saved.userName, saved.password);
+      if (takeAutomaticSignIn()) {
+        await runPasswordSignIn(saved.userName, saved.password, true);
+        return;
+      }
+      // This visit has signed in by itself once already and still ended up here: the customer
+      // tries again by hand, with the saved values behind the button.
+      showFormError(l('LOGIN_AUTHENTICATION_FAILED'), true);
     };
 
     const signInWithBankId = async (): Promise<void> => {

@@ -191,6 +191,20 @@ describe('the list', () => {
     expect(root().getCurrentRoute()?.params).toStrictEqual(params);
   });
 
+  it('draws the first cards of a long list at once and the rest only as they scroll into sight', async () => {
+    const many = Array.from({ length: 400 }, (_, i) => ({
+      subscriptionName: `467${String(i).padStart(8, '0')}`,
+      ex_subscriptionid: `EX-${i}`,
+    }));
+    subscriptionsReply = { json: { subscriptions: many } };
+    await openList('true');
+    await waitFor(() => expect(cardNames()[0]).toBe('0700-00 00 00'));
+    const drawn = cardNames().length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.getByTestId('subscriptions.cards').props.data).toHaveLength(400);
+  });
+
   it('leads back to the services hub', async () => {
     const root = await openList('true');
     await settled();

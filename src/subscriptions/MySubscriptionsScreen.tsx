@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logout } from '../backend/signinApi';
@@ -14,9 +15,20 @@ import { NavigationService } from '../shell/NavigationService';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { getIsAuth } from '../shell/sessionStore';
 import { handleAuthentication } from './localAuthentication';
-import { SubscriptionCard } from './SubscriptionCard';
+import { SUBSCRIPTION_CARD_ROW_HEIGHT, SubscriptionCard } from './SubscriptionCard';
 
 type Props = MySubscriptionsStackScreenProps<'MySubscriptions'>;
+
+// The answer gives no stable id for a card; its position identifies it.
+const keyOfCard = (_subscription: SubscriptionModel, index: number) => String(index);
+
+// Every card row is as high as the next, so a long list (a business customer's hundreds) is laid
+// out without measuring, and only the rows in sight are drawn.
+const cardLayout = (_data: ArrayLike<SubscriptionModel> | null | undefined, index: number) => ({
+  length: SUBSCRIPTION_CARD_ROW_HEIGHT,
+  offset: SUBSCRIPTION_CARD_ROW_HEIGHT * index,
+  index,
+});
 
 function confirmLogout(): void {
   showAlert(
@@ -53,7 +65,7 @@ export function MySubscriptionsScreen({ navigation }: Props) {
           if (live) setSubscriptions(list.subscriptions);
         }
       } catch {
-        NavigationService.reset('Login');
+        NavigationService.showSignIn();
       } finally {
         if (live) setLoading(false);
       }
@@ -64,6 +76,10 @@ export function MySubscriptionsScreen({ navigation }: Props) {
       live = false;
     };
   }, [navigation]);
+
+  const renderCard: ListRenderItem<SubscriptionModel> = ({ item }) => (
+    <SubscriptionCard navigation={navigation} subscription={item} />
+  );
 
   return (
     <SafeAreaView
@@ -79,12 +95,15 @@ export function MySubscriptionsScreen({ navigation }: Props) {
         <LoadingScreen marginTop={0} />
       ) : (
         <>
-          <ScrollView style={local.list} contentContainerStyle={local.listContent}>
-            {subscriptions.map((subscription, index) => (
-              // The answer gives no stable id for a card; its position identifies it.
-              <SubscriptionCard key={index} navigation={navigation} subscription={subscription} />
-            ))}
-          </ScrollView>
+          <FlatList
+            data={subscriptions}
+            renderItem={renderCard}
+            keyExtractor={keyOfCard}
+            getItemLayout={cardLayout}
+            style={local.list}
+            contentContainerStyle={local.listContent}
+            testID="subscriptions.cards"
+          />
           <View style={local.footer}>
             <Pressable
               accessibilityRole="button"
@@ -104,7 +123,7 @@ export function MySubscriptionsScreen({ navigation }: Props) {
 const local = StyleSheet.create({
   title: { width: '90%', marginVertical: 10 },
   list: { width: '100%', flexGrow: 1 },
-  listContent: { alignItems: 'center', paddingVertical: 5 },
+  listContent: { paddingVertical: 5 },
   footer: { width: '100%', alignItems: 'center', marginTop: 'auto' },
   logout: { textAlign: 'center', padding: 20 },
 });

@@ -12,6 +12,10 @@ const fenmoLogo = require('../../assets/images/Fenmo_Logo_no_text.png');
 
 type SubscriptionParams = MySubscriptionsStackParamList['Subscription'];
 
+const CARD_MARGIN = 5;
+/** The height a card takes in the list, its margins included; every card has the same. */
+export const SUBSCRIPTION_CARD_ROW_HEIGHT = (styles.list_item.height as number) + 2 * CARD_MARGIN;
+
 /** The overview's route params; a date or offering the answer did not carry is left out. */
 export function subscriptionParams(subscription: SubscriptionModel): SubscriptionParams {
   const { ex_subscriptionid, deactivationDate, pendingProductOfferingId } = subscription;
@@ -52,7 +56,8 @@ export function SubscriptionCard({ navigation, subscription }: SubscriptionCardP
 }
 
 const local = StyleSheet.create({
-  card: { marginVertical: 5, paddingHorizontal: 15 },
+  // Centred in the list's full width, as the row heights assume.
+  card: { marginVertical: CARD_MARGIN, paddingHorizontal: 15, alignSelf: 'center' },
   logo: { width: 40, height: 40 },
   name: { flex: 1, marginLeft: 15, fontFamily: fontFamily.regular, fontSize: 24, color: '#000' },
 });

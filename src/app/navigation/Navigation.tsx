@@ -3,6 +3,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { NavigationService } from '../../shell/NavigationService';
 import { linkingConfiguration } from './linking';
+import { NavigationErrorBoundary } from './NavigationErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from '../../shell/navigation/types';
 
@@ -22,7 +23,9 @@ export function Navigation() {
       linking={linkingConfiguration}
       documentTitle={DOCUMENT_TITLE}
     >
-      <RootNavigator />
+      <NavigationErrorBoundary>
+        <RootNavigator />
+      </NavigationErrorBoundary>
     </NavigationContainer>
   );
 }

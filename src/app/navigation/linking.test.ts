@@ -65,6 +65,41 @@ describe('incoming links', () => {
     ]);
   });
 
+  it.each([
+    ['toString', 'login?toString=1', [HUB, { name: 'Login' }]],
+    [
+      'valueOf',
+      'login?valueOf=1&method=bankId',
+      [HUB, { name: 'Login', params: { method: 'bankId' } }],
+    ],
+    ['constructor', 'login?constructor=x', [HUB, { name: 'Login' }]],
+    [
+      '__proto__',
+      'login?__proto__=x&status=failed',
+      [HUB, { name: 'Login', params: { status: 'failed' } }],
+    ],
+    ['hasOwnProperty', 'login?hasOwnProperty=1', [HUB, { name: 'Login' }]],
+    [
+      'a name of its own',
+      'login?subscriptionId=7&authRef=r1',
+      [HUB, { name: 'Login', params: { authRef: 'r1' } }],
+    ],
+    ['toString on another path', 'anything?toString=1', [HUB]],
+    ['a parameter on the hub', 'MyServices?url=https%3A%2F%2Fexample.org', [HUB]],
+    [
+      'a broken escape',
+      'login?method=%E0%A4%A',
+      [HUB, { name: 'Login', params: { method: '%E0%A4%A' } }],
+    ],
+  ])('takes only its own parameters from a hostile link (%s)', (_case, path, routes) => {
+    const state = stateForPath(path, options);
+    expect(routesOf(state)).toEqual(routes);
+    for (const route of state?.routes ?? []) {
+      expect(Object.getPrototypeOf(route.params ?? {})).toBe(Object.prototype);
+      expect(route).not.toHaveProperty('path');
+    }
+  });
+
   it('cannot open a web page from a link', () => {
     const state = stateForPath('WebView?url=https%3A%2F%2Fexample.org', options);
     expect(routesOf(state)?.map((route) => route.name)).toEqual(['MyServices']);

@@ -32,35 +32,57 @@ export function addressForState(
 
 type PartialRootState = PartialState<NavigationState>;
 
-function onlyTexts(params: object | undefined): Record<string, string> | undefined {
-  if (params === undefined) return undefined;
-  return Object.fromEntries(
-    Object.entries(params).filter(
-      (entry): entry is [string, string] => typeof entry[1] === 'string',
-    ),
-  );
+/**
+ * The parameters each route takes from an address. The sign-in return link carries these three;
+ * no other route takes any, and a name such as "toString" or "constructor" is never passed on.
+ */
+const ADDRESS_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  Login: ['method', 'status', 'authRef'],
+};
+
+function addressParams(
+  routeName: string,
+  params: object | undefined,
+): Record<string, string> | undefined {
+  const names = Object.hasOwn(ADDRESS_PARAMS, routeName) ? ADDRESS_PARAMS[routeName] : undefined;
+  if (params === undefined || names === undefined) return undefined;
+  const taken: Record<string, string> = {};
+  for (const name of names) {
+    const value: unknown = Object.hasOwn(params, name)
+      ? (params as Record<string, unknown>)[name]
+      : undefined;
+    if (typeof value === 'string') taken[name] = value;
+  }
+  return Object.keys(taken).length > 0 ? taken : undefined;
 }
 
-function withTextParams<S extends PartialRootState>(state: S): S {
+function withAddressParams<S extends PartialRootState>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => ({
-      ...route,
-      params: onlyTexts(route.params),
-      state: route.state === undefined ? undefined : withTextParams(route.state),
+      name: route.name,
+      ...(route.key === undefined ? {} : { key: route.key }),
+      params: addressParams(route.name, route.params),
+      state: route.state === undefined ? undefined : withAddressParams(route.state),
     })),
   };
 }
 
 /**
  * The navigation state for an incoming link. Route parameters arrive as texts: a parameter given
- * twice or without a value is ambiguous and left out, so the route's own default applies.
+ * twice or without a value is ambiguous and left out, so the route's own default applies. An
+ * address that cannot be read at all opens the hub.
  */
 export function stateForPath(
   ...args: Parameters<typeof getStateFromPath<RootStackParamList>>
 ): ReturnType<typeof getStateFromPath<RootStackParamList>> {
-  const state = getStateFromPath(...args);
-  return state === undefined ? undefined : withTextParams(state);
+  let state;
+  try {
+    state = getStateFromPath(...args);
+  } catch {
+    return undefined;
+  }
+  return state === undefined ? undefined : withAddressParams(state);
 }
 
 export const linkingConfiguration: LinkingOptions<RootStackParamList> = {

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import type { BackendControl, Fault } from './backend';
+import { DEMO } from './demo';
+import { expect } from './fixtures';
+import type { Guard } from './guards';
+import { reachSignIn } from './pages/signIn';
+import { SubscriptionsPage } from './pages/subscriptions';
+
+// Helpers of the browser fuzz: the spoiled answers it lays, a watch that the page never goes
+// blank, and the way in to each step of the customer's path.
+
+/** How the stand-in spoils an answer; every request on the path meets each of these. */
+export const SPOILED_ANSWERS = [
+  '401',
+  'html-500',
+  'truncated',
+  'wrong-types',
+  'empty',
+  'cut',
+] as const satisfies readonly Fault['kind'][];
+
+export type SpoiledAnswer = (typeof SPOILED_ANSWERS)[number];
+
+/** How long the loop cases count automatic sign-ins after the fault is laid. */
+export const LOOP_WATCH_MS = 10_000;
+
+/**
+ * The browser logs each refused or lost request; those are what the fuzz provokes. An answer cut
+ * off in its headers carries no CORS header either, which the browser reports as well.
+ */
+export function allowFailedLoads(guard: Guard): void {
+  guard.allowConsoleError(/^Failed to load resource/);
+  guard.allowConsoleError(/has been blocked by CORS policy: No 'Access-Control-Allow-Origin'/);
+}
+
+/**
+ * Samples the app's root every 50 ms once it has first drawn, and records each sample that found
+ * nothing visible: a screen that crashed to white, or a gap between screens.
+ */
+export async function watchForBlankPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record: number[] = [];
+    (window as unknown as { __blank: number[] }).__blank = record;
+    let drawn = false;
+    setInterval(() => {
+      const root = document.getElementById('root');
+      const text = root?.innerText.trim() ?? '';
+      if (text !== '') drawn = true;
+      else if (drawn) record.push(Date.now());
+    }, 50);
+  });
+}
+
+/** Fails when the page was blank for two samples in a row (100 ms) at any time. */
+export async function expectNeverBlank(page: Page): Promise<void> {
+  const samples = await page.evaluate(() => (window as unknown as { __blank: number[] }).__blank);
+  const runs = samples.filter((at, i) => i > 0 && at - (samples[i - 1] ?? 0) <= 60);
+  expect(runs, 'the page was blank').toEqual([]);
+  expect((await page.locator('#root').innerText()).trim(), 'the page is blank now').not.toBe('');
+}
+
+/** Signs in by hand from the hub, so the page holds saved credentials, and waits for the list. */
+export async function signInByHand(page: Page): Promise<SubscriptionsPage> {
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
+  const list = new SubscriptionsPage(page);
+  await list.expectCards(DEMO.customer.cards);
+  return list;
+}
+
+export async function loginCount(backend: BackendControl): Promise<number> {
+  return (await backend.requestsTo('login')).length;
+}
+
+/** Waits out the rest of the loop watch, then counts the sign-ins sent since `before`. */
+export async function signInsDuringWatch(
+  backend: BackendControl,
+  before: number,
+  since: number,
+): Promise<number> {
+  const left = LOOP_WATCH_MS - (Date.now() - since);
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+  return (await loginCount(backend)) - before;
+}

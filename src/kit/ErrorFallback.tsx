@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BtnPrimary } from './BtnPrimary';
+import { l } from './l';
+import { styles } from './theme';
+
+export interface ErrorFallbackProps {
+  /** Leaves the fault behind; the control's label says where to. */
+  onBack: () => void;
+}
+
+/** Shown in place of a screen that could not be drawn, so the app never goes blank. */
+export function ErrorFallback({ onBack }: ErrorFallbackProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="app.errorFallback"
+      style={[styles.container, local.screen, { paddingTop: insets.top + 40 }]}
+    >
+      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
+        {l('SOMETHING_WENT_WRONG')}
+      </Text>
+      <BtnPrimary
+        buttonText={l('GO_BACK')}
+        function={onBack}
+        style={local.back}
+        testID="app.errorFallback.back"
+      />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { alignItems: 'center' },
+  title: { width: '80%', textAlign: 'center', marginBottom: 30 },
+  back: { width: '80%', paddingVertical: 10 },
+});
