@@ -1,5 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { hiddenPicture } from '../kit/hiddenPicture';
 import type { PictureProps } from './TechAssistanceSvg';
 
 const COLOR = '#FC3271';
@@ -19,15 +20,7 @@ const STROKE = 'M65 13 H71 L45 57 H39 Z';
 /** A discount coupon with a percent sign; decorative, the card's title names it. */
 export function OffersSvg({ width, height, testID }: PictureProps) {
   return (
-    <Svg
-      testID={testID}
-      width={width}
-      height={height}
-      viewBox="0 0 110 70"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 110 70" {...hiddenPicture}>
       <Path
         fillRule="evenodd"
         d={`${TICKET} ${RING(42, 23, 8, 4)} ${RING(68, 47, 8, 4)} ${STROKE}`}

@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { hiddenPicture } from '../kit/hiddenPicture';
+
 const COLOR = '#3059EF';
 
 export interface PictureProps {
@@ -11,15 +13,7 @@ export interface PictureProps {
 /** A support agent with a headset behind a laptop; decorative, the card's title names it. */
 export function TechAssistanceSvg({ width, height, testID }: PictureProps) {
   return (
-    <Svg
-      testID={testID}
-      width={width}
-      height={height}
-      viewBox="0 0 58 90"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <Svg testID={testID} width={width} height={height} viewBox="0 0 58 90" {...hiddenPicture}>
       {/* head */}
       <Circle cx={29} cy={25} r={10} fill={COLOR} />
       {/* headband over the head */}
