@@ -161,6 +161,27 @@ describe('l', () => {
     expect(l(key, params)).toBe(text);
   });
 
+  it.each([
+    ['a key the table lacks', () => l('NO_SUCH_KEY'), '[missing "sv.NO_SUCH_KEY" translation]'],
+    [
+      'a key named like an object member',
+      () => l('toString'),
+      '[missing "sv.toString" translation]',
+    ],
+    [
+      'a placeholder without a value',
+      () => l('PENDING_SUBSCRIPTION_CHANGE_DEACTIVATION_DATE', { day: 'tisdag', date: null }),
+      'tisdag [missing "%{date}" value] genomförs ditt byte av abonnemang',
+    ],
+    [
+      'a number as a value',
+      () => l('PENDING_SUBSCRIPTION_CHANGE', { day: 1, date: 2.5, name: 0 }),
+      '1 2.5 ändras abonnemanget till 0',
+    ],
+  ])('writes %s visibly', (_case, lookUp, text) => {
+    expect(lookUp()).toBe(text);
+  });
+
   it('leaves a text without placeholders as it is when parameters are given', () => {
     expect(l('PENDING_UPGRADE', { day: 'måndag' })).toBe(l('PENDING_UPGRADE'));
   });
