@@ -1,12 +1,10 @@
 import type * as ReleaseChannel from './releaseChannel.web';
 
-const VARIABLE = 'EXPO_PUBLIC_RELEASE_CHANNEL';
-
-/** Reads the channel as a web build made with the variable set to `value` would. */
+/** Reads the channel as a web build made with EXPO_PUBLIC_RELEASE_CHANNEL set to `value` would. */
 function channelBuiltWith(value: string | undefined): string | undefined {
-  const saved = process.env[VARIABLE];
-  if (value === undefined) delete process.env[VARIABLE];
-  else process.env[VARIABLE] = value;
+  const saved = process.env.EXPO_PUBLIC_RELEASE_CHANNEL;
+  if (value === undefined) delete process.env.EXPO_PUBLIC_RELEASE_CHANNEL;
+  else process.env.EXPO_PUBLIC_RELEASE_CHANNEL = value;
   try {
     let channel: string | undefined;
     jest.isolateModules(() => {
@@ -16,8 +14,8 @@ function channelBuiltWith(value: string | undefined): string | undefined {
     });
     return channel;
   } finally {
-    if (saved === undefined) delete process.env[VARIABLE];
-    else process.env[VARIABLE] = saved;
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_RELEASE_CHANNEL;
+    else process.env.EXPO_PUBLIC_RELEASE_CHANNEL = saved;
   }
 }
 

@@ -1,0 +1,37 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CHARACTERS_FILE, ICON_GLYPHS, textCharacters } from './webFontSubset';
+
+const SRC = join(__dirname, '..', 'src');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx$/.test(entry.name) && !/\.test\.tsx$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe("the web build's font subsets", () => {
+  it('hold every character of the translation table (else run npm run fonts:web)', () => {
+    const written = readFileSync(join(__dirname, '..', CHARACTERS_FILE), 'utf8');
+    const missing = [...textCharacters()].filter((character) => !written.includes(character));
+    expect(missing).toEqual([]);
+  });
+
+  it('hold every Ionicons glyph that a screen names', () => {
+    const named = new Set<string>();
+    for (const file of sourceFiles(SRC)) {
+      const code = readFileSync(file, 'utf8');
+      if (!/\b(Ionicons|TabBarIcon)\b/.test(code)) continue;
+      for (const match of code.matchAll(/<(?:Ionicons|TabBarIcon)\b[^>]*?\bname="([a-z-]+)"/g)) {
+        if (match[1]) named.add(match[1]);
+      }
+    }
+    expect(named.size).toBeGreaterThan(0);
+    expect([...named].filter((name) => !(ICON_GLYPHS as readonly string[]).includes(name))).toEqual(
+      [],
+    );
+  });
+});
