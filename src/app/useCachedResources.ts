@@ -1,9 +1,9 @@
-import { randomUUID } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
 
 import { describeError } from '../shell/describeError';
 import { httpClient, setupHttpClient } from '../shell/httpClient';
 import { getDeviceId, setDeviceId } from '../shell/sessionStore';
+import { randomUUID } from './deviceUuid';
 import { loadStartupFonts } from './fonts';
 
 /**
