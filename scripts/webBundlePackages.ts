@@ -78,7 +78,9 @@ function main(): void {
   const startTotals = new Map<string, number>();
   let startRaw = 0;
   let startGzip = 0;
-  for (const file of readdirSync(scriptsDir).filter((name) => name.endsWith('.js')).sort()) {
+  for (const file of readdirSync(scriptsDir)
+    .filter((name) => name.endsWith('.js'))
+    .sort()) {
     const code = readFileSync(join(scriptsDir, file), 'utf8');
     const loadedAtStart = atStart.has(file);
     const gzip = gzipSync(code).length;

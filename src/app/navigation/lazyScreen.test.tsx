@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { deferred } from '../../../test/deferred';
@@ -7,8 +8,8 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { NavigationHandle } from '../../kit/navigationHandle';
 import { lazyScreen } from './lazyScreen';
 
-type Stack = { MyServices: undefined; Later: undefined };
-const Stack = createNativeStackNavigator<Stack>();
+type StackParams = { MyServices: undefined; Later: undefined };
+const Stack = createNativeStackNavigator<StackParams>();
 
 function Home({ navigation }: { navigation: NavigationHandle }) {
   return (
@@ -26,7 +27,7 @@ function Later({ navigation }: { navigation: NavigationHandle }) {
   );
 }
 
-function renderStackWith(LaterScreen: ReturnType<typeof lazyScreen>) {
+function renderStackWith(LaterScreen: (props: { navigation: NavigationHandle }) => ReactElement) {
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MyServices" component={Home} />
