@@ -1,10 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandIn } from './context';
+import type { EidOrders } from './eid';
 import { forbidden } from './errors';
+import type { Fault } from './faults';
 import { parseFault } from './faults';
+import type { LoggedRequest } from './requestLog';
 
 // Control endpoints for tests, registered only in test mode and answered only to this machine.
+
+/** Answer of POST/DELETE/GET /test/faults: the faults laid now. */
+export interface FaultsAnswer {
+  faults: Fault[];
+}
+
+/** Answer of GET /test/requests: what the stand-in received, oldest first. */
+export type RequestsAnswer = LoggedRequest[];
+
+/** Answer of GET /test/eid: the e-ID orders, newest first. */
+export type EidAnswer = ReturnType<EidOrders['list']>;
 
 export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
@@ -18,24 +32,24 @@ export function registerTestControl(app: FastifyInstance, standIn: StandIn): voi
     }
   });
 
-  app.post('/test/faults', async (request) => {
+  app.post('/test/faults', async (request): Promise<FaultsAnswer> => {
     standIn.faults.add(parseFault(request.body));
     return { faults: standIn.faults.list() };
   });
 
-  app.delete('/test/faults', async () => {
+  app.delete('/test/faults', async (): Promise<FaultsAnswer> => {
     standIn.faults.clear();
     return { faults: [] };
   });
 
-  app.get('/test/faults', async () => ({ faults: standIn.faults.list() }));
+  app.get('/test/faults', async (): Promise<FaultsAnswer> => ({ faults: standIn.faults.list() }));
 
   app.post('/test/reset', async () => {
     standIn.reset();
     return { status: 'reset' };
   });
 
-  app.get('/test/requests', async () => standIn.log.entries());
+  app.get('/test/requests', async (): Promise<RequestsAnswer> => standIn.log.entries());
 
-  app.get('/test/eid', async () => standIn.eid.list());
+  app.get('/test/eid', async (): Promise<EidAnswer> => standIn.eid.list());
 }

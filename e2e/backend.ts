@@ -1,41 +1,14 @@
 import { startServer } from '../devserver/server';
+import type { SettleOutcome } from '../devserver/eid';
+import type { Fault } from '../devserver/faults';
+import type { LoggedRequest } from '../devserver/requestLog';
+import type { EidAnswer, FaultsAnswer, RequestsAnswer } from '../devserver/testControl';
 
-// The stand-in backend, started in test mode, and a client for its control endpoints.
+// The stand-in backend, started in test mode, and a client for its control endpoints: one method
+// for each control call, typed with the stand-in's own answer types.
 
-export type FaultKind = '401' | '500' | 'html' | 'truncated' | 'wrong-types' | 'empty' | 'delay';
-
-export interface Fault {
-  /** Endpoint path as the app sends it, e.g. "get_subscriptions". */
-  path: string;
-  kind: FaultKind;
-  delayMs?: number;
-  /** How many answers the fault spoils; all of them when absent. */
-  times?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
-  body: unknown;
-}
-
-export interface BankIdOrder {
-  sessionId: string;
-  autoStartToken: string;
-  state: string;
-}
-
-export interface FrejaOrder {
-  ref: string;
-  state: string;
-}
-
-export interface EidOrders {
-  bankid: BankIdOrder[];
-  freja: FrejaOrder[];
-}
+export type { Fault, LoggedRequest };
+export type EidOrders = EidAnswer;
 
 export interface Backend {
   url: string;
@@ -72,7 +45,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
 export class BackendControl {
   constructor(readonly url: string) {}
 
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.url}/${path}`, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -82,51 +55,57 @@ export class BackendControl {
     if (!response.ok) {
       throw new Error(`${method} /${path} answered ${response.status}: ${text.slice(0, 200)}`);
     }
-    return text === '' ? undefined : (JSON.parse(text) as unknown);
+    // The answers are the stand-in's own, described by the answer types it exports.
+    return (text === '' ? undefined : JSON.parse(text)) as T;
   }
 
+  /** Back to the seed: no faults, no orders, an empty request log. */
   async reset(): Promise<void> {
     await this.call('POST', 'test/reset');
   }
 
-  async addFault(fault: Fault): Promise<void> {
-    await this.call('POST', 'test/faults', fault);
+  /** Spoils the next answers of one endpoint. */
+  async addFault(fault: Fault): Promise<Fault[]> {
+    return (await this.call<FaultsAnswer>('POST', 'test/faults', fault)).faults;
   }
 
   async clearFaults(): Promise<void> {
-    await this.call('DELETE', 'test/faults');
+    await this.call<FaultsAnswer>('DELETE', 'test/faults');
   }
 
-  async requests(): Promise<RecordedRequest[]> {
-    const answer = await this.call('GET', 'test/requests');
-    return Array.isArray(answer) ? (answer as RecordedRequest[]) : [];
+  async faults(): Promise<Fault[]> {
+    return (await this.call<FaultsAnswer>('GET', 'test/faults')).faults;
+  }
+
+  /** What the backend received, oldest first. */
+  async requests(): Promise<LoggedRequest[]> {
+    return this.call<RequestsAnswer>('GET', 'test/requests');
   }
 
   /** What the backend received on one endpoint, oldest first. */
-  async requestsTo(path: string): Promise<RecordedRequest[]> {
+  async requestsTo(path: string): Promise<LoggedRequest[]> {
     return (await this.requests()).filter((r) => r.path.replace(/^\/+/, '') === path);
   }
 
   /** The e-ID orders, newest first. */
   async eidOrders(): Promise<EidOrders> {
-    const answer = (await this.call('GET', 'test/eid')) as Partial<EidOrders> | undefined;
-    return { bankid: answer?.bankid ?? [], freja: answer?.freja ?? [] };
+    return this.call<EidAnswer>('GET', 'test/eid');
   }
 
   /** Plays the BankID app: the customer approves or cancels the order. */
-  async settleBankId(autoStartToken: string, outcome: 'approve' | 'cancel'): Promise<void> {
+  async settleBankId(autoStartToken: string, outcome: SettleOutcome): Promise<void> {
     await this.call('POST', `stand-in/bankid/${encodeURIComponent(autoStartToken)}/${outcome}`);
   }
 
   /** Plays the Freja eID app. */
-  async settleFreja(ref: string, outcome: 'approve' | 'cancel'): Promise<void> {
+  async settleFreja(ref: string, outcome: SettleOutcome): Promise<void> {
     await this.call('POST', `stand-in/freja/${encodeURIComponent(ref)}/${outcome}`);
   }
 
   /** Starts a Freja eID order as the app would, and gives its reference. */
   async startFrejaOrder(): Promise<string> {
-    const answer = await this.call('POST', 'init_frejaeid_auth', {});
-    const ref = (answer as { ref?: unknown } | undefined)?.ref;
+    const answer = await this.call<{ ref?: unknown } | undefined>('POST', 'init_frejaeid_auth', {});
+    const ref = answer?.ref;
     if (typeof ref !== 'string' || ref === '') {
       throw new Error(`init_frejaeid_auth gave no reference: ${JSON.stringify(answer)}`);
     }

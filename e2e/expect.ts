@@ -1,4 +1,5 @@
-import type { Locator } from 'playwright-core';
+import { expect } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { e2eSettings } from './settings';
 
@@ -6,19 +7,11 @@ import { e2eSettings } from './settings';
 // it does not; how long it took is never judged.
 
 export async function expectVisible(locator: Locator, what: string): Promise<void> {
-  try {
-    await locator.first().waitFor({ state: 'visible', timeout: e2eSettings.stepTimeoutMs });
-  } catch (error) {
-    throw new Error(`Expected to see ${what}, but it did not appear`, { cause: error });
-  }
+  await expect(locator.first(), `Expected to see ${what}, but it did not appear`).toBeVisible();
 }
 
 export async function expectGone(locator: Locator, what: string): Promise<void> {
-  try {
-    await locator.first().waitFor({ state: 'hidden', timeout: e2eSettings.stepTimeoutMs });
-  } catch (error) {
-    throw new Error(`Expected ${what} to go away, but it stayed`, { cause: error });
-  }
+  await expect(locator.first(), `Expected ${what} to go away, but it stayed`).toBeHidden();
 }
 
 /** Polls `probe` until it yields a value other than undefined. */

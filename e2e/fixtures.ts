@@ -1,11 +1,108 @@
-// The stand-in backend's demo customers as a customer sees them: the numbers are written out here
-// by hand (0XXX-XX XX XX), not by the app's own formatting, so a formatting fault shows. The
-// e-ID orders are approved as the first customer.
-export const DEMO = {
-  customer: {
-    number: '100001',
-    password: 'demo1234',
-    cards: ['0701-23 45 67', '0709-87 65 43', '0731-11 22 33'],
+/* eslint-disable no-empty-pattern -- Playwright reads what a fixture needs from its first
+   parameter, which must be an object pattern, empty when it needs nothing. */
+import { writeFile } from 'node:fs/promises';
+
+import { test as base } from '@playwright/test';
+
+import { expectAccessible } from './a11y';
+import { BackendControl } from './backend';
+import { catchHandOvers, Dialogs, Guard, guardNetwork, HandOvers } from './guards';
+
+// How to write a browser test
+//
+//   import { expect, test } from './fixtures';
+//
+//   test('what the customer does and sees', async ({ page, backend, dialogs, handOvers, guard, checkA11y }) => {
+//     await page.goto('/');                      // the app's web export (baseURL)
+//     ...
+//   });
+//
+// Put the file in e2e/ as name.spec.ts, and drive the app through the page objects in e2e/pages/
+// and the texts a customer sees. Fixtures (ask only for those you use; the guards run anyway):
+//
+// - `page`      a fresh phone-sized page in Swedish and Stockholm time, on this machine only.
+// - `backend`   the stand-in backend's controls, reset to its seed before each test: addFault,
+//               clearFaults, faults, requests, requestsTo, eidOrders, settleBankId, settleFreja,
+//               startFrejaOrder.
+// - `dialogs`   alert and confirm dialogs: messages(type?), acceptConfirms(bool); a confirm is
+//               answered Cancel unless the test says otherwise.
+// - `handOvers` addresses handed over to the BankID and Freja eID apps: urls, first(scheme).
+// - `guard`     fails the test on a request leaving the machine, an uncaught page error or a
+//               console error; allowConsoleError(pattern) for one the test provokes; requests and
+//               standInPages list what the page asked for.
+// - `checkA11y` checkA11y('the screen') runs axe (WCAG 2.1 A/AA) on what the page shows now.
+//
+// A failing test leaves a screenshot, a trace and the backend's request log in e2e/artifacts/.
+
+const required = (value: string | undefined, what: string): string => {
+  if (!value) throw new Error(`${what} is not known: run the browser tests with npm run test:e2e`);
+  return value;
+};
+
+interface Fixtures {
+  backend: BackendControl;
+  dialogs: Dialogs;
+  handOvers: HandOvers;
+  guard: Guard;
+  checkA11y: (screen: string) => Promise<void>;
+}
+
+interface WorkerFixtures {
+  standIn: BackendControl;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, provide) =>
+      provide(new BackendControl(required(process.env.E2E_STAND_IN_URL, 'the stand-in backend'))),
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({}, provide) => provide(required(process.env.E2E_WEB_ORIGIN, 'the web app')),
+
+  // Auto: every test starts on the seed, whether or not it asks for the controls.
+  backend: [
+    async ({ standIn }, provide, testInfo) => {
+      await standIn.reset();
+      await provide(standIn);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const log = await standIn
+          .requests()
+          .catch((error: unknown) => `unavailable: ${String(error)}`);
+        await writeFile(
+          testInfo.outputPath('backend-requests.json'),
+          `${JSON.stringify(log, null, 2)}\n`,
+        );
+      }
+    },
+    { auto: true },
+  ],
+
+  dialogs: async ({}, provide) => provide(new Dialogs()),
+
+  handOvers: async ({}, provide) => provide(new HandOvers()),
+
+  guard: async ({}, provide) => provide(new Guard()),
+
+  context: async ({ context, guard, handOvers }, provide) => {
+    await guardNetwork(context, guard);
+    await catchHandOvers(context, handOvers);
+    await provide(context);
   },
-  other: { number: '100002', password: 'demo5678', cards: ['0762-22 33 44'] },
-} as const;
+
+  page: async ({ page, guard, dialogs, handOvers }, provide) => {
+    page.on('console', guard.onConsole);
+    page.on('pageerror', guard.onPageError);
+    page.on('request', guard.onRequest);
+    page.on('request', handOvers.onRequest);
+    page.on('dialog', dialogs.onDialog);
+    await provide(page);
+    // Checked while the page is still open, so a failure here still leaves its screenshot.
+    const findings = guard.findings();
+    if (findings.length > 0) throw new Error(findings.join('\n'));
+  },
+
+  checkA11y: async ({ page }, provide) => provide((screen) => expectAccessible(page, screen)),
+});
+
+export { expect } from '@playwright/test';

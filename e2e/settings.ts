@@ -1,4 +1,3 @@
-import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 // Everything the browser suite can be steered by, read once. Values come from the environment so
@@ -40,32 +39,3 @@ export const e2eSettings = {
   /** A phone-sized window: the app is laid out for phones. */
   viewport: { width: 412, height: 915 },
 } as const;
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` on PATH. */
-export function findChromium(): string {
-  if (e2eSettings.chromiumPath) {
-    if (!isExecutable(e2eSettings.chromiumPath)) {
-      throw new Error(
-        `CHROMIUM_PATH is set to ${e2eSettings.chromiumPath}, which is not executable`,
-      );
-    }
-    return e2eSettings.chromiumPath;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, 'chromium');
-    if (isExecutable(candidate)) return candidate;
-  }
-  throw new Error(
-    "No Chromium found: install Debian's package (apt-get install chromium) or set CHROMIUM_PATH",
-  );
-}

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectGone, expectVisible } from '../expect';
 import { HubPage } from './hub';

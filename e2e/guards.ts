@@ -1,9 +1,9 @@
-import type { BrowserContext, ConsoleMessage, Dialog, Page, Request, Route } from 'playwright-core';
+import type { BrowserContext, ConsoleMessage, Dialog, Request, Route } from '@playwright/test';
 
-import type { BackendControl } from './backend';
+import { eventually } from './expect';
 
-// A small test registry of our own: `*.e2e.ts` files call `test(...)` when the runner imports
-// them, and the runner then runs each test in a fresh browser context.
+// What the fixtures watch in the browser: requests that would leave the machine, console errors,
+// dialogs, and hand-overs to the BankID and Freja eID apps.
 
 export interface ConsoleEntry {
   type: string;
@@ -35,27 +35,17 @@ export const STAND_IN_WEB_HOSTS: readonly string[] = [
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const WEB_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'data:', 'blob:', 'about:']);
 
-export class Recorder {
+/** Keeps the page on this machine and its console clean; a finding fails the test at its end. */
+export class Guard {
   readonly console: ConsoleEntry[] = [];
   readonly pageErrors: string[] = [];
-  readonly dialogs: { type: string; message: string; accepted: boolean }[] = [];
+  /** Every request of the page, as "METHOD url". */
+  readonly requests: string[] = [];
   /** Requests that would have left this machine; the guard stopped them. */
   readonly outbound: string[] = [];
-  /** Requests to the stand-in web pages. */
+  /** Requests to the stand-in web pages of the operator, its partner and Freja eID. */
   readonly standInPages: string[] = [];
-  /**
-   * Addresses handed over to another app (bankid:, frejaeid: …). The browser has no app for them
-   * and drops them, as a phone without that app would.
-   */
-  readonly handOvers: string[] = [];
-  readonly requests: string[] = [];
-  private confirmAnswer = false;
   private allowed: RegExp[] = [];
-
-  /** window.confirm is answered OK from now on (else Cancel, which is the harmless choice). */
-  acceptConfirms(accept = true): void {
-    this.confirmAnswer = accept;
-  }
 
   /** A console error this test provokes on purpose. */
   allowConsoleError(pattern: RegExp): void {
@@ -71,6 +61,15 @@ export class Recorder {
     );
   }
 
+  /** Faults found on the guard's own, after the test body passed. */
+  findings(): string[] {
+    return [
+      ...this.pageErrors.map((error) => `uncaught error in the page: ${error}`),
+      ...this.unexpectedConsoleErrors().map((e) => `console error: ${e.text} (${e.location})`),
+      ...this.outbound.map((url) => `request to leave the machine: ${url}`),
+    ];
+  }
+
   onConsole = (message: ConsoleMessage): void => {
     const { url, lineNumber } = message.location();
     this.console.push({
@@ -84,21 +83,57 @@ export class Recorder {
     this.pageErrors.push(error.stack ?? error.message);
   };
 
+  onRequest = (request: Request): void => {
+    this.requests.push(`${request.method()} ${request.url()}`);
+  };
+}
+
+export interface DialogEntry {
+  type: string;
+  message: string;
+  accepted: boolean;
+}
+
+/** Answers and records alert and confirm dialogs. */
+export class Dialogs {
+  readonly all: DialogEntry[] = [];
+  private confirmAnswer = false;
+
+  /** window.confirm is answered OK from now on (else Cancel, which is the harmless choice). */
+  acceptConfirms(accept = true): void {
+    this.confirmAnswer = accept;
+  }
+
+  /** The messages shown, oldest first; of one type ("alert", "confirm") when given. */
+  messages(type?: string): string[] {
+    return this.all.filter((d) => type === undefined || d.type === type).map((d) => d.message);
+  }
+
   onDialog = async (dialog: Dialog): Promise<void> => {
     const accept = dialog.type() !== 'confirm' || this.confirmAnswer;
-    this.dialogs.push({ type: dialog.type(), message: dialog.message(), accepted: accept });
+    this.all.push({ type: dialog.type(), message: dialog.message(), accepted: accept });
     await (accept ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
   };
+}
+
+/**
+ * Addresses handed over to another app (bankid:, frejaeid: …). The browser has no app for them
+ * and drops them, as a phone without that app would.
+ */
+export class HandOvers {
+  readonly urls: string[] = [];
+
+  /** The first address handed over to `scheme` (e.g. "bankid:"), once the app has. */
+  async first(scheme: string): Promise<URL> {
+    return eventually(`a hand-over to ${scheme}`, async () => {
+      const address = this.urls.find((url) => url.startsWith(scheme));
+      return address === undefined ? undefined : new URL(address);
+    });
+  }
 
   onRequest = (request: Request): void => {
-    const url = request.url();
-    this.requests.push(`${request.method()} ${url}`);
-    if (!WEB_SCHEMES.has(new URL(url).protocol)) this.handOvers.push(url);
+    if (!WEB_SCHEMES.has(new URL(request.url()).protocol)) this.urls.push(request.url());
   };
-
-  dialogMessages(type?: string): string[] {
-    return this.dialogs.filter((d) => type === undefined || d.type === type).map((d) => d.message);
-  }
 }
 
 const standInPage = (url: URL) => `<!doctype html>
@@ -109,7 +144,7 @@ const standInPage = (url: URL) => `<!doctype html>
  * Keeps the browser on this machine: loopback passes, the operator's own pages get a stand-in
  * page, and anything else is stopped and recorded so the test fails.
  */
-export async function guardNetwork(context: BrowserContext, recorder: Recorder): Promise<void> {
+export async function guardNetwork(context: BrowserContext, guard: Guard): Promise<void> {
   await context.route('**/*', async (route: Route) => {
     const url = new URL(route.request().url());
     if (!WEB_SCHEMES.has(url.protocol)) {
@@ -118,10 +153,10 @@ export async function guardNetwork(context: BrowserContext, recorder: Recorder):
     } else if (LOOPBACK_HOSTS.has(url.hostname)) {
       await route.continue();
     } else if (url.protocol === 'https:' && STAND_IN_WEB_HOSTS.includes(url.hostname)) {
-      recorder.standInPages.push(url.href);
+      guard.standInPages.push(url.href);
       await route.fulfill({ status: 200, contentType: 'text/html', body: standInPage(url) });
     } else {
-      recorder.outbound.push(url.href);
+      guard.outbound.push(url.href);
       await route.abort('blockedbyclient');
     }
   });
@@ -133,9 +168,9 @@ export async function guardNetwork(context: BrowserContext, recorder: Recorder):
  * starts the navigation, finds no handler and then ignores clicks and keys on the page for
  * seconds, which no customer's browser with those apps installed would do.
  */
-export async function catchHandOvers(context: BrowserContext, recorder: Recorder): Promise<void> {
+export async function catchHandOvers(context: BrowserContext, handOvers: HandOvers): Promise<void> {
   await context.exposeBinding('__fenmoHandOver', (_source, url: unknown) => {
-    if (typeof url === 'string') recorder.handOvers.push(url);
+    if (typeof url === 'string') handOvers.urls.push(url);
   });
   await context.addInitScript(() => {
     type NavigateEvent = Event & { destination: { url: string }; cancelable: boolean };
@@ -151,42 +186,3 @@ export async function catchHandOvers(context: BrowserContext, recorder: Recorder
     });
   });
 }
-
-export interface TestContext {
-  page: Page;
-  context: BrowserContext;
-  /** Origin of the served web app. */
-  web: string;
-  backend: BackendControl;
-  recorder: Recorder;
-}
-
-export type TestFn = (t: TestContext) => Promise<void>;
-
-export interface RegisteredTest {
-  file: string;
-  name: string;
-  fn: TestFn;
-  /** Why the test is skipped for now; undefined for a test that runs. */
-  fixme?: string;
-}
-
-const registry: RegisteredTest[] = [];
-let currentFile = '';
-
-export function setCurrentFile(file: string): void {
-  currentFile = file;
-}
-
-export function registeredTests(): readonly RegisteredTest[] {
-  return registry;
-}
-
-export function test(name: string, fn: TestFn): void {
-  registry.push({ file: currentFile, name, fn });
-}
-
-/** Registers a test that cannot pass yet, with the reason; it is reported as skipped. */
-test.fixme = (name: string, reason: string, fn: TestFn): void => {
-  registry.push({ file: currentFile, name, fn, fixme: reason });
-};

@@ -1,13 +1,9 @@
-import assert from 'node:assert/strict';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { expectAccessible } from './a11y';
 import type { BackendControl } from './backend';
 import { eventually, expectGone, expectSettled, expectVisible, settle } from './expect';
-import { DEMO } from './fixtures';
-import type { Recorder } from './harness';
-import { test } from './harness';
+import { DEMO } from './demo';
 import { HubPage } from './pages/hub';
 import { reachSignIn, SignInPage } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
@@ -25,14 +21,6 @@ async function signInWithPassword(page: Page): Promise<SubscriptionsPage> {
   return list;
 }
 
-/** The address the app handed over to another app, once it has. */
-function handOver(recorder: Recorder, scheme: string): Promise<URL> {
-  return eventually(`a hand-over to ${scheme}`, async () => {
-    const address = recorder.handOvers.find((url) => url.startsWith(scheme));
-    return address === undefined ? undefined : new URL(address);
-  });
-}
-
 async function newestBankIdOrder(backend: BackendControl) {
   return eventually(
     'a BankID order at the backend',
@@ -42,44 +30,43 @@ async function newestBankIdOrder(backend: BackendControl) {
 
 test('password sign-in from the hub lands on the subscriptions list', async ({ page, backend }) => {
   const list = await signInWithPassword(page);
-  assert.deepEqual(await list.cardNames(), DEMO.customer.cards);
+  expect(await list.cardNames()).toStrictEqual(DEMO.customer.cards);
 
   const [login, ...more] = await backend.requestsTo('login');
-  assert.equal(more.length, 0, 'one sign-in request');
-  assert.equal(login?.method, 'POST');
+  expect(more.length, 'one sign-in request').toBe(0);
+  expect(login?.method).toBe('POST');
   const body = login?.body as Record<string, unknown> | undefined;
-  assert.equal(body?.userName, DEMO.customer.number);
-  assert.equal(typeof body?.password, 'string', 'the password travels in the body');
-  assert.deepEqual(login?.query ?? {}, {}, 'nothing of the sign-in travels in the address');
+  expect(body?.userName).toBe(DEMO.customer.number);
+  expect(typeof body?.password, 'the password travels in the body').toBe('string');
+  expect(login?.query ?? {}, 'nothing of the sign-in travels in the address').toStrictEqual({});
   // The list is fetched again with the new token.
   const lists = await backend.requestsTo('get_subscriptions');
-  assert.match(String(lists.at(-1)?.headers.authorization), /^Bearer \S+$/);
+  expect(String(lists.at(-1)?.headers.authorization)).toMatch(/^Bearer \S+$/);
 });
 
 test('a wrong password shows the sign-in error and the form stays usable', async ({
   page,
-  recorder,
+  guard,
+  checkA11y,
 }) => {
   // The backend refuses the credentials with an error status, which the browser logs.
-  recorder.allowConsoleError(
-    /^Failed to load resource: the server responded with a status of 4\d\d/,
-  );
+  guard.allowConsoleError(/^Failed to load resource: the server responded with a status of 4\d\d/);
   const signIn = await reachSignIn(page);
   await signIn.showOtherMethods();
 
   // Nothing to send yet: the button is dimmed and does nothing.
   await expectVisible(signIn.submit(), `the button "${TEXT.signIn}"`);
-  assert.equal(await signIn.submit().isDisabled(), true, 'disabled with both fields empty');
+  expect(await signIn.submit().isDisabled(), 'disabled with both fields empty').toBe(true);
   await signIn.customerNumber().fill(DEMO.customer.number);
-  assert.equal(await signIn.submit().isDisabled(), true, 'disabled without a password');
+  expect(await signIn.submit().isDisabled(), 'disabled without a password').toBe(true);
 
   await signIn.password().fill('not-the-password');
   await signIn.submit().click();
   await signIn.expectLine(TEXT.signInFailed);
-  await expectAccessible(page, 'the password form with its error line');
+  await checkA11y('the password form with its error line');
   // Still on the sign-in screen, with the typed values kept.
-  assert.equal(await signIn.customerNumber().inputValue(), DEMO.customer.number);
-  assert.equal(await signIn.password().inputValue(), 'not-the-password');
+  expect(await signIn.customerNumber().inputValue()).toBe(DEMO.customer.number);
+  expect(await signIn.password().inputValue()).toBe('not-the-password');
 
   // Another customer signs in with the same form and sees their own subscriptions only.
   await signIn.customerNumber().fill(DEMO.other.number);
@@ -87,13 +74,13 @@ test('a wrong password shows the sign-in error and the form stays usable', async
   await signIn.submit().click();
   const list = new SubscriptionsPage(page);
   await list.expectCards(DEMO.other.cards);
-  assert.deepEqual(await list.cardNames(), DEMO.other.cards);
+  expect(await list.cardNames()).toStrictEqual(DEMO.other.cards);
 });
 
 test('BankID sign-in lands on the list once the customer approves', async ({
   page,
   backend,
-  recorder,
+  handOvers,
 }) => {
   const signIn = await reachSignIn(page);
   await signIn.bankIdButton().click();
@@ -101,24 +88,24 @@ test('BankID sign-in lands on the list once the customer approves', async ({
 
   // The app hands the order over to the BankID app, which on the web is not there to take it.
   const order = await newestBankIdOrder(backend);
-  const address = await handOver(recorder, 'bankid:');
-  assert.equal(address.searchParams.get('autostarttoken'), order.autoStartToken);
-  assert.equal(address.searchParams.get('redirect'), 'null');
+  const address = await handOvers.first('bankid:');
+  expect(address.searchParams.get('autostarttoken')).toBe(order.autoStartToken);
+  expect(address.searchParams.get('redirect')).toBe('null');
 
   // The customer approves in the BankID app; the collect request already under way answers.
   await backend.settleBankId(order.autoStartToken, 'approve');
   await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
   const collects = await backend.requestsTo('bankid_collect');
-  assert.deepEqual(
+  expect(
     collects.map((c) => (c.body as { sessionId?: unknown } | undefined)?.sessionId),
-    [order.sessionId],
     'one collect request, for the order that was started',
-  );
+  ).toStrictEqual([order.sessionId]);
 });
 
 test('a cancelled BankID order shows the failure line until the panel is switched', async ({
   page,
   backend,
+  checkA11y,
 }) => {
   const signIn = await reachSignIn(page);
   await signIn.bankIdButton().click();
@@ -127,7 +114,7 @@ test('a cancelled BankID order shows the failure line until the panel is switche
 
   await backend.settleBankId(order.autoStartToken, 'cancel');
   await signIn.expectLine(TEXT.authenticationFailed);
-  await expectAccessible(page, 'the BankID panel with its failure line');
+  await checkA11y('the BankID panel with its failure line');
   await expectGone(signIn.line(TEXT.bankIdPending), 'the pending text');
   await signIn.expectShown();
 
@@ -138,50 +125,42 @@ test('a cancelled BankID order shows the failure line until the panel is switche
   await expectGone(signIn.line(TEXT.authenticationFailed), 'the failure line');
 });
 
-test('a Freja eID return link signs in', async ({ page, backend, web }) => {
+test('a Freja eID return link signs in', async ({ page, backend }) => {
   const ref = await backend.startFrejaOrder();
   await backend.settleFreja(ref, 'approve');
 
-  await page.goto(
-    `${web}/login?method=frejaEid&status=complete&authRef=${encodeURIComponent(ref)}`,
-  );
+  await page.goto(`/login?method=frejaEid&status=complete&authRef=${encodeURIComponent(ref)}`);
   await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
   const results = await backend.requestsTo('frejaeid_auth_result');
-  assert.deepEqual(
-    results.map((r) => (r.body as { ref?: unknown } | undefined)?.ref),
-    [ref],
-  );
+  expect(results.map((r) => (r.body as { ref?: unknown } | undefined)?.ref)).toStrictEqual([ref]);
 });
 
 test('the Freja eID button hands over, and the return link the app made signs in', async ({
   page,
   backend,
-  recorder,
+  handOvers,
 }) => {
   const signIn = await reachSignIn(page);
   await signIn.showOtherMethods();
   await signIn.frejaButton().click();
   await signIn.expectLine(TEXT.frejaPending);
 
-  const address = await handOver(recorder, 'frejaeid:');
-  assert.ok(address.href.startsWith('frejaeid://bindUserToTransaction?'), address.href);
+  const address = await handOvers.first('frejaeid:');
+  expect(address.href.startsWith('frejaeid://bindUserToTransaction?'), address.href).toBeTruthy();
   const ref = address.searchParams.get('transactionReference') ?? '';
   const order = (await backend.eidOrders()).freja[0];
-  assert.equal(ref, order?.ref, 'the hand-over carries the order the backend started');
+  expect(ref, 'the hand-over carries the order the backend started').toBe(order?.ref);
   const returnLink = new URL(address.searchParams.get('originAppScheme') ?? '');
-  assert.equal(returnLink.origin, new URL(page.url()).origin, 'the way back leads to this app');
-  assert.equal(returnLink.pathname, '/login');
-  assert.deepEqual(
-    [...returnLink.searchParams],
-    [
-      ['method', 'frejaEid'],
-      ['status', 'complete'],
-      ['authRef', ref],
-    ],
-  );
+  expect(returnLink.origin, 'the way back leads to this app').toBe(new URL(page.url()).origin);
+  expect(returnLink.pathname).toBe('/login');
+  expect([...returnLink.searchParams]).toStrictEqual([
+    ['method', 'frejaEid'],
+    ['status', 'complete'],
+    ['authRef', ref],
+  ]);
   // No request waits while the customer is in the Freja eID app.
   await settle();
-  assert.equal((await backend.requestsTo('frejaeid_auth_result')).length, 0);
+  expect((await backend.requestsTo('frejaeid_auth_result')).length).toBe(0);
 
   await backend.settleFreja(ref, 'approve');
   await page.goto(returnLink.href);
@@ -191,14 +170,11 @@ test('the Freja eID button hands over, and the return link the app made signs in
 test('a Freja eID return link of a cancelled order shows the failure line', async ({
   page,
   backend,
-  web,
 }) => {
   const ref = await backend.startFrejaOrder();
   await backend.settleFreja(ref, 'cancel');
 
-  await page.goto(
-    `${web}/login?method=frejaEid&status=complete&authRef=${encodeURIComponent(ref)}`,
-  );
+  await page.goto(`/login?method=frejaEid&status=complete&authRef=${encodeURIComponent(ref)}`);
   const signIn = new SignInPage(page);
   await signIn.expectShown();
   await signIn.expectLine(TEXT.authenticationFailed);
@@ -220,8 +196,8 @@ const RETURN_LINKS_WITHOUT_RESULT = [
 ] as const;
 
 for (const { what, query, line } of RETURN_LINKS_WITHOUT_RESULT) {
-  test(`a return link with ${what}`, async ({ page, backend, web }) => {
-    await page.goto(`${web}/login?${query}`);
+  test(`a return link with ${what}`, async ({ page, backend }) => {
+    await page.goto(`/login?${query}`);
     const signIn = new SignInPage(page);
     await signIn.expectBankIdPanel();
     await signIn.expectLine(line);
@@ -230,7 +206,7 @@ for (const { what, query, line } of RETURN_LINKS_WITHOUT_RESULT) {
       ...(await backend.requestsTo('frejaeid_auth_result')),
       ...(await backend.requestsTo('bankid_collect')),
     ];
-    assert.deepEqual(asked, [], 'no result request');
+    expect(asked, 'no result request').toStrictEqual([]);
   });
 }
 
@@ -243,11 +219,10 @@ for (const { method, endpoint, otherPanel } of STARTS_THAT_FAIL) {
   test(`a ${method} sign-in that cannot be started says so and hands nothing over`, async ({
     page,
     backend,
-    recorder,
+    guard,
+    handOvers,
   }) => {
-    recorder.allowConsoleError(
-      /^Failed to load resource: the server responded with a status of 500/,
-    );
+    guard.allowConsoleError(/^Failed to load resource: the server responded with a status of 500/);
     await backend.addFault({ path: endpoint, kind: '500' });
     const signIn = await reachSignIn(page);
     if (otherPanel) {
@@ -259,30 +234,30 @@ for (const { method, endpoint, otherPanel } of STARTS_THAT_FAIL) {
     await signIn.expectLine(TEXT.authenticationFailed);
     await expectGone(signIn.line(TEXT.bankIdPending), 'the BankID pending text');
     await expectGone(signIn.line(TEXT.frejaPending), 'the Freja eID pending text');
-    assert.deepEqual(recorder.handOvers, []);
+    expect(handOvers.urls).toStrictEqual([]);
     // An order is never sent twice.
-    assert.equal((await backend.requestsTo(endpoint)).length, 1);
+    expect((await backend.requestsTo(endpoint)).length).toBe(1);
   });
 }
 
-test('"Skaffa Freja eID" leads to the provider\'s page', async ({ page, recorder }) => {
+test('"Skaffa Freja eID" leads to the provider\'s page', async ({ page, guard }) => {
   const signIn = await reachSignIn(page);
   await signIn.showOtherMethods();
   await signIn.getFrejaLink().click();
-  await eventually("the provider's page", async () => recorder.standInPages[0]);
-  assert.deepEqual(recorder.standInPages, ['https://frejaeid.com/skaffa-freja-eid/']);
+  await eventually("the provider's page", async () => guard.standInPages[0]);
+  expect(guard.standInPages).toStrictEqual(['https://frejaeid.com/skaffa-freja-eid/']);
 });
 
 test('a list that cannot be loaded sends the customer to sign in', async ({
   page,
   backend,
-  recorder,
+  guard,
 }) => {
-  recorder.allowConsoleError(/^Failed to load resource: the server responded with a status of 500/);
+  guard.allowConsoleError(/^Failed to load resource: the server responded with a status of 500/);
   // The first answer and the one retry both fail.
   await backend.addFault({ path: 'get_subscriptions', kind: '500', times: 2 });
   await reachSignIn(page);
-  assert.equal((await backend.requestsTo('get_subscriptions')).length, 2, 'one retry, no more');
+  expect((await backend.requestsTo('get_subscriptions')).length, 'one retry, no more').toBe(2);
   await expectGone(new SubscriptionsPage(page).title(), 'the subscriptions list');
 });
 
@@ -294,28 +269,28 @@ test('back to the hub and into the area again needs no new sign-in', async ({ pa
 
   await hub.openSubscriptions();
   await list.expectCards(DEMO.customer.cards);
-  assert.equal((await backend.requestsTo('login')).length, 1, 'no second sign-in');
+  expect((await backend.requestsTo('login')).length, 'no second sign-in').toBe(1);
   await expectGone(new SignInPage(page).welcome(), 'the sign-in screen');
 });
 
 test('sign-out asks first, returns to the hub, and the area then asks to sign in', async ({
   page,
   backend,
-  recorder,
+  dialogs,
 }) => {
   const list = await signInWithPassword(page);
 
   // "Avbryt" keeps the customer signed in.
-  recorder.acceptConfirms(false);
+  dialogs.acceptConfirms(false);
   await list.logout();
-  await eventually('the sign-out question', async () => recorder.dialogMessages('confirm')[0]);
+  await eventually('the sign-out question', async () => dialogs.messages('confirm')[0]);
   await list.expectCards(DEMO.customer.cards);
 
-  recorder.acceptConfirms(true);
+  dialogs.acceptConfirms(true);
   await list.logout();
   const hub = new HubPage(page);
   await hub.expectShown();
-  assert.deepEqual(recorder.dialogMessages('confirm'), [
+  expect(dialogs.messages('confirm')).toStrictEqual([
     `${TEXT.logout}\n\n${TEXT.confirmLogout}`,
     `${TEXT.logout}\n\n${TEXT.confirmLogout}`,
   ]);
@@ -323,7 +298,7 @@ test('sign-out asks first, returns to the hub, and the area then asks to sign in
     const requests = await backend.requestsTo('revoke_device');
     return requests.length > 0 ? requests : undefined;
   });
-  assert.equal(revoked.length, 1);
+  expect(revoked.length).toBe(1);
 
   // Signed out: the token and the saved credentials are gone, so no automatic sign-in either.
   await hub.openSubscriptions();
@@ -331,7 +306,7 @@ test('sign-out asks first, returns to the hub, and the area then asks to sign in
   await signIn.expectBankIdPanel();
   await settle();
   await signIn.expectShown();
-  assert.equal((await backend.requestsTo('login')).length, 1, 'no sign-in by itself');
+  expect((await backend.requestsTo('login')).length, 'no sign-in by itself').toBe(1);
 });
 
 test('saved credentials sign in by themselves when the token is refused', async ({
@@ -348,9 +323,8 @@ test('saved credentials sign in by themselves when the token is refused', async 
   await hub.openSubscriptions();
   await list.expectCards(DEMO.customer.cards);
   const logins = await backend.requestsTo('login');
-  assert.equal(logins.length, 2, 'the sign-in screen signed in again with the saved credentials');
-  assert.equal(
-    (logins[1]?.body as { userName?: unknown } | undefined)?.userName,
+  expect(logins.length, 'the sign-in screen signed in again with the saved credentials').toBe(2);
+  expect((logins[1]?.body as { userName?: unknown } | undefined)?.userName).toBe(
     DEMO.customer.number,
   );
 });
@@ -374,22 +348,23 @@ test('after a BankID sign-in a refused token asks the customer to sign in', asyn
   await signIn.expectBankIdPanel();
   await settle();
   await signIn.expectShown();
-  assert.equal((await backend.requestsTo('login')).length, 0, 'no password sign-in by itself');
+  expect((await backend.requestsTo('login')).length, 'no password sign-in by itself').toBe(0);
 });
 
 test('the sign-in panels and the subscriptions list pass the accessibility check', async ({
   page,
+  checkA11y,
 }) => {
   const signIn = await reachSignIn(page);
   await expectSettled(signIn.bankIdButton(), 'the BankID panel');
-  await expectAccessible(page, 'the BankID sign-in panel');
+  await checkA11y('the BankID sign-in panel');
 
   await signIn.showOtherMethods();
   await expectSettled(signIn.submit(), 'the other-methods panel');
-  await expectAccessible(page, 'the other-methods sign-in panel');
+  await checkA11y('the other-methods sign-in panel');
 
   await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
   const list = new SubscriptionsPage(page);
   await list.expectCards(DEMO.customer.cards);
-  await expectAccessible(page, 'the subscriptions list');
+  await checkA11y('the subscriptions list');
 });

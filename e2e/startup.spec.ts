@@ -1,41 +1,38 @@
-import assert from 'node:assert/strict';
-
-import { test } from './harness';
+import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
 import { reachSignIn } from './pages/signIn';
 
 // The web export starts, shows the services hub, and talks to the backend it was built for.
 
-test('the web export starts on the services hub', async ({ page, recorder }) => {
+test('the web export starts on the services hub', async ({ page, dialogs, guard }) => {
   const hub = new HubPage(page);
   await hub.open();
   await hub.expectShown();
   // A web build has no release channel; the app says so once and then uses the local backend.
-  assert.deepEqual(recorder.dialogMessages('alert'), ["Channel '' does not exist"]);
+  expect(dialogs.messages('alert')).toStrictEqual(["Channel '' does not exist"]);
   // The hub needs no sign-in and asks the backend for nothing.
-  assert.deepEqual(
-    recorder.requests.filter((r) => !r.includes(new URL(page.url()).origin)),
-    [],
+  expect(
+    guard.requests.filter((r) => !r.includes(new URL(page.url()).origin)),
     'the hub should fetch nothing from anywhere but its own web host',
-  );
+  ).toStrictEqual([]);
 });
 
 test('the page can be zoomed and is marked as Swedish', async ({ page }) => {
   await new HubPage(page).open();
   // Screen readers pick their voice by the page's language.
-  assert.equal(await page.locator('html').getAttribute('lang'), 'sv');
+  expect(await page.locator('html').getAttribute('lang')).toBe('sv');
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
-  assert.ok(viewport !== null, 'the page has a viewport meta tag');
+  expect(viewport, 'the page has a viewport meta tag').not.toBeNull();
   const settings = new Map(
-    viewport.split(',').map((part) => {
+    (viewport ?? '').split(',').map((part) => {
       const [key = '', value = ''] = part.split('=').map((s) => s.trim().toLowerCase());
       return [key, value] as const;
     }),
   );
-  assert.notEqual(settings.get('user-scalable'), 'no', `zoom is forbidden: ${viewport}`);
-  assert.notEqual(settings.get('user-scalable'), '0', `zoom is forbidden: ${viewport}`);
+  expect(settings.get('user-scalable'), `zoom is forbidden: ${viewport}`).not.toBe('no');
+  expect(settings.get('user-scalable'), `zoom is forbidden: ${viewport}`).not.toBe('0');
   const maximum = settings.get('maximum-scale');
-  assert.ok(maximum === undefined || Number(maximum) >= 2, `zoom is capped: ${viewport}`);
+  expect(maximum === undefined || Number(maximum) >= 2, `zoom is capped: ${viewport}`).toBeTruthy();
 });
 
 test('API requests go to the backend the build was made for', async ({ page, backend }) => {
@@ -48,13 +45,13 @@ test('API requests go to the backend the build was made for', async ({ page, bac
   // Without a token the backend refuses the list, and the app asks the customer to sign in.
   await reachSignIn(page);
 
-  assert.ok(apiRequests.length > 0, 'opening the subscription area calls the API');
+  expect(apiRequests.length > 0, 'opening the subscription area calls the API').toBeTruthy();
   for (const url of apiRequests) {
-    assert.ok(url.startsWith(`${backend.url}/`), `${url} should go to ${backend.url}`);
+    expect(url.startsWith(`${backend.url}/`), `${url} should go to ${backend.url}`).toBeTruthy();
   }
   const received = (await backend.requests()).map((r) => `${r.method} ${r.path}`);
-  assert.ok(
+  expect(
     received.some((r) => /^GET \/?get_subscriptions$/.test(r)),
     `the backend received the list request: ${received.join(', ')}`,
-  );
+  ).toBeTruthy();
 });

@@ -1,19 +1,16 @@
-import assert from 'node:assert/strict';
-
-import { expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
 import { expectGone } from './expect';
-import { test } from './harness';
 import { HubPage } from './pages/hub';
 import { TEXT } from './pages/texts';
 import { WebContentPage } from './pages/webContent';
 
 // The services hub and the web pages it opens inside the app.
 
-test('the hub passes the accessibility check', async ({ page }) => {
+test('the hub passes the accessibility check', async ({ page, checkA11y }) => {
   const hub = new HubPage(page);
   await hub.open();
   await hub.expectShown();
-  await expectAccessible(page, 'the services hub');
+  await checkA11y('the services hub');
 });
 
 const WEB_PAGES = [
@@ -32,7 +29,7 @@ const WEB_PAGES = [
 for (const { card, title, address } of WEB_PAGES) {
   test(`the card "${card}" shows its page inside the app and "Tillbaka" returns`, async ({
     page,
-    recorder,
+    guard,
   }) => {
     const hub = new HubPage(page);
     await hub.open();
@@ -44,12 +41,12 @@ for (const { card, title, address } of WEB_PAGES) {
     await expectGone(hub.title(), 'the hub under the web page');
     // The page itself loads inside the app, from the operator's address.
     const frame = web.frame();
-    assert.equal(await frame.getAttribute('src'), address);
+    expect(await frame.getAttribute('src')).toBe(address);
     await page
       .frameLocator('iframe')
       .getByRole('heading', { name: /Testsida/ })
       .waitFor();
-    assert.deepEqual(recorder.standInPages, [address]);
+    expect(guard.standInPages).toStrictEqual([address]);
 
     await web.goBack();
     await hub.expectShown();

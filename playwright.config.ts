@@ -1,0 +1,55 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumExecutable } from './e2e/chromium';
+import { e2eSettings } from './e2e/settings';
+
+// Browser tests: the web export in Debian's Chromium against the stand-in backend. One worker,
+// because the stand-in holds shared state; no retries, so a flaky test shows as failing.
+
+// Flags beyond those Playwright passes itself (it adds --headless, --no-sandbox and a new empty
+// user-data-dir): no GPU, no QUIC, and nothing that phones home.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The browser, or a stop right here with the one line that says how to install it. */
+function chromiumOrStop(): string {
+  try {
+    return chromiumExecutable();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.spec.ts',
+  outputDir: 'e2e/artifacts',
+  globalSetup: './e2e/globalSetup.ts',
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  forbidOnly: true,
+  // Bounds a hang; nothing here measures speed.
+  timeout: e2eSettings.testTimeoutMs,
+  expect: { timeout: e2eSettings.stepTimeoutMs },
+  reporter: [['list'], ['./e2e/summaryReporter.ts']],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: { executablePath: chromiumOrStop(), args: CHROMIUM_ARGS },
+    viewport: e2eSettings.viewport,
+    locale: 'sv-SE',
+    timezoneId: 'Europe/Stockholm',
+    actionTimeout: e2eSettings.stepTimeoutMs,
+    navigationTimeout: e2eSettings.stepTimeoutMs,
+    screenshot: { mode: 'only-on-failure', fullPage: true },
+    trace: 'retain-on-failure',
+  },
+});

@@ -1,0 +1,258 @@
+// Start-up benchmark of the web build against a blank Expo app: time from navigation to the first
+// text, the scripts needed for it, and Lighthouse's mobile performance figures.
+// Usage: npm run bench:start [-- --runs N] [-- --by-package] [-- --no-lighthouse]
+// Settings: BENCH_RUNS (loads of each, default 7), CHROMIUM_PATH (default /usr/bin/chromium).
+import { accessSync, constants, existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { launchBrowser, loadOnce } from './bench/browserLoads';
+import type { Load, Target } from './bench/browserLoads';
+import { ensureAppBuild, ensureBlankBuild, ROOT_DIR } from './bench/builds';
+import { bundleByPackage } from './bench/byPackage';
+import { startGzipServer } from './bench/gzipServer';
+import type { GzipServer } from './bench/gzipServer';
+import { runLighthouse } from './bench/lighthouseRun';
+import type { LighthouseFigures } from './bench/lighthouseRun';
+import { kib, median, ms, ratio, table } from './bench/stats';
+
+const CACHE_DIR = path.join(ROOT_DIR, 'node_modules/.cache/fenmo-bench');
+// The blank app's recipe lives in the shared folder beside the checkout (a worktree sits one level
+// deeper than the main checkout).
+const BLANK_RECIPE_CANDIDATES = [
+  process.env.BENCH_BLANK_RECIPE,
+  path.resolve(ROOT_DIR, '../shared/bench/blank-expo'),
+  path.resolve(ROOT_DIR, '../../shared/bench/blank-expo'),
+].filter((dir): dir is string => dir !== undefined && dir !== '');
+const APP_FIRST_TEXT = 'Mina tjänster.';
+const BLANK_FIRST_TEXT = 'Blank Expo app';
+const LOAD_TIMEOUT_MS = 60_000;
+const LIGHTHOUSE_TIMEOUT_MS = 180_000;
+// The app talks to the development backend when its build has no known release channel, as a web
+// build never has. A loopback port where nothing listens makes that request fail at once and
+// keeps it off any backend that may be running here.
+const APP_BUILD_ENV = { EXPO_PUBLIC_DEV_API_URL: 'http://127.0.0.1:9' };
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+}
+
+function positiveInt(raw: string | undefined, fallback: number): number {
+  const value = Number(raw);
+  return raw !== undefined && Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+const runs = positiveInt(option('--runs') ?? process.env.BENCH_RUNS, 7);
+const byPackage = process.argv.includes('--by-package');
+const withLighthouse = !process.argv.includes('--no-lighthouse');
+
+function blankRecipe(): string {
+  const found = BLANK_RECIPE_CANDIDATES.find((dir) => existsSync(path.join(dir, 'package.json')));
+  if (found === undefined) {
+    throw new Error(
+      `No blank Expo app recipe in ${BLANK_RECIPE_CANDIDATES.join(' or ')}; set BENCH_BLANK_RECIPE`,
+    );
+  }
+  return found;
+}
+
+function chromiumPath(): string {
+  const file = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
+  try {
+    accessSync(file, constants.X_OK);
+  } catch {
+    throw new Error(`No Chromium at ${file}: apt-get install chromium, or set CHROMIUM_PATH`);
+  }
+  return file;
+}
+
+const scriptBytes = (load: Load) => load.scripts.reduce((sum, s) => sum + s.encodedBytes, 0);
+
+function summariseNotes(loads: readonly Load[]): string[] {
+  const counts = new Map<string, number>();
+  for (const load of loads) {
+    for (const note of new Set(load.notes)) counts.set(note, (counts.get(note) ?? 0) + 1);
+  }
+  return [...counts].map(([note, count]) => `    ${count}/${loads.length} loads: ${note}`);
+}
+
+async function printByPackage(): Promise<void> {
+  const build = await ensureAppBuild(
+    path.join(CACHE_DIR, 'app-source-maps'),
+    ['--source-maps'],
+    APP_BUILD_ENV,
+  );
+  const html = await readFile(path.join(build.dir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]!);
+  console.log(`\nJS by npm package (export with source maps${build.reused ? ', reused' : ''})`);
+  for (const entry of entries) {
+    const bundle = path.join(build.dir, entry.replace(/^\//, ''));
+    const { totalBytes, packages } = await bundleByPackage(bundle, `${bundle}.map`);
+    console.log(`  ${entry}: ${kib(totalBytes)} raw`);
+    console.log(
+      table([
+        ['package', 'raw', 'share'],
+        ...packages
+          .slice(0, 10)
+          .map(([name, bytes]) => [
+            name,
+            kib(bytes),
+            `${((100 * bytes) / totalBytes).toFixed(1)} %`,
+          ]),
+      ])
+        .split('\n')
+        .map((line) => `    ${line}`)
+        .join('\n'),
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const chromePath = chromiumPath();
+  console.log('Building (or reusing) the two web exports…');
+  const [blank, app] = await Promise.all([
+    ensureBlankBuild(blankRecipe(), path.join(CACHE_DIR, 'blank')),
+    ensureAppBuild(path.join(CACHE_DIR, 'app'), [], APP_BUILD_ENV),
+  ]);
+  console.log(`  blank Expo app: ${blank.dir}${blank.reused ? ' (reused)' : ' (built)'}`);
+  console.log(
+    `  app:            ${app.dir}${app.reused ? ' (reused, inputs unchanged)' : ' (built)'}`,
+  );
+
+  const servers: GzipServer[] = [];
+  const browser = await launchBrowser(chromePath);
+  try {
+    const blankServer = await startGzipServer(blank.dir);
+    servers.push(blankServer);
+    const appServer = await startGzipServer(app.dir);
+    servers.push(appServer);
+    const blankTarget: Target = {
+      label: 'blank Expo app',
+      url: `${blankServer.origin}/`,
+      firstText: BLANK_FIRST_TEXT,
+    };
+    const appTarget: Target = {
+      label: 'app (services hub)',
+      url: `${appServer.origin}/`,
+      firstText: APP_FIRST_TEXT,
+    };
+
+    // One load of each first, not counted: the first start of the browser and of the files on
+    // disk would otherwise fall on whichever target went first.
+    await loadOnce(browser, blankTarget, LOAD_TIMEOUT_MS);
+    await loadOnce(browser, appTarget, LOAD_TIMEOUT_MS);
+
+    const blankLoads: Load[] = [];
+    const appLoads: Load[] = [];
+    console.log(`Loading each ${runs} times, alternately, each in a fresh browser context…`);
+    for (let pair = 0; pair < runs; pair += 1) {
+      // Which goes first changes every pair, so neither always follows the other.
+      if (pair % 2 === 0) {
+        blankLoads.push(await loadOnce(browser, blankTarget, LOAD_TIMEOUT_MS));
+        appLoads.push(await loadOnce(browser, appTarget, LOAD_TIMEOUT_MS));
+      } else {
+        appLoads.push(await loadOnce(browser, appTarget, LOAD_TIMEOUT_MS));
+        blankLoads.push(await loadOnce(browser, blankTarget, LOAD_TIMEOUT_MS));
+      }
+      console.log(
+        `  pair ${pair + 1}: blank ${ms(blankLoads[pair]!.firstTextMs)}, app ${ms(appLoads[pair]!.firstTextMs)}`,
+      );
+    }
+    await browser.close();
+
+    const blankMedian = median(blankLoads.map((load) => load.firstTextMs));
+    const appMedian = median(appLoads.map((load) => load.firstTextMs));
+    const pairRatio = median(
+      appLoads.map((load, i) => load.firstTextMs / blankLoads[i]!.firstTextMs),
+    );
+    const blankBytes = median(blankLoads.map(scriptBytes));
+    const appBytes = median(appLoads.map(scriptBytes));
+
+    let lighthouse: [LighthouseFigures, LighthouseFigures] | undefined;
+    if (withLighthouse) {
+      console.log('Running Lighthouse (mobile, performance) on each…');
+      lighthouse = [
+        await runLighthouse(blankTarget.url, chromePath, LIGHTHOUSE_TIMEOUT_MS),
+        await runLighthouse(appTarget.url, chromePath, LIGHTHOUSE_TIMEOUT_MS),
+      ];
+    }
+
+    console.log(
+      `\nStart-up, headless Chromium on loopback with gzip, ${runs} loads each (medians)`,
+    );
+    const rows: string[][] = [
+      ['', 'blank Expo app', 'app', 'app / blank'],
+      [
+        'navigation → first text',
+        ms(blankMedian),
+        ms(appMedian),
+        `${ratio(pairRatio)} (median of pairs)`,
+      ],
+      [
+        'scripts before first text (gzip)',
+        kib(blankBytes),
+        kib(appBytes),
+        ratio(appBytes / blankBytes),
+      ],
+      [
+        'script files before first text',
+        String(blankLoads[0]!.scripts.length),
+        String(appLoads[0]!.scripts.length),
+        '',
+      ],
+    ];
+    if (lighthouse) {
+      const [lb, la] = lighthouse;
+      rows.push(
+        ['Lighthouse performance score', String(lb.score), String(la.score), ''],
+        [
+          'Lighthouse first contentful paint',
+          ms(lb.firstContentfulPaintMs),
+          ms(la.firstContentfulPaintMs),
+          ratio(la.firstContentfulPaintMs / lb.firstContentfulPaintMs),
+        ],
+        [
+          'Lighthouse largest contentful paint',
+          ms(lb.largestContentfulPaintMs),
+          ms(la.largestContentfulPaintMs),
+          ratio(la.largestContentfulPaintMs / lb.largestContentfulPaintMs),
+        ],
+        [
+          'Lighthouse bytes transferred',
+          kib(lb.transferredBytes),
+          kib(la.transferredBytes),
+          ratio(la.transferredBytes / lb.transferredBytes),
+        ],
+      );
+    }
+    console.log(table(rows));
+    console.log(`\nFirst text: "${BLANK_FIRST_TEXT}" (blank), "${APP_FIRST_TEXT}" (app)`);
+    for (const [label, loads] of [
+      ['blank Expo app', blankLoads],
+      ['app', appLoads],
+    ] as const) {
+      console.log(
+        `${label}: every load (ms): ${loads.map((load) => Math.round(load.firstTextMs)).join(', ')}`,
+      );
+      for (const script of loads[0]!.scripts) {
+        console.log(`    script ${new URL(script.url).pathname}: ${kib(script.encodedBytes)} gzip`);
+      }
+      const notes = summariseNotes(loads);
+      if (notes.length > 0) console.log(['  what the page reported:', ...notes].join('\n'));
+    }
+    if (lighthouse) {
+      const warnings = lighthouse.flatMap((figures) => figures.warnings);
+      if (warnings.length > 0) console.log(`Lighthouse warnings:\n  ${warnings.join('\n  ')}`);
+    }
+    if (byPackage) await printByPackage();
+  } finally {
+    await browser.close().catch(() => undefined);
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
