@@ -3,7 +3,8 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { hiddenPicture } from '../kit/hiddenPicture';
 import type { PictureProps, PictureShapes, Shape } from './pictureShapes';
 
-function ShapeOf({ shape, color }: { shape: Shape; color: string }) {
+function ShapeOf({ shape, pictureColor }: { shape: Shape; pictureColor: string }) {
+  const color = shape.color ?? pictureColor;
   switch (shape.kind) {
     case 'circle':
       return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} fill={color} />;
@@ -20,7 +21,14 @@ function ShapeOf({ shape, color }: { shape: Shape; color: string }) {
       );
     case 'path':
       return shape.strokeWidth !== undefined ? (
-        <Path d={shape.d} stroke={color} strokeWidth={shape.strokeWidth} fill="none" />
+        <Path
+          d={shape.d}
+          stroke={color}
+          strokeWidth={shape.strokeWidth}
+          strokeLinecap={shape.round ? 'round' : undefined}
+          strokeLinejoin={shape.round ? 'round' : undefined}
+          fill="none"
+        />
       ) : (
         <Path d={shape.d} fillRule={shape.evenOdd ? 'evenodd' : undefined} fill={color} />
       );
@@ -37,7 +45,7 @@ export function Picture({
   return (
     <Svg testID={testID} width={width} height={height} viewBox={picture.viewBox} {...hiddenPicture}>
       {picture.shapes.map((shape, index) => (
-        <ShapeOf key={index} shape={shape} color={picture.color} />
+        <ShapeOf key={index} shape={shape} pictureColor={picture.color} />
       ))}
     </Svg>
   );

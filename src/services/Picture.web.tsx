@@ -1,6 +1,7 @@
 import type { PictureProps, PictureShapes, Shape } from './pictureShapes';
 
-function ShapeOf({ shape, color }: { shape: Shape; color: string }) {
+function ShapeOf({ shape, pictureColor }: { shape: Shape; pictureColor: string }) {
+  const color = shape.color ?? pictureColor;
   switch (shape.kind) {
     case 'circle':
       return <circle cx={shape.cx} cy={shape.cy} r={shape.r} fill={color} />;
@@ -17,7 +18,14 @@ function ShapeOf({ shape, color }: { shape: Shape; color: string }) {
       );
     case 'path':
       return shape.strokeWidth !== undefined ? (
-        <path d={shape.d} stroke={color} strokeWidth={shape.strokeWidth} fill="none" />
+        <path
+          d={shape.d}
+          stroke={color}
+          strokeWidth={shape.strokeWidth}
+          strokeLinecap={shape.round ? 'round' : undefined}
+          strokeLinejoin={shape.round ? 'round' : undefined}
+          fill="none"
+        />
       ) : (
         <path d={shape.d} fillRule={shape.evenOdd ? 'evenodd' : undefined} fill={color} />
       );
@@ -41,7 +49,7 @@ export function Picture({
       focusable="false"
     >
       {picture.shapes.map((shape, index) => (
-        <ShapeOf key={index} shape={shape} color={picture.color} />
+        <ShapeOf key={index} shape={shape} pictureColor={picture.color} />
       ))}
     </svg>
   );

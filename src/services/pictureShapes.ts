@@ -1,10 +1,13 @@
 // The hub's two drawings as plain shapes, so that the phone (react-native-svg) and the browser
 // (the page's own <svg>, which keeps react-native-svg out of the hub's bundle) draw the same.
 
-export type Shape =
+/** A shape in the picture's colour unless it names its own. */
+export type Shape = { color?: string } & (
   | { kind: 'circle'; cx: number; cy: number; r: number }
   | { kind: 'rect'; x: number; y: number; width: number; height: number; rx: number }
-  | { kind: 'path'; d: string; evenOdd?: boolean; strokeWidth?: number };
+  // With a stroke width, a line (with round ends and corners when `round`); else a filled area.
+  | { kind: 'path'; d: string; evenOdd?: boolean; strokeWidth?: number; round?: boolean }
+);
 
 export interface PictureShapes {
   viewBox: string;
@@ -60,6 +63,26 @@ const RING = (cx: number, cy: number, outer: number, inner: number) =>
   `M${cx - inner} ${cy} A${inner} ${inner} 0 1 0 ${cx + inner} ${cy} ` +
   `A${inner} ${inner} 0 1 0 ${cx - inner} ${cy} Z`;
 const STROKE = 'M65 13 H71 L45 57 H39 Z';
+
+/**
+ * The brand mark of Fenmo_Logo_no_text.png (drawn by assets/images/draw.ts): a rounded square
+ * holding a white F with round ends. The browser draws it itself rather than fetching the image.
+ */
+export const BRAND_MARK: PictureShapes = {
+  viewBox: '0 0 512 512',
+  color: BLUE,
+  shapes: [
+    { kind: 'rect', x: 0, y: 0, width: 512, height: 512, rx: 112 },
+    {
+      kind: 'path',
+      d: 'M196 388 V150 H350 M196 262 H310',
+      strokeWidth: 68,
+      round: true,
+      color: '#FFF',
+    },
+    { kind: 'circle', cx: 360, cy: 366, r: 30, color: '#FFF' },
+  ],
+};
 
 /** A discount coupon with a percent sign; decorative, the card's title names it. */
 export const OFFERS: PictureShapes = {
