@@ -79,6 +79,10 @@ describe('getInvoicePdf', () => {
     ['404', 404],
     ['401, without sending the customer to the sign-in screen', 401],
     ['500, without a retry', 500],
+    ['201, a success that is not the file itself', 201],
+    ['204, an empty success', 204],
+    ['206, only a part of the file', 206],
+    ['304, nothing new', 304],
   ])('gives false on %s and opens nothing', async (_name, status) => {
     harness.server.respond(() => ({ status, raw: '' }));
     await expect(getInvoicePdf('inv-1')).resolves.toBe(false);

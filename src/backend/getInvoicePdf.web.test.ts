@@ -76,6 +76,10 @@ it('fetches the same address with the bearer header and shows the PDF in a new t
 it.each([
   ['404', 404],
   ['401', 401],
+  ['201, a success that is not the file itself', 201],
+  ['204, an empty success', 204],
+  ['206, only a part of the file', 206],
+  ['304, nothing new', 304],
 ])('gives false on %s and opens nothing', async (_name, status) => {
   harness.server.respond(() => ({ status, raw: '' }));
   await expect(getInvoicePdf('inv-1')).resolves.toBe(false);

@@ -143,7 +143,8 @@ describe('InvoiceModel', () => {
 describe('InvoiceRowModel', () => {
   it.each<[string, Record<string, unknown>, number]>([
     ['124.5 rounds upward', { netAmount: 100.25, taxAmount1: 24.25 }, 125],
-    ['binary noise does not lose a half', { netAmount: 0.35, taxAmount1: 0.15 }, 1],
+    // In binary 1.4 - 0.9 is 0.4999999999999999.
+    ['binary noise does not lose a half', { netAmount: 1.4, taxAmount1: -0.9 }, 1],
     ['a negative half rounds upward', { netAmount: -2, taxAmount1: -0.5 }, -2],
     ['a null amount counts as 0', { netAmount: null, taxAmount1: 24.6 }, 25],
     [
@@ -347,6 +348,19 @@ describe('InvoiceListModel and the two-day rule', () => {
       false,
     ],
     ['two days ago, at 02:00 in summer, is shown', [2024, 6, 15, 2, 0], '2024-06-13', true],
+    // Two calendar days back is 47 hours across the spring change and 49 across the autumn one.
+    [
+      'two days ago, over the spring change, at 01:30 is shown',
+      [2024, 4, 1, 1, 30],
+      '2024-03-30',
+      true,
+    ],
+    [
+      'two days ago, over the autumn change, at 01:30 is held back',
+      [2024, 10, 28, 1, 30],
+      '2024-10-26',
+      false,
+    ],
     [
       'the written day counts, not the offset',
       [2024, 1, 15, 1, 0],

@@ -1,6 +1,6 @@
 /**
  * Rounds to `decimals` places with halves rounded upward. The scaled value is first cut to 15
- * significant digits so that binary noise (1.15 * 10 = 11.499999999999998) does not turn a
+ * significant digits so that binary noise (1.005 * 100 = 100.49999999999999) does not turn a
  * written half into a value just below it.
  */
 export function roundHalfUp(value: number, decimals = 0): number {

@@ -175,9 +175,9 @@ describe('DataUsage', () => {
       { usedDataVolume: 12.3, remainingDataVolume: 7.68, totalDataVolume: 20 },
     ],
     [
-      'rounds a written half upward',
-      { usedDataVolume: 1.15, remainingDataVolume: 0.125 },
-      { usedDataVolume: 1.2, remainingDataVolume: 0.13, totalDataVolume: 1 },
+      'rounds a written half upward, also where binary holds it just below (0.285 * 100)',
+      { usedDataVolume: 1.25, remainingDataVolume: 0.285 },
+      { usedDataVolume: 1.3, remainingDataVolume: 0.29, totalDataVolume: 2 },
     ],
     [
       'the total takes the unrounded remainder (10 + 0.496, not 10 + 0.5)',

@@ -193,6 +193,22 @@ describe('BtnNavigation', () => {
     expect(screen.UNSAFE_getByProps({ name: 'chevron-forward' }).props.color).toBe(color);
     expect(buttonStyle().opacity).toBe(disabled ? 0.6 : undefined);
   });
+
+  it("draws the row white unless the caller's style gives it another background", () => {
+    const { rerender } = render(
+      <BtnNavigation buttonText={LABEL} navigation={fakeNavigation()} navigationRoute="MyCodes" />,
+    );
+    expect(buttonStyle().backgroundColor).toBe(palette.white);
+    rerender(
+      <BtnNavigation
+        buttonText={LABEL}
+        navigation={fakeNavigation()}
+        navigationRoute="MyCodes"
+        style={{ backgroundColor: palette.lightRed }}
+      />,
+    );
+    expect(buttonStyle().backgroundColor).toBe(palette.lightRed);
+  });
 });
 
 describe('LoadingScreen', () => {

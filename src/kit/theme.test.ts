@@ -13,15 +13,6 @@ describe('theme', () => {
     expect(StyleSheet.flatten(styles.text_error)).toEqual({ color: palette.red });
   });
 
-  it.each([
-    ['list_item', palette.lightRed],
-    ['card_container', palette.yellow_light],
-  ] as const)('lets a caller background placed after %s win', (name, background) => {
-    expect(StyleSheet.flatten([styles[name], { backgroundColor: background }])).toMatchObject({
-      backgroundColor: background,
-    });
-  });
-
   it('draws the card shadow with the same figures on iOS and the web', () => {
     const card = StyleSheet.flatten(styles.card_container);
     expect(card).toMatchObject({ boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.15)', minWidth: '90%' });

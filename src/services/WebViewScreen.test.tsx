@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { tabViewSettled } from '../../test/animationFrames';
 import { TRACKING, trackingFake } from '../../test/fakes/expoTrackingTransparency';
 import type { TrackingAnswer } from '../../test/fakes/expoTrackingTransparency';
 import { webBrowserFake } from '../../test/fakes/expoWebBrowser';
@@ -152,5 +153,6 @@ describe('the page', () => {
     expect(bottomPadding()).toBe(0);
     expect(screen.getByText('Hjälp.')).toBeTruthy();
     expect(webViewFake.renders.at(-1)?.source).toEqual({ uri: HELP_URL });
+    await tabViewSettled();
   });
 });

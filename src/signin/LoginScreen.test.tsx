@@ -1,9 +1,11 @@
 import { getActionFromState } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { Activity, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
+import { holdAnimationFrames, tabViewSettled } from '../../test/animationFrames';
 import { deferred } from '../../test/deferred';
 import { linkingFake } from '../../test/fakes/expoLinking';
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
@@ -59,6 +61,7 @@ beforeEach(() => {
   markIconFontLoaded();
   httpClient.defaults.headers.common = {};
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  holdAnimationFrames();
 });
 
 afterEach(async () => {
@@ -68,20 +71,47 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** The app's own navigation, opened on a sign-in screen as the 401 rule or a link opens it. */
-async function openSignIn(params?: LoginParams, { strict = false } = {}): Promise<() => Root> {
+/**
+ * Lets a test make React run the effects inside again, with their state and refs kept: React does
+ * so when it hides a part of the tree and shows it again, as it does in StrictMode on every mount
+ * (where the animation library's old lifecycle method would draw a warning of its own).
+ */
+function effectsRerunner() {
+  let setMode: (mode: 'visible' | 'hidden') => void = () => undefined;
+  function Rerunnable({ children }: { children: ReactNode }) {
+    const [mode, set] = useState<'visible' | 'hidden'>('visible');
+    setMode = set;
+    return <Activity mode={mode}>{children}</Activity>;
+  }
+  const runAgain = () => {
+    act(() => setMode('hidden'));
+    act(() => setMode('visible'));
+  };
+  return { Rerunnable, runAgain };
+}
+
+/**
+ * The app's own navigation, opened on a sign-in screen as the 401 rule or a link opens it. With
+ * `rerunEffects`, React runs the new screen's effects a second time right after its first run.
+ */
+async function openSignIn(
+  params?: LoginParams,
+  { rerunEffects = false } = {},
+): Promise<() => Root> {
   const registered = watchRegisteredNavigator();
+  const { Rerunnable, runAgain } = effectsRerunner();
   renderWithProviders(
-    strict ? (
-      <StrictMode>
+    rerunEffects ? (
+      <Rerunnable>
         <Navigation />
-      </StrictMode>
+      </Rerunnable>
     ) : (
       <Navigation />
     ),
   );
   await screen.findByTestId('services.hub');
   act(() => NavigationService.reset('Login', params));
+  if (rerunEffects) runAgain();
   await screen.findByTestId('signin.screen');
   return registered;
 }
@@ -106,6 +136,7 @@ async function landedSignedIn(root: Root) {
   await waitFor(() => expect(routes(root)).toEqual(['MyServices', 'MySubscriptions']));
   expect(root.getRootState()?.index).toBe(1);
   expect(root.getCurrentRoute()?.name).toBe('MySubscriptions');
+  await tabViewSettled();
 }
 
 function showOtherMethods() {
@@ -543,7 +574,10 @@ describe('effects run again by React', () => {
     secureStoreFake.items.set('password', 'hemligt');
     answer('/login', { status: 500 });
     answer('/bankid_collect', { json: {} });
-    await openSignIn({ method: 'bankId', status: 'complete', authRef: SESSION }, { strict: true });
+    await openSignIn(
+      { method: 'bankId', status: 'complete', authRef: SESSION },
+      { rerunEffects: true },
+    );
     await waitFor(() => expect(failureLine()).toBeTruthy());
     await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
 
+import { holdAnimationFrames } from '../../test/animationFrames';
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
@@ -43,6 +44,7 @@ beforeEach(() => {
   localAuthFake.reset();
   markIconFontLoaded();
   httpClient.defaults.headers.common = {};
+  holdAnimationFrames();
 });
 
 afterEach(() => jest.restoreAllMocks());

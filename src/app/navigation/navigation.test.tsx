@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { holdAnimationFrames, tabViewSettled } from '../../../test/animationFrames';
 import { trackingFake } from '../../../test/fakes/expoTrackingTransparency';
 import { webViewFake } from '../../../test/fakes/reactNativeWebview';
 import { connectScreensToLoopback } from '../../../test/loopbackBackend';
@@ -67,6 +68,7 @@ beforeEach(() => {
   markIconFontLoaded();
   trackingFake.reset();
   webViewFake.reset();
+  holdAnimationFrames();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -127,6 +129,7 @@ describe('the navigation container', () => {
     expect(await screen.findByText('Hjälp.')).toBeTruthy();
     expect(root().getCurrentRoute()?.params).toEqual({ url: HELP_URL, header: 'Hjälp' });
     expect(webViewFake.renders.at(-1)?.source).toEqual({ uri: HELP_URL });
+    await tabViewSettled();
   });
 });
 
