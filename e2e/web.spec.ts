@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { freePort, startDevServer } from './devServer';
 import { expectVisible } from './expect';
 import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
@@ -133,6 +134,28 @@ test('a web build given the production channel shows no alert', async ({ page, d
     await hub.open(`${server.origin}/`);
     await hub.expectShown();
     expect(dialogs.messages('alert')).toStrictEqual([]);
+  } finally {
+    await server.close();
+  }
+});
+
+test("the development build's hub and sign-in print no React warning", async ({ page, guard }) => {
+  // The first development bundle of a clean checkout takes Metro a while.
+  test.setTimeout(6 * 60_000);
+  // Nothing listens there: the list request fails at once and the app asks to sign in.
+  guard.allowConsoleError(/^Failed to load resource: net::ERR_CONNECTION_REFUSED/);
+  const nowhere = `http://127.0.0.1:${await freePort()}`;
+  const server = await startDevServer({ EXPO_PUBLIC_DEV_API_URL: nowhere }, 4 * 60_000);
+  try {
+    const hub = new HubPage(page);
+    await hub.open(`${server.origin}/`);
+    await expect(hub.title()).toBeVisible({ timeout: 4 * 60_000 });
+    await hub.openSubscriptions();
+    const signIn = new SignInPage(page);
+    await expect(signIn.welcome()).toBeVisible({ timeout: 2 * 60_000 });
+    await signIn.showOtherMethods();
+    // React writes its development warnings as console errors; the guard fails on any of those.
+    expect(guard.console.filter((entry) => entry.type === 'warning')).toStrictEqual([]);
   } finally {
     await server.close();
   }
