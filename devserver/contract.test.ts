@@ -141,6 +141,20 @@ describe('subscriptions', () => {
     expect(usage?.remainingDays).toBeLessThanOrEqual(31);
   });
 
+  it.each([
+    ['with a status but no reset date', 'ES3001', 'UPGRADING'],
+    ['that cannot be read', 'ES3002', undefined],
+  ])('gives the overview a usage %s', async (_case, id, status) => {
+    expect(await login('100003', 'demo9012')).toEqual({ success: true });
+    const usage = getDataUsage(id);
+    if (status === undefined) {
+      await expect(usage).rejects.toThrow();
+    } else {
+      expect((await usage)?.dataUsageStatus).toBe(status);
+      expect((await usage)?.remainingDays).toBeUndefined();
+    }
+  });
+
   it('reads the pending-change flag, the products and the top-ups', async () => {
     expect(await hasPendingOrders('ES1001')).toBe(false);
     expect(await hasPendingOrders('ES1002')).toBe(true);

@@ -4,10 +4,12 @@ import { sessionOf } from './auth';
 import { linkBase } from './context';
 import type { StandIn } from './context';
 import { renderInvoicePdf } from './invoicePdf';
+import { INVOICES_WITHOUT_DOCUMENT } from './seed';
+import { notFound } from './errors';
 import { queryOf, queryLimit, requiredQueryText } from './validation';
 
 // The signed-in customer's invoices: the two lists (bare arrays, newest first), the web link of
-// one invoice and its PDF.
+// one invoice and its PDF. A document not produced yet has neither link nor PDF.
 
 export function registerInvoiceRoutes(app: FastifyInstance, standIn: StandIn): void {
   const list = (paid: boolean) => async (request: Parameters<typeof sessionOf>[0]) => {
@@ -25,7 +27,11 @@ export function registerInvoiceRoutes(app: FastifyInstance, standIn: StandIn): v
   app.get('/get_invoice_link', async (request, reply) => {
     const session = sessionOf(request);
     const invoiceId = requiredQueryText(queryOf(request.query), 'invoiceId');
-    standIn.store.invoice(session.customerNo, invoiceId);
+    const invoice = standIn.store.invoice(session.customerNo, invoiceId);
+    // No page yet: the answer carries no address.
+    if (INVOICES_WITHOUT_DOCUMENT.has(invoice.invoiceId)) {
+      return reply.type('application/json; charset=utf-8').send('null');
+    }
     const key = standIn.invoiceLinkKey(session, invoiceId);
     const link = `${linkBase(standIn, request.headers.host)}/stand-in/invoice/${encodeURIComponent(
       invoiceId,
@@ -39,6 +45,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, standIn: StandIn): v
       customerNo,
       requiredQueryText(queryOf(request.query), 'id'),
     );
+    if (INVOICES_WITHOUT_DOCUMENT.has(invoice.invoiceId)) throw notFound('no document yet');
     const pdf = await renderInvoicePdf(
       invoice,
       standIn.store.customer(customerNo),

@@ -113,6 +113,12 @@ describe('invoice link', () => {
     expect(page.body).not.toContain('4071002');
   });
 
+  it('is empty while the invoice has no document, whose PDF is then 404', async () => {
+    const link = await standIn.get('/get_invoice_link?invoiceId=71011', token);
+    expect([link.status, link.json]).toEqual([200, null]);
+    expect((await standIn.get('/get_invoice_pdf?id=71012', token)).status).toBe(404);
+  });
+
   it('is not given for an invoice the customer does not have', async () => {
     expect((await standIn.get('/get_invoice_link?invoiceId=72001', token)).status).toBe(404);
   });

@@ -72,7 +72,15 @@ export interface SubscriptionRecord {
   pendingChange?: PendingChange;
   /** "YYYY-MM-DD": the last day of an ended subscription. */
   endDate?: string;
-  usage: { initialDataVolume: number; usedDataVolume: number; dataUsageStatus: string | null };
+  usage: {
+    initialDataVolume: number;
+    usedDataVolume: number;
+    dataUsageStatus: string | null;
+    /** The period is being set up again: the usage answer carries no reset date. */
+    withoutResetDate?: true;
+    /** The usage system cannot be reached for this subscription: its read fails. */
+    unreadable?: true;
+  };
 }
 
 export type RowType = 'USAGE' | 'ONE_OFF' | 'RECURRING' | 'MANDATE';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { addDays, isoDay } from './dates';
-import { createSeed } from './seed';
+import { createSeed, INVOICES_WITHOUT_DOCUMENT } from './seed';
 
 // The demo data must keep offering every case the app shows, whatever day it is started on.
 
@@ -53,6 +53,16 @@ describe('the demo data', () => {
         rows.some((r) => r.rowTypeId === 'ONE_OFF'),
     ],
     [
+      'a link-mode and a PDF-mode invoice whose document is not there yet',
+      () => {
+        const pending = seed.invoices.filter((i) => INVOICES_WITHOUT_DOCUMENT.has(i.invoiceId));
+        return (
+          pending.some((i) => i.externalInvoiceId.startsWith('00')) &&
+          pending.some((i) => !i.externalInvoiceId.startsWith('00') && i.invoiceDate > '2022-07')
+        );
+      },
+    ],
+    [
       'an invoice over several phone numbers',
       () =>
         seed.invoices.some((i) => new Set(i.invoiceRows.map((r) => r.subscriptionName)).size > 1),
@@ -60,6 +70,14 @@ describe('the demo data', () => {
     [
       'a pending change that takes effect on the first of next month',
       () => seed.subscriptions.some((s) => s.pendingChange?.deactivationDate === '2025-04-01'),
+    ],
+    [
+      'a subscription whose usage has a status but no reset date',
+      () => seed.subscriptions.some((s) => s.usage.withoutResetDate === true),
+    ],
+    [
+      'a subscription whose usage cannot be read',
+      () => seed.subscriptions.some((s) => s.usage.unreadable === true),
     ],
     [
       'a subscription with an order under way',

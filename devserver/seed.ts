@@ -30,6 +30,12 @@ export const DEMO_CUSTOMERS: readonly CustomerRecord[] = [
     name: 'Bertil Berg',
     address: ['Kungsgatan 7', '411 19 Göteborg'],
   },
+  {
+    customerNo: '100003',
+    password: 'demo9012',
+    name: 'Cecilia Carlsson',
+    address: ['Drottninggatan 3', '211 11 Malmö'],
+  },
 ];
 
 /**
@@ -67,6 +73,8 @@ export const DEMO_NUMBERS = {
   annaChanging: '46709876543',
   annaBusy: '46731112233',
   bertil: '46762223344',
+  ceciliaUpgrading: '46725556677',
+  ceciliaUnreadable: '46738889900',
 } as const;
 
 function subscriptions(now: Date): SubscriptionRecord[] {
@@ -150,6 +158,54 @@ function subscriptions(now: Date): SubscriptionRecord[] {
       pending_change: 0,
       usage: { initialDataVolume: 3, usedDataVolume: 0.85, dataUsageStatus: 'ACTIVE' },
     },
+    {
+      // An upgrade is being carried out: the usage has a status but no reset date yet.
+      ...sim('89460800000000300017', '2604', '7151', '43920817', '65108273'),
+      customerNo: '100003',
+      subscriptionid: 5201,
+      ex_subscriptionid: 'ES3001',
+      msisdn: DEMO_NUMBERS.ceciliaUpgrading,
+      productId: 'PRD-3201',
+      ex_productcode: 'MOB-30',
+      category: 'MOBILE',
+      status: 'ACTIVE',
+      roaming: false,
+      international_calls: true,
+      voicemail: true,
+      premium: false,
+      data: true,
+      pending_change: 0,
+      usage: {
+        initialDataVolume: 30,
+        usedDataVolume: 2.5,
+        dataUsageStatus: 'UPGRADING',
+        withoutResetDate: true,
+      },
+    },
+    {
+      // The usage of this one cannot be read: the overview shows its fallback.
+      ...sim('89460800000000300025', '9031', '3388', '17263548', '82736451'),
+      customerNo: '100003',
+      subscriptionid: 5202,
+      ex_subscriptionid: 'ES3002',
+      msisdn: DEMO_NUMBERS.ceciliaUnreadable,
+      productId: 'PRD-3202',
+      ex_productcode: 'MOB-3',
+      category: 'MOBILE',
+      status: 'ACTIVE',
+      roaming: 0,
+      international_calls: 0,
+      voicemail: 0,
+      premium: 0,
+      data: 1,
+      pending_change: 0,
+      usage: {
+        initialDataVolume: 3,
+        usedDataVolume: 1,
+        dataUsageStatus: 'ACTIVE',
+        unreadable: true,
+      },
+    },
   ];
 }
 
@@ -193,6 +249,9 @@ function invoices(now: Date): InvoiceRecord[] {
     invoice('100001', 71010, 'FNM-71010', '2022-07-01', '2022-07-31', 'PAID', usage([a])),
     invoice('100001', 71008, 'FNM-71008', '2022-06-01', '2022-06-30', 'PAID', usage([a])),
     invoice('100001', 71009, '0071009', '2022-05-02', '2022-05-31', 'PAID', usage([a])),
+    // Documents not produced yet: the link answer is empty, the PDF answer is 404.
+    invoice('100001', 71011, 'FNM-71011', day(-4), day(26), 'NOT_PAID', usage([a])),
+    invoice('100001', 71012, '0071012', '2022-04-01', '2022-04-30', 'PAID', usage([a])),
     invoice('100002', 72001, 'FNM-72001', day(-12), day(18), 'NOT_PAID', [
       ...usage([d]),
       oneOff(d, 'Extra surf 1 GB', 29),
@@ -200,6 +259,9 @@ function invoices(now: Date): InvoiceRecord[] {
     invoice('100002', 72002, 'FNM-72002', day(-42), day(-12), 'PAID', usage([d])),
   ];
 }
+
+/** Invoices whose document the billing service has not produced yet. */
+export const INVOICES_WITHOUT_DOCUMENT: ReadonlySet<number> = new Set([71011, 71012]);
 
 /** A fresh copy of all demo data, dated around `now`. */
 export function createSeed(now: Date): Seed {

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { compactDay, firstOfNextMonth, isoDay, lastOfMonth } from './dates';
-import { notFound } from './errors';
+import { notFound, serviceUnavailable } from './errors';
 import type {
   CustomerRecord,
   EidIdentity,
@@ -170,12 +170,15 @@ export class DemoStore {
   /** Volumes in GB; the period resets on the first of next month. */
   dataUsage(sub: SubscriptionRecord) {
     const { initialDataVolume, usedDataVolume, dataUsageStatus } = sub.usage;
+    if (sub.usage.unreadable === true) throw serviceUnavailable('the usage cannot be read now');
     return {
       initialDataVolume: gb(initialDataVolume),
       usedDataVolume: gb(usedDataVolume),
       remainingDataVolume: gb(Math.max(0, initialDataVolume - usedDataVolume)),
       dataUsageStatus,
-      resetDate: compactDay(firstOfNextMonth(this.options.now())),
+      ...(sub.usage.withoutResetDate === true
+        ? {}
+        : { resetDate: compactDay(firstOfNextMonth(this.options.now())) }),
     };
   }
 

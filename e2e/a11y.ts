@@ -24,7 +24,9 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   {
     foreground: '#8e8e8f',
     background: '#ffffff',
-    element: /^a\[data-testid="tabs\.(overview|invoices)"\] /,
+    // axe names the tab link by its test id or, where it picks the address, by its route.
+    element:
+      /^a\[(data-testid="tabs\.(overview|invoices)"|href\$="(OverView|InvoiceNavigator)")\] /,
     where: 'the label of the tab that is not selected ("Fakturor" or "Översikt") in the tab bar',
     why: "the design keeps the tab navigator's default inactive tint (3.27:1 on the white bar)",
   },
@@ -34,6 +36,13 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     element: /^\S+ <div [^>]*data-testid="signin\.(error|failure)"/,
     where: 'the sign-in error lines in the palette\'s red ("Inloggning misslyckades…")',
     why: 'error texts are `red` and the sign-in screen is `white` (3.39:1)',
+  },
+  {
+    foreground: '#4be2b7',
+    background: '#ffffff',
+    element: / <div [^>]*data-testid="topup\.amount"/,
+    where: 'the amount of a top-up ("+ 5 GB") on its card',
+    why: 'data amounts are `green` and cards are white (1.63:1); the price and the card name say it too',
   },
 ];
 

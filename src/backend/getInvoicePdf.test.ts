@@ -92,6 +92,16 @@ describe('getInvoicePdf', () => {
     expect(harness.dispatch).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an HTML error page', 'text/html; charset=utf-8'],
+    ['JSON', 'application/json'],
+  ])('gives false on %s answered with 200 and opens nothing', async (_name, contentType) => {
+    harness.server.respond(() => ({ raw: '<html>Fel</html>', contentType }));
+    await expect(getInvoicePdf('inv-1')).resolves.toBe(false);
+    await settle();
+    expect(sharingFake.shared).toEqual([]);
+  });
+
   it('fails when the download itself fails', async () => {
     fileSystemFake.offline = true;
     await expect(getInvoicePdf('inv-1')).rejects.toThrow('no connection');

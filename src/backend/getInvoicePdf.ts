@@ -1,6 +1,12 @@
 import { cacheDirectory, downloadAsync } from 'expo-file-system/legacy';
 
-import { HTTP_OK, invoicePdfHeaders, invoicePdfUrl } from './invoicePdfRequest';
+import {
+  contentTypeOf,
+  HTTP_OK,
+  invoicePdfHeaders,
+  invoicePdfUrl,
+  isPdfContentType,
+} from './invoicePdfRequest';
 import { openFileFromPath } from './openFileFromPath';
 
 /**
@@ -16,14 +22,16 @@ export function invoicePdfTarget(invoiceId: unknown): string {
 
 /**
  * Downloads the invoice's PDF into the cache directory and opens it. Gives false for any status
- * but 200; fails when the download itself fails. The shared client's retry and 401 rule do not
- * apply to this download.
+ * but 200 and for an answer that is not a PDF; fails when the download itself fails. The shared
+ * client's retry and 401 rule do not apply to this download.
  */
 export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
   const result = await downloadAsync(invoicePdfUrl(invoiceId), invoicePdfTarget(invoiceId), {
     headers: invoicePdfHeaders(),
   });
   if (result.status !== HTTP_OK) return false;
+  // An error page answered with 200 is not handed to a PDF viewer as if it were the invoice.
+  if (!isPdfContentType(contentTypeOf(result.headers) ?? result.mimeType)) return false;
   openFileFromPath(result.uri);
   return true;
 }

@@ -87,6 +87,15 @@ it.each([
   expect(harness.dispatch).not.toHaveBeenCalled();
 });
 
+it.each([
+  ['an HTML error page', '<html><body>Fel</body></html>', 'text/html'],
+  ['a text that merely names a PDF', 'not a %PDF-', 'application/pdf'],
+])('gives false and opens no tab for %s answered with 200', async (_name, raw, contentType) => {
+  harness.server.respond(() => ({ raw, contentType }));
+  await expect(getInvoicePdf('inv-1')).resolves.toBe(false);
+  expect(opened).toEqual([]);
+});
+
 it('encodes an id from the backend as one query value', async () => {
   await getInvoicePdf('1&id=2');
   expect(harness.server.received[0]?.query).toEqual([['id', '1&id=2']]);

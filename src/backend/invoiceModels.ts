@@ -152,19 +152,22 @@ export function groupInvoiceRows(
   rows: readonly InvoiceRowModel[],
 ): Map<unknown, InvoiceRowModel[]> {
   const groups = new Map<unknown, InvoiceRowModel[]>();
+  // The first data row of each number, kept aside so that summing does not search the group:
+  // a number with many call rows before its data rows would otherwise take quadratic time.
+  const dataRows = new Map<unknown, InvoiceRowModel>();
   for (const row of rows) {
     if (!GROUPED_ROW_TYPES.has(row.rowTypeId)) continue;
+    const isData = row.usageMetric === InvoiceUsageMetric.BYTE;
     const group = groups.get(row.subscriptionName);
     if (group === undefined) {
       groups.set(row.subscriptionName, [row]);
+      if (isData) dataRows.set(row.subscriptionName, row);
       continue;
     }
-    const dataRow =
-      row.usageMetric === InvoiceUsageMetric.BYTE
-        ? group.find((other) => other.usageMetric === InvoiceUsageMetric.BYTE)
-        : undefined;
+    const dataRow = isData ? dataRows.get(row.subscriptionName) : undefined;
     if (dataRow === undefined) {
       group.push(row);
+      if (isData) dataRows.set(row.subscriptionName, row);
       continue;
     }
     dataRow.usageVolume = addVolume(dataRow.usageVolume, row.usageVolume);

@@ -20,3 +20,16 @@ export function invoicePdfHeaders(): Record<string, string> {
   }
   return headers;
 }
+
+/** A content type that names a PDF ("application/pdf", with or without parameters). */
+export function isPdfContentType(contentType: unknown): boolean {
+  return typeof contentType === 'string' && /^application\/pdf\s*(;|$)/i.test(contentType.trim());
+}
+
+/** The answer's content type, whatever the case of the header's name. */
+export function contentTypeOf(headers: Record<string, string> | undefined): string | undefined {
+  const entry = Object.entries(headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  );
+  return entry?.[1];
+}

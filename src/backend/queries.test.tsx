@@ -121,6 +121,19 @@ describe('useSubscription', () => {
   });
 });
 
+describe('a failed read', () => {
+  // The HTTP client retries a failed read once; the cache adds no retries of its own.
+  it.each<[string, string, () => { isError: boolean }]>([
+    ['the details', '/get_subscription', () => useSubscription('1234567')],
+    ['the products', '/subscription_products', () => useSubscriptionProducts('PRIVATE', 'P-20GB')],
+  ])('of %s costs two requests and then reports the failure', async (_what, path, useRead) => {
+    harness.server.respond(() => ({ status: 503 }));
+    const { result } = renderHook(useRead, { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(requestsTo(path)).toHaveLength(2);
+  });
+});
+
 describe('useSubscriptionProducts', () => {
   it('keys the entry by the endpoint, category and product code, fresh and kept for a day', () => {
     expect(productsQueryKey('PRIVATE', 'P-20GB')).toEqual([

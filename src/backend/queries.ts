@@ -39,6 +39,9 @@ export function useSubscription(subscriptionId: unknown) {
     select: nothingToUndefined,
     staleTime: SUBSCRIPTION_FRESH_MS,
     gcTime: SUBSCRIPTION_KEEP_MS,
+    // The HTTP client already retries a failed read once; retrying here as well multiplied one
+    // failed read into eight requests and kept the customer waiting seconds for the message.
+    retry: false,
   });
 }
 
@@ -63,6 +66,8 @@ export function useSubscriptionProducts(
     staleTime: PRODUCTS_FRESH_MS,
     gcTime: PRODUCTS_KEEP_MS,
     enabled: isPresent(category) && isPresent(productCode),
+    // Retries are the HTTP client's alone (see useSubscription).
+    retry: false,
     ...overrides,
   });
 }

@@ -1,13 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { InvoiceProvider } from './InvoiceProviderPlaceholder';
-import { placeholderFor } from './PlaceholderScreen';
+import { InvoiceDetailsScreen } from '../../invoices/InvoiceDetailsScreen';
+import { InvoiceProvider } from '../../invoices/InvoiceProvider';
+import { InvoicesScreen } from '../../invoices/InvoicesScreen';
 import type { InvoicesStackParamList } from '../../shell/navigation/types';
 
 const Stack = createNativeStackNavigator<InvoicesStackParamList>();
-
-const InvoicesScreen = placeholderFor('MY_INVOICES');
-const InvoiceDetailsScreen = placeholderFor('SHOW_INVOICE');
 
 /** The invoice tab's stack; both screens share one invoice store for as long as the tab exists. */
 export function InvoicesNavigator() {

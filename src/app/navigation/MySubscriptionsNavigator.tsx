@@ -3,16 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { l } from '../../kit/l';
 import { HELP_URL } from '../../services/pages';
 import { WebViewScreen } from '../../services/WebViewScreen';
+import { BuyTopUpScreen } from '../../subscriptions/BuyTopUpScreen';
+import { ManageSubscriptionScreen } from '../../subscriptions/ManageSubscriptionScreen';
 import { MySubscriptionsScreen } from '../../subscriptions/MySubscriptionsScreen';
+import { SubscriptionScreen } from '../../subscriptions/SubscriptionScreen';
 import { placeholderFor } from './PlaceholderScreen';
 import type { MySubscriptionsStackParamList } from '../../shell/navigation/types';
 
 const Stack = createNativeStackNavigator<MySubscriptionsStackParamList>();
 
-const SubscriptionScreen = placeholderFor('SUBSCRIPTION');
 const ReferAFriendScreen = placeholderFor('REFER_A_FRIEND');
-const ManageSubscriptionScreen = placeholderFor('MANAGE_SUBSCRIPTION');
-const BuyTopUpScreen = placeholderFor('BUY_TOPUP');
 const ChangeSubscriptionScreen = placeholderFor('CHANGE_SUBSCRIPTION');
 const MyCodesScreen = placeholderFor('SUBSCRIPTION_CODES');
 const EndSubscriptionScreen = placeholderFor('END_SUBSCRIPTION');

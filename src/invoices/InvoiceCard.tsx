@@ -1,0 +1,45 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { InvoiceModel } from '../backend/invoiceModels';
+import { fontFamily, palette, styles } from '../kit/theme';
+import type { InvoicesStackScreenProps } from '../shell/navigation/types';
+import { amountText, yearMonth } from './invoiceFormat';
+import { isOverdue } from './invoiceRules';
+
+interface InvoiceCardProps {
+  invoice: InvoiceModel;
+  navigation: InvoicesStackScreenProps<'Invoices'>['navigation'];
+}
+
+/** One invoice of the list: its due month and amount, red while it is overdue. */
+export function InvoiceCard({ invoice, navigation }: InvoiceCardProps) {
+  const month = yearMonth(invoice.dueDate);
+  const amount = `${amountText(invoice.totalAmount)}kr`;
+  const overdue = isOverdue(invoice);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${month} ${amount}`}
+      onPress={() => navigation.navigate('InvoiceDetails', { id: invoice.invoiceId })}
+      style={[styles.list_item, local.card, overdue && local.overdue]}
+      testID="invoices.card"
+    >
+      <Text style={local.month}>{month}</Text>
+      <Text style={local.amount}>{amount}</Text>
+      <Ionicons name="chevron-forward" size={24} color="#000" />
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  card: { paddingHorizontal: 15 },
+  overdue: { backgroundColor: palette.lightRed },
+  month: { fontFamily: fontFamily.regular, fontSize: 24, color: '#000' },
+  amount: {
+    marginLeft: 'auto',
+    fontFamily: fontFamily.medium,
+    fontSize: 24,
+    color: '#000',
+  },
+});

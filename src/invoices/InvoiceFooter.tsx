@@ -1,0 +1,80 @@
+import { openBrowserAsync } from 'expo-web-browser';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getInvoicePdf } from '../backend/getInvoicePdf';
+import { getInvoiceLink } from '../backend/invoicesApi';
+import { ButtonOutline } from '../kit/ButtonOutline';
+import { l } from '../kit/l';
+import { fontFamily, palette, styles } from '../kit/theme';
+import { useSingleFlight } from '../kit/useSingleFlight';
+import { amountText } from './invoiceFormat';
+import { useInvoice } from './InvoiceProvider';
+import { documentMode } from './invoiceRules';
+
+/** Only web addresses are opened: the link comes from the server. */
+function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '') return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** The amounts and the button that opens the invoice's document, as a web page or a PDF. */
+export function InvoiceFooter({ id }: { id: unknown }) {
+  const invoice = useInvoice(id);
+  const mode = documentMode(invoice);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const { busy, run } = useSingleFlight();
+
+  const openDocument = async () => {
+    setError(undefined);
+    if (mode === 'link') {
+      const link = await getInvoiceLink(id);
+      if (isWebAddress(link)) await openBrowserAsync(link);
+      else setError(l('INVOICE_PDF_NOT_AVAILABLE'));
+    } else if (!(await getInvoicePdf(id))) {
+      setError(l('INVOICE_PDF_NOT_AVAILABLE'));
+    }
+  };
+
+  // A failure (no connection, a browser that cannot open) shows nothing; the button is usable again.
+  const onPress = () => void run(openDocument).catch(() => undefined);
+
+  return (
+    <View testID="invoices.footer">
+      <View style={[styles.row, styles.space_between]}>
+        <Text style={local.text}>{l('INVOICE_TOTAL_AMOUNT')}</Text>
+        <Text style={[local.text, local.total]}>{`${amountText(invoice?.totalAmount)} kr`}</Text>
+      </View>
+      <View style={[styles.row, styles.space_between]}>
+        <Text style={local.text}>{l('INVOICE_TAX_AMOUNT')}</Text>
+        <Text style={local.text}>{`${amountText(invoice?.taxAmount)} kr`}</Text>
+      </View>
+      <ButtonOutline
+        buttonText={mode === 'link' ? l('SHOW_INVOICE') : l('DOWNLOAD_PDF')}
+        primaryColor={palette.blue}
+        loading={busy}
+        disabled={busy}
+        function={onPress}
+        style={local.button}
+        testID="invoices.document"
+      />
+      {error !== undefined ? (
+        <Text style={[styles.text_error, local.error]} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  text: { color: '#000' },
+  total: { fontFamily: fontFamily.bold, fontSize: 20 },
+  button: { marginTop: 20, paddingVertical: 10, alignSelf: 'center' },
+  error: { marginTop: 10, textAlign: 'center' },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { l } from '../kit/l';
+import { fontFamily, styles } from '../kit/theme';
+import { fullDate, getMonthName } from './invoiceFormat';
+import { useInvoice } from './InvoiceProvider';
+import { invoiceStatus } from './invoiceRules';
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The invoice's month, number, due date and payment status. */
+export function InvoiceHeader({ id }: { id: unknown }) {
+  const invoice = useInvoice(id);
+  if (invoice === undefined) return null;
+  const status = invoiceStatus(invoice);
+  return (
+    <View testID="invoices.header">
+      <Text style={[styles.page_subTitle_bold, local.month]} accessibilityRole="header">
+        {getMonthName(invoice.dueDate)}
+      </Text>
+      <View style={[styles.row, styles.space_between]}>
+        <Text
+          style={local.text}
+        >{`${l('INVOICE_NUMBER')}: ${textOf(invoice.referenceNumber)}`}</Text>
+        <Text style={local.text}>{`${l('INVOICE_STATUS')}:`}</Text>
+      </View>
+      <View style={[styles.row, styles.space_between]}>
+        <Text style={local.text}>{`${l('DUE_DATE')}: ${fullDate(invoice.dueDate)}`}</Text>
+        <Text style={[local.status, { color: status.color }]} testID="invoices.status">
+          {status.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  month: { alignSelf: 'center', textAlign: 'center' },
+  text: { color: '#000' },
+  status: { fontFamily: fontFamily.semibold },
+});

@@ -1,0 +1,232 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import type { AlertButton } from 'react-native';
+
+import { deferred } from '../../test/deferred';
+import { secureStoreFake } from '../../test/fakes/expoSecureStore';
+import { connectScreensToLoopback } from '../../test/loopbackBackend';
+import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import {
+  markIconFontLoaded,
+  renderWithProviders,
+  watchRegisteredNavigator,
+} from '../../test/renderWithProviders';
+import { Navigation } from '../app/navigation/Navigation';
+import { httpClient } from '../shell/httpClient';
+import type { RootStackParamList } from '../shell/navigation/types';
+import { NavigationService } from '../shell/NavigationService';
+import { setKey } from '../shell/sessionStore';
+
+type Root = NavigationContainerRef<RootStackParamList>;
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await connectScreensToLoopback();
+});
+afterAll(() => server.close());
+
+const DETAILS = {
+  productId: 'PRD 1/ä',
+  msisdn: '46701234567',
+  name: 'Fenmo Mellan',
+  category: 'MOBILE',
+  ex_productcode: 'MOB&10=x',
+  pending_change: 0,
+};
+
+// Two entries share one id, once as a number and once as text; the last has another id.
+const TOPUPS = [
+  { code: 'EXTRA-5', data: 5, price: 49, productOfferingTopupId: 9102 },
+  { code: 'EXTRA-5B', data: 5, price: 45, productOfferingTopupId: '9102' },
+  { code: 'EXTRA-10', data: 10, price: 99, productOfferingTopupId: 9103 },
+];
+
+let topupsReply: Reply;
+let topupReply: Reply;
+let queryClient: QueryClient | undefined;
+
+beforeEach(() => {
+  server.reset();
+  topupsReply = { json: { topups: TOPUPS } };
+  topupReply = { json: { status: 1 } };
+  server.respond(({ path }) => {
+    if (path === '/get_subscriptions')
+      return {
+        json: { subscriptions: [{ subscriptionName: '46701234567', ex_subscriptionid: 'ES1' }] },
+      };
+    if (path === '/get_subscription') return { json: { product: DETAILS } };
+    if (path === '/get_topups_for_exproductcode') return topupsReply;
+    if (path === '/topup') return topupReply;
+    return { json: {} };
+  });
+  secureStoreFake.reset();
+  secureStoreFake.items.set('device_id', 'device-1');
+  markIconFontLoaded();
+  httpClient.defaults.headers.common = { Authorization: 'Bearer tok' };
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  queryClient?.clear();
+  queryClient = undefined;
+});
+
+const count = (path: string) => server.requestsTo(path).length;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** Signed in, the card pressed and "KÖP EXTRA SURF" pressed on the overview. */
+async function openTopUps(): Promise<() => Root> {
+  const registered = watchRegisteredNavigator();
+  ({ queryClient } = renderWithProviders(<Navigation />));
+  await screen.findByTestId('services.hub', {}, { timeout: 5000 });
+  await act(() => setKey('auth_key', 'true'));
+  act(() => NavigationService.navigate('MySubscriptions'));
+  fireEvent.press(await screen.findByTestId('subscriptions.card'));
+  fireEvent.press(await screen.findByRole('button', { name: 'KÖP EXTRA SURF' }));
+  await screen.findByTestId('topup.screen');
+  await waitFor(() => expect(count('/get_topups_for_exproductcode')).toBe(1));
+  await settle();
+  return registered;
+}
+
+const buyButton = () => screen.getByRole('button', { name: 'KÖP SURF' });
+const cards = () => screen.queryAllByRole('radio');
+const checked = () => cards().map((card) => card.props.accessibilityState.checked);
+
+/** Presses the buy button and hands back the dialog's buttons, checking what it asks. */
+function openDialog(secondLine: string): AlertButton[] {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  fireEvent.press(buyButton());
+  expect(alert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons, options] = alert.mock.calls[0] ?? [];
+  expect([title, message, options]).toEqual([
+    `Är du säker på att du vill köpa\n${secondLine}`,
+    'Ändringen aktiveras direkt.',
+    { cancelable: false },
+  ]);
+  expect(buttons?.map((button) => [button.text, button.style])).toEqual([
+    ['Avbryt', 'cancel'],
+    ['Ja', undefined],
+  ]);
+  return buttons ?? [];
+}
+
+describe('the list', () => {
+  it("asks for the product code's top-ups and shows each with its amount and price", async () => {
+    await openTopUps();
+    expect(server.requestsTo('/get_topups_for_exproductcode')[0]?.rawQuery).toBe(
+      'ex_productcode=MOB%2610%3Dx',
+    );
+    expect(screen.getByText('Extra surf.')).toBeTruthy();
+    expect(
+      screen.getByText('Börjar din surf för månaden ta slut? Här kan du köpa mer.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Ändringen sker direkt.')).toBeTruthy();
+    const last = cards()[2];
+    if (last === undefined) throw new Error('no third card');
+    expect(within(last).getByText('+ 10 GB')).toBeTruthy();
+    expect(within(last).getByText('99 Kr')).toBeTruthy();
+    expect(last.props.accessibilityLabel).toBe('+ 10 GB, 99 Kr');
+    expect(checked()).toEqual([false, false, false]);
+    expect(buyButton().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty topups array', { json: { topups: [] } }],
+    ['no topups array', { json: { topups: { 0: TOPUPS[0] } } }],
+    ['a failed fetch', { status: 500 }],
+  ])('with %s shows only the texts and a disabled buy button', async (_case, reply) => {
+    topupsReply = reply;
+    await openTopUps();
+    expect(screen.getByText('Extra surf.')).toBeTruthy();
+    expect(cards()).toEqual([]);
+    expect(buyButton().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('selects every card that shares the picked id, number or text', async () => {
+    await openTopUps();
+    const [first, , last] = cards();
+    if (first === undefined || last === undefined) throw new Error('cards missing');
+    fireEvent.press(first);
+    expect(checked()).toEqual([true, true, false]);
+    expect(buyButton().props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(last);
+    expect(checked()).toEqual([false, false, true]);
+  });
+});
+
+describe('buying', () => {
+  async function pickTenGigabytes(): Promise<() => Root> {
+    const root = await openTopUps();
+    const last = cards()[2];
+    if (last === undefined) throw new Error('no third card');
+    fireEvent.press(last);
+    return root;
+  }
+
+  it('asks first; "Avbryt" keeps the pick and sends nothing', async () => {
+    await pickTenGigabytes();
+    const [cancel] = openDialog('10 GB extra surf för 99 Kr?');
+    act(() => cancel?.onPress?.());
+    await settle();
+    expect(checked()).toEqual([false, false, true]);
+    expect(count('/topup')).toBe(0);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['status 1', { json: { status: 1 } }, 'Du har köpt 10GB extra surf.'],
+    [
+      'status "1"',
+      { json: { status: '1' } },
+      'Något blev fel, vänligen kontakta kundtjänst på www.fenmo.se',
+    ],
+    [
+      'status 0',
+      { json: { status: 0 } },
+      'Något blev fel, vänligen kontakta kundtjänst på www.fenmo.se',
+    ],
+  ])('on %s says %j, and closing it returns to the overview', async (_case, reply, message) => {
+    topupReply = reply;
+    const root = await pickTenGigabytes();
+    const [, yes] = openDialog('10 GB extra surf för 99 Kr?');
+    act(() => yes?.onPress?.());
+    await screen.findByText(message);
+    expect(server.requestsTo('/topup').map((request) => request.rawBody)).toEqual([
+      JSON.stringify({ ex_productCode: 'MOB&10=x', productId: 'PRD 1/ä', topupCode: 'EXTRA-10' }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Subscription'));
+    await settle();
+  });
+
+  it('sends one purchase for two fast answers "Ja", with a spinner meanwhile', async () => {
+    const held = deferred();
+    topupReply = { hold: held.promise, json: { status: 1 } };
+    await pickTenGigabytes();
+    const [, yes] = openDialog('10 GB extra surf för 99 Kr?');
+    act(() => {
+      yes?.onPress?.();
+      yes?.onPress?.();
+    });
+    await waitFor(() => expect(count('/topup')).toBe(1));
+    expect(buyButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    held.release();
+    await screen.findByText('Du har köpt 10GB extra surf.');
+    expect(count('/topup')).toBe(1);
+  });
+
+  it('shows nothing when the connection drops, and the customer can try again', async () => {
+    topupReply = { cut: true };
+    await pickTenGigabytes();
+    const [, yes] = openDialog('10 GB extra surf för 99 Kr?');
+    act(() => yes?.onPress?.());
+    await waitFor(() => expect(count('/topup')).toBe(1));
+    await waitFor(() => expect(buyButton().props.accessibilityState.busy).toBe(false));
+    await settle();
+    expect(screen.queryByTestId('kit.messageModal')).toBeNull();
+    expect(buyButton().props.accessibilityState.disabled).toBe(false);
+  });
+});

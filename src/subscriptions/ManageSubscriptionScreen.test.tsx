@@ -1,0 +1,256 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Switch } from 'react-native';
+
+import { deferred } from '../../test/deferred';
+import { secureStoreFake } from '../../test/fakes/expoSecureStore';
+import { connectScreensToLoopback } from '../../test/loopbackBackend';
+import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import {
+  markIconFontLoaded,
+  renderWithProviders,
+  watchRegisteredNavigator,
+} from '../../test/renderWithProviders';
+import { Navigation } from '../app/navigation/Navigation';
+import { httpClient } from '../shell/httpClient';
+import type { RootStackParamList } from '../shell/navigation/types';
+import { NavigationService } from '../shell/NavigationService';
+import { setKey } from '../shell/sessionStore';
+
+type Root = NavigationContainerRef<RootStackParamList>;
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await connectScreensToLoopback();
+});
+afterAll(() => server.close());
+
+// The switches in the forms the backend mixes: true/false for roaming, 1/0 for the others.
+const DETAILS = {
+  productId: 'PRD-1',
+  msisdn: '46701234567',
+  name: 'Fenmo Mellan',
+  category: 'MOBILE',
+  ex_productcode: 'MOB-10',
+  roaming: true,
+  international_calls: 0,
+  voicemail: 1,
+  premium: null,
+  data: 'DATA-1',
+  pending_change: 0,
+};
+
+let details: object;
+let modifyReply: Reply;
+
+let queryClient: QueryClient | undefined;
+
+beforeEach(() => {
+  server.reset();
+  details = DETAILS;
+  modifyReply = { json: {} };
+  server.respond(({ path }) => {
+    if (path === '/get_subscriptions')
+      return {
+        json: { subscriptions: [{ subscriptionName: '46701234567', ex_subscriptionid: 'ES1' }] },
+      };
+    if (path === '/get_subscription') return { json: { product: details } };
+    if (path === '/modify_subscription') return modifyReply;
+    return { json: {} };
+  });
+  secureStoreFake.reset();
+  secureStoreFake.items.set('device_id', 'device-1');
+  markIconFontLoaded();
+  httpClient.defaults.headers.common = { Authorization: 'Bearer tok' };
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  // The cache keeps entries for minutes after their screen has gone; those timers end here.
+  queryClient?.clear();
+  queryClient = undefined;
+});
+
+const count = (path: string) => server.requestsTo(path).length;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** Signed in, the card pressed and "Hantera mitt abonnemang" opened from the overview. */
+async function openManage(): Promise<() => Root> {
+  const registered = watchRegisteredNavigator();
+  ({ queryClient } = renderWithProviders(<Navigation />));
+  await screen.findByTestId('services.hub', {}, { timeout: 5000 });
+  await act(() => setKey('auth_key', 'true'));
+  act(() => NavigationService.navigate('MySubscriptions'));
+  fireEvent.press(await screen.findByTestId('subscriptions.card'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Hantera mitt abonnemang' }));
+  await screen.findByTestId('manage.screen');
+  await settle();
+  return registered;
+}
+
+const LABELS = { roaming: 'Roaming', international: 'Utlandssamtal', voicemail: 'Röstbrevlåda' };
+type Field = keyof typeof LABELS;
+
+const theSwitch = (field: Field) => screen.getByRole('switch', { name: LABELS[field] });
+const flip = (field: Field) =>
+  fireEvent(theSwitch(field), 'valueChange', !theSwitch(field).props.value);
+const saveButton = () => screen.getByRole('button', { name: 'Spara' });
+const isDisabled = (name: string) =>
+  screen.getByRole('button', { name }).props.accessibilityState.disabled;
+const switchStates = () =>
+  (Object.keys(LABELS) as Field[]).map((field) => theSwitch(field).props.accessibilityState);
+
+describe('the switches', () => {
+  it('show the services as the server has them, each a labelled switch', async () => {
+    await openManage();
+    expect(switchStates()).toEqual([
+      { checked: true, disabled: false },
+      { checked: false, disabled: false },
+      { checked: true, disabled: false },
+    ]);
+    expect(screen.queryByTestId('manage.pending')).toBeNull();
+  });
+
+  it('colour the knob blue when on and light gray when off, over the given tracks', async () => {
+    await openManage();
+    flip('voicemail');
+    flip('international');
+    expect(
+      // The colours as given to the switch itself; its host view holds them in platform names.
+      screen.UNSAFE_getAllByType(Switch).map((control) => {
+        const { thumbColor, trackColor, ios_backgroundColor } = control.props;
+        return { thumbColor, trackColor, ios_backgroundColor };
+      }),
+    ).toEqual(
+      ['#3059EF', '#3059EF', '#ebebeb'].map((thumbColor) => ({
+        thumbColor,
+        trackColor: { true: '#d9d9d9', false: '#767577' },
+        ios_backgroundColor: '#3e3e3e',
+      })),
+    );
+  });
+
+  it.each<[string, Field[], boolean]>([
+    ['nothing touched', [], true],
+    ['roaming flipped', ['roaming'], false],
+    ['roaming (sent as true) flipped and back', ['roaming', 'roaming'], true],
+    // Flipped twice the field is true: on, as before, but not the 1 the server sent.
+    ['voicemail (sent as 1) flipped and back', ['voicemail', 'voicemail'], false],
+  ])('leave "Spara" disabled: %s → %s', async (_case, flips, disabled) => {
+    await openManage();
+    flips.forEach(flip);
+    expect(saveButton().props.accessibilityState.disabled).toBe(disabled);
+  });
+});
+
+describe('a pending change', () => {
+  it('locks everything but ending the subscription, and says why', async () => {
+    details = { ...DETAILS, pending_change: 1 };
+    const root = await openManage();
+    expect(switchStates().map((state) => state.disabled)).toEqual([true, true, true]);
+    expect(isDisabled('Köp extra surf')).toBe(true);
+    expect(isDisabled('Byt abonnemang')).toBe(true);
+    expect(isDisabled('Avsluta abonnemang')).toBe(false);
+    expect(isDisabled('Spara')).toBe(true);
+    expect(
+      screen.getByText(
+        'Just nu finns det pågående ändringar, nya ändringar kan först göras om ett par minuter.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Köp extra surf' }));
+    expect(root().getCurrentRoute()?.name).toBe('ManageSubscription');
+    fireEvent.press(screen.getByRole('button', { name: 'Avsluta abonnemang' }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('EndSubscription'));
+  });
+
+  it.each([['1'], [true], [0]])('is not read from pending_change %j', async (value) => {
+    details = { ...DETAILS, pending_change: value };
+    await openManage();
+    expect(isDisabled('Köp extra surf')).toBe(false);
+    expect(screen.queryByTestId('manage.pending')).toBeNull();
+  });
+});
+
+describe('the way on', () => {
+  it.each([
+    ['Köp extra surf', 'BuyTopUp', { productCode: 'MOB-10', productId: 'PRD-1' }],
+    [
+      'Byt abonnemang',
+      'ChangeSubscription',
+      { subscription: expect.objectContaining({ productId: 'PRD-1' }), subscriptionId: 'ES1' },
+    ],
+    [
+      'Avsluta abonnemang',
+      'EndSubscription',
+      { subscription: expect.objectContaining({ productId: 'PRD-1' }), subscriptionId: 'ES1' },
+    ],
+  ])('"%s" opens %s', async (name, route, params) => {
+    const root = await openManage();
+    fireEvent.press(screen.getByRole('button', { name }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe(route));
+    expect(root().getCurrentRoute()?.params).toEqual(params);
+    await settle();
+  });
+});
+
+describe('saving', () => {
+  it('sends all seven fields in order, confirms, and the overview beneath reads the details again', async () => {
+    const root = await openManage();
+    expect(count('/get_subscription')).toBe(1);
+    flip('roaming');
+    flip('international');
+    fireEvent.press(saveButton());
+    await screen.findByText('Dina ändringar görs inom ett par minuter.');
+    const [sent] = server.requestsTo('/modify_subscription');
+    expect(sent?.rawBody).toBe(
+      JSON.stringify({
+        data: 'DATA-1',
+        ex_subscriptionid: 'ES1',
+        international: true,
+        pending_change: 0,
+        premium: null,
+        roaming: false,
+        voicemail: 1,
+      }),
+    );
+    await waitFor(() => expect(count('/get_subscription')).toBe(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Subscription'));
+    await screen.findByRole('button', { name: 'Hantera mitt abonnemang' });
+  });
+
+  it('sends one request for two fast presses, with a spinner meanwhile', async () => {
+    const held = deferred();
+    modifyReply = { hold: held.promise, json: {} };
+    await openManage();
+    flip('voicemail');
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(count('/modify_subscription')).toBe(1));
+    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    held.release();
+    await screen.findByText('Dina ändringar görs inom ett par minuter.');
+    expect(count('/modify_subscription')).toBe(1);
+  });
+
+  it.each<[string, Reply]>([
+    ['the server fails', { status: 500 }],
+    ['the connection drops', { cut: true }],
+  ])('when %s, shows nothing, keeps the switches and leaves the cache alone', async (_c, reply) => {
+    modifyReply = reply;
+    await openManage();
+    flip('roaming');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(count('/modify_subscription')).toBe(1));
+    await waitFor(() => expect(saveButton().props.accessibilityState.busy).toBe(false));
+    await settle();
+    expect(screen.queryByText('Dina ändringar görs inom ett par minuter.')).toBeNull();
+    expect(theSwitch('roaming').props.accessibilityState.checked).toBe(false);
+    expect(saveButton().props.accessibilityState.disabled).toBe(false);
+    expect(count('/get_subscription')).toBe(1);
+    // An order is never sent again by the client itself.
+    expect(count('/modify_subscription')).toBe(1);
+  });
+});

@@ -1,0 +1,388 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { secureStoreFake } from '../../test/fakes/expoSecureStore';
+import { deferred } from '../../test/deferred';
+import { connectScreensToLoopback } from '../../test/loopbackBackend';
+import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import {
+  markIconFontLoaded,
+  renderWithProviders,
+  watchRegisteredNavigator,
+} from '../../test/renderWithProviders';
+import { Navigation } from '../app/navigation/Navigation';
+import { httpClient } from '../shell/httpClient';
+import type { RootStackParamList } from '../shell/navigation/types';
+import { NavigationService } from '../shell/NavigationService';
+import { setKey } from '../shell/sessionStore';
+import { drawRing } from './ringSlices';
+import { Path, Text as SvgText, TSpan } from 'react-native-svg';
+
+type Root = NavigationContainerRef<RootStackParamList>;
+
+// A loopback backend answering the overview's reads; each test sets the answers it needs.
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await connectScreensToLoopback();
+});
+afterAll(() => server.close());
+
+const DETAILS = {
+  productId: 'PRD-1',
+  msisdn: '46701234567',
+  name: 'Fenmo Mellan',
+  category: 'MOBILE',
+  ex_productcode: 'MOB-10',
+  simcard_id: '8946080001',
+  pin1: '4821',
+  puk1: '58204917',
+  roaming: true,
+  international_calls: 0,
+  voicemail: 1,
+  premium: false,
+  data: true,
+  pending_change: 0,
+};
+
+const PRODUCTS = [
+  { externalProductOfferingId: 'MOB-10', title: 'Fenmo Mellan' },
+  { externalProductOfferingId: 'MOB-UNL', title: 'Fenmo Max' },
+];
+
+/** Today plus `days`, as the YYYYMMDD reset date the backend sends. */
+function resetIn(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
+
+interface Answers {
+  entry: object;
+  details: Reply;
+  usage: Reply;
+  products: Reply;
+}
+
+let answers: Answers;
+
+beforeEach(() => {
+  server.reset();
+  answers = {
+    entry: { subscriptionName: '46701234567', ex_subscriptionid: 'ES1' },
+    details: { json: { product: DETAILS } },
+    usage: {
+      json: {
+        usedDataVolume: 3.46,
+        remainingDataVolume: 6.54,
+        dataUsageStatus: 'ACTIVE',
+        resetDate: resetIn(8),
+      },
+    },
+    products: { json: PRODUCTS },
+  };
+  server.respond(({ path }) => {
+    if (path === '/get_subscriptions') return { json: { subscriptions: [answers.entry] } };
+    if (path === '/get_subscription') return answers.details;
+    if (path === '/get_subscription_details') return answers.usage;
+    if (path === '/subscription_products') return answers.products;
+    return { json: {} };
+  });
+  secureStoreFake.reset();
+  secureStoreFake.items.set('device_id', 'device-1');
+  markIconFontLoaded();
+  httpClient.defaults.headers.common = { Authorization: 'Bearer tok' };
+});
+
+let queryClient: QueryClient | undefined;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  // The cache keeps entries for minutes after their screen has gone; those timers end here.
+  queryClient?.clear();
+  queryClient = undefined;
+});
+
+const count = (path: string) => server.requestsTo(path).length;
+
+/** The app's navigation, signed in, with the subscription card of `answers.entry` pressed. */
+async function openOverview(): Promise<() => Root> {
+  const registered = watchRegisteredNavigator();
+  ({ queryClient } = renderWithProviders(<Navigation />));
+  await screen.findByTestId('services.hub', {}, { timeout: 5000 });
+  await act(() => setKey('auth_key', 'true'));
+  act(() => NavigationService.navigate('MySubscriptions'));
+  fireEvent.press(await screen.findByTestId('subscriptions.card'));
+  return registered;
+}
+
+/** Waits for the overview with its usage drawn. */
+async function overviewShown() {
+  await screen.findByTestId('subscription.overview');
+  await waitFor(() => expect(screen.queryByTestId('subscription.usageLoading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('kit.loading')).toBeNull());
+}
+
+// The drawn paths, read from the SVG elements themselves (their host views keep no props).
+// A ring without centre text is hidden from screen readers, so it is found among hidden elements.
+const ringView = () => screen.getByTestId('subscription.ring', { includeHiddenElements: true });
+const drawnSlices = () =>
+  within(ringView())
+    .UNSAFE_getAllByType(Path)
+    .map((path) => [path.props.d, path.props.fill]);
+
+describe('the header card', () => {
+  it('shows the number, the product and the days left, with the ring named by its centre', async () => {
+    await openOverview();
+    await overviewShown();
+    const card = screen.getByTestId('subscription.details');
+    expect(within(card).getByText('0701-23 45 67')).toBeTruthy();
+    expect(within(card).getByText('Abonnemang Fenmo Mellan')).toBeTruthy();
+    expect(within(card).getByText('8 dagar till nästa period')).toBeTruthy();
+    const ring = screen.getByTestId('subscription.ring');
+    expect(ring.props).toMatchObject({ accessibilityRole: 'image', accessible: true });
+    expect(ring.props.accessibilityLabel).toBe('6.54 GB kvar');
+  });
+
+  it('writes no "undefined" for details without a product name', async () => {
+    answers.details = { json: { product: { ...DETAILS, name: null } } };
+    await openOverview();
+    await overviewShown();
+    expect(within(screen.getByTestId('subscription.details')).getByText('Abonnemang')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'nothing left, 10 used',
+      { json: { remainingDataVolume: 0, usedDataVolume: 10, dataUsageStatus: 'ACTIVE' } },
+      [1, 10],
+      ['0 GB', 'kvar'],
+    ],
+    [
+      'a remainder of 3.756',
+      { json: { remainingDataVolume: 3.756, usedDataVolume: 6.2, dataUsageStatus: 'ACTIVE' } },
+      [3.76, 6.2],
+      ['3.76 GB', 'kvar'],
+    ],
+    [
+      'used without a remainder',
+      { json: { usedDataVolume: 4, dataUsageStatus: 'ACTIVE' } },
+      [1, 4],
+      undefined,
+    ],
+    ['a failed usage fetch', { status: 500 }, [1, 0], undefined],
+    ['an answer of the wrong types', { json: ['6.54', 'GB'] }, [1, 0], undefined],
+  ])('with %s draws the slices %j', async (_case, usage: Reply, values, centre) => {
+    answers.usage = usage;
+    await openOverview();
+    await overviewShown();
+    const [unused, used] = values;
+    expect(drawnSlices()).toEqual(
+      drawRing([
+        { key: 'unused', value: unused ?? NaN, color: '#4BE2B7', cornerRadius: 0 },
+        { key: 'used', value: used ?? NaN, color: '#F4F3E1', cornerRadius: 10 },
+      ]).map((slice) => [slice.path, slice.color]),
+    );
+    const ring = ringView();
+    if (centre === undefined) {
+      expect(within(ring).UNSAFE_queryAllByType(TSpan)).toEqual([]);
+      expect(screen.queryByTestId('subscription.ring')).toBeNull();
+      expect(ring.props.accessibilityElementsHidden).toBe(true);
+      expect(ring.props.importantForAccessibility).toBe('no-hide-descendants');
+    } else {
+      const lines = within(ring)
+        .UNSAFE_getAllByType(TSpan)
+        .map((line) => line.props.children);
+      expect(lines).toEqual(centre);
+      expect(within(ring).UNSAFE_getByType(SvgText).props).toMatchObject({
+        x: 50,
+        y: 50,
+        textAnchor: 'middle',
+        fontSize: 16,
+      });
+      expect(ring.props.accessibilityLabel).toBe(centre.join(' '));
+    }
+  });
+
+  it.each([
+    [
+      'a reset date today',
+      { dataUsageStatus: 'ACTIVE', resetDate: resetIn(0) },
+      '0 dagar till nästa period',
+    ],
+    [
+      'a reset date in 17 days',
+      { dataUsageStatus: true, resetDate: resetIn(17) },
+      '17 dagar till nästa period',
+    ],
+    [
+      'a status without a reset date',
+      { dataUsageStatus: true },
+      'Pågående uppdatering av abonnemang',
+    ],
+    ['no status', { resetDate: resetIn(3) }, 'Information håller på att uppdateras'],
+  ])('with %s reads %j', async (_case, usage, line) => {
+    answers.usage = { json: usage };
+    await openOverview();
+    await overviewShown();
+    expect(screen.getByTestId('subscription.status').props.children).toBe(line);
+  });
+
+  it('reads "Information håller på att uppdateras" while the usage is on its way', async () => {
+    const held = deferred();
+    answers.usage = {
+      hold: held.promise,
+      json: { dataUsageStatus: 'ACTIVE', resetDate: resetIn(2) },
+    };
+    await openOverview();
+    await screen.findByTestId('subscription.usageLoading');
+    expect(screen.getByTestId('subscription.status').props.children).toBe(
+      'Information håller på att uppdateras',
+    );
+    held.release();
+    await waitFor(() =>
+      expect(screen.getByTestId('subscription.status').props.children).toBe(
+        '2 dagar till nästa period',
+      ),
+    );
+  });
+
+  it('drops a usage answer that arrives after the overview has gone', async () => {
+    const held = deferred();
+    answers.usage = { hold: held.promise, json: { dataUsageStatus: 'ACTIVE' } };
+    const root = await openOverview();
+    await screen.findByTestId('subscription.usageLoading');
+    fireEvent.press(screen.getByRole('button', { name: 'Bakåt' }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MySubscriptions'));
+    held.release();
+    // The answer arrives at a screen that is gone: nothing is stored and React reports nothing.
+    await waitFor(() => expect(count('/get_subscription_details')).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.queryByTestId('subscription.overview')).toBeNull();
+  });
+});
+
+describe('the pending-change line', () => {
+  it.each([
+    ['the product found', 'MOB-UNL', 'Lördag 1/6 ändras abonnemanget till Fenmo Max'],
+    ['the product not in the list', 'MOB-GONE', 'Lördag 1/6 genomförs ditt byte av abonnemang'],
+  ])('for a change on Saturday 1 June with %s', async (_case, offering, line) => {
+    answers.entry = {
+      subscriptionName: '46701234567',
+      ex_subscriptionid: 'ES1',
+      deactivationDate: '2024-06-01',
+      productOfferingId: offering,
+    };
+    await openOverview();
+    await overviewShown();
+    await waitFor(() => expect(count('/subscription_products')).toBe(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('subscription.pending').props.children).toBe(line),
+    );
+    expect(server.requestsTo('/subscription_products')[0]?.rawQuery).toBe(
+      'subscriptionCategory=MOBILE&externalProductCode=MOB-10',
+    );
+  });
+
+  it('without an offering id names no product and asks for no products', async () => {
+    answers.entry = {
+      subscriptionName: '46701234567',
+      ex_subscriptionid: 'ES1',
+      deactivationDate: '2024-06-01',
+    };
+    await openOverview();
+    await overviewShown();
+    expect(screen.getByTestId('subscription.pending').props.children).toBe(
+      'Lördag 1/6 genomförs ditt byte av abonnemang',
+    );
+    expect(count('/subscription_products')).toBe(0);
+  });
+
+  it('is not there without a date', async () => {
+    await openOverview();
+    await overviewShown();
+    expect(screen.queryByTestId('subscription.pending')).toBeNull();
+    expect(count('/subscription_products')).toBe(0);
+  });
+});
+
+describe('the buttons', () => {
+  // The screen opened starts reads of its own; they end inside the test.
+  const settleOpenedScreen = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  const SUBSCRIPTION = expect.objectContaining({ msisdn: '0701-23 45 67', productId: 'PRD-1' });
+
+  it.each([
+    ['Värva en vän', 'ReferAFriend', { phoneNumber: '0701-23 45 67' }],
+    [
+      'Hantera mitt abonnemang',
+      'ManageSubscription',
+      { subscription: SUBSCRIPTION, subscriptionId: 'ES1' },
+    ],
+    ['Mina koder', 'MyCodes', { simCardId: '8946080001', pin: '4821', puk: '58204917' }],
+    ['KÖP EXTRA SURF', 'BuyTopUp', { productCode: 'MOB-10', productId: 'PRD-1' }],
+  ])('"%s" opens %s with its parameters', async (name, route, params) => {
+    const root = await openOverview();
+    await overviewShown();
+    fireEvent.press(screen.getByRole('button', { name }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe(route));
+    expect(root().getCurrentRoute()?.params).toEqual(params);
+    await settleOpenedScreen();
+  });
+
+  it('"Hjälp" opens the help page', async () => {
+    const root = await openOverview();
+    await overviewShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Hjälp' }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Help'));
+    await settleOpenedScreen();
+  });
+
+  it('"Bakåt" returns to the list', async () => {
+    const root = await openOverview();
+    await overviewShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Bakåt' }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MySubscriptions'));
+  });
+});
+
+describe('the details', () => {
+  it.each([
+    ['the server fails', { status: 500 }, 2],
+    ['the answer has no product', { json: {} }, 1],
+    ['the product has no number', { json: { product: { ...DETAILS, msisdn: 46701234567 } } }, 1],
+  ])(
+    'show the error message when %s, after that many requests',
+    async (_case, reply: Reply, requests) => {
+      answers.details = reply;
+      const root = await openOverview();
+      await screen.findByText('Abonnemanget kunde inte hämtas. Försök igen om en stund.');
+      expect(count('/get_subscription')).toBe(requests);
+      fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
+      await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MySubscriptions'));
+    },
+  );
+
+  it('show the loading face until they arrive', async () => {
+    const held = deferred();
+    answers.details = { hold: held.promise, json: { product: DETAILS } };
+    await openOverview();
+    await screen.findByTestId('kit.loading');
+    expect(screen.queryByTestId('subscription.overview')).toBeNull();
+    held.release();
+    await overviewShown();
+  });
+
+  it('are read once for two visits within 10 minutes, while the usage is read on each', async () => {
+    const root = await openOverview();
+    await overviewShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Bakåt' }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MySubscriptions'));
+    fireEvent.press(await screen.findByTestId('subscriptions.card'));
+    await overviewShown();
+    await waitFor(() => expect(count('/get_subscription_details')).toBe(2));
+    expect(count('/get_subscription')).toBe(1);
+  });
+});

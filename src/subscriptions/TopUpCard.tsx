@@ -1,0 +1,77 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TopupModel } from '../backend/subscriptionModels';
+import { l } from '../kit/l';
+import { fontFamily, palette, styles } from '../kit/theme';
+import { shownValue } from './shownValue';
+
+export interface TopUpCardProps {
+  topUp: TopupModel;
+  selected: boolean;
+  radioFunction: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const RING_SIZE = 30;
+const DOT_SIZE = 15;
+
+/** One top-up to pick: a radio button, the extra data and its price. */
+export function TopUpCard({ topUp, selected, radioFunction, style, testID }: TopUpCardProps) {
+  const amount = `+ ${shownValue(topUp.data)} GB`;
+  const price = `${shownValue(topUp.price)} ${l('CURRENCY')}`;
+  const tint = selected ? palette.blue : palette.gray;
+  return (
+    // The radio button is drawn inside the card rather than as a control of its own, so a press
+    // on either selects and a screen reader meets one radio button per top-up.
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={`${amount}, ${price}`}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={radioFunction}
+      style={[styles.card_container, local.card, style]}
+    >
+      <View style={local.radioColumn}>
+        <View style={[local.ring, { borderColor: tint }]}>
+          <View style={[local.dot, { backgroundColor: selected ? palette.blue : palette.white }]} />
+        </View>
+      </View>
+      <Text style={local.amount} testID="topup.amount">
+        {amount}
+      </Text>
+      <Text style={local.price}>{price}</Text>
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  card: {
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 15,
+    marginVertical: 6,
+  },
+  radioColumn: { width: '18%', alignItems: 'center' },
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
+  amount: { width: '45%', fontFamily: fontFamily.bold, fontSize: 32, color: palette.green },
+  price: {
+    width: '37%',
+    fontFamily: fontFamily.semibold,
+    fontSize: 24,
+    color: palette.blue,
+    textAlign: 'right',
+    paddingRight: 15,
+  },
+});
