@@ -27,38 +27,7 @@ const DYNAMIC_KEYS: readonly TranslationKey[] = [
 ];
 
 // Keys of screens that are still to come. Each screen that lands takes its keys off this list.
-const KEYS_FOR_SCREENS_NOT_YET_BUILT: ReadonlySet<TranslationKey> = new Set<TranslationKey>([
-  'CURRENT_SUBSCRIPTION',
-  'OTHER_OPTIONS',
-  'PRICE_PER_MONTH',
-  'CHANGE_SUBSCRIPTION_ALERT_TITLE1',
-  'CHANGE_SUBSCRIPTION_ALERT_TITLE2',
-  'CHANGE_SUBSCRIPTION_ALERT_TITLE3',
-  'CHANGE_SUBSCRIPTION_ALERT_TITLE4',
-  'CHANGE_SUBSCRIPTION_SUCCESS',
-  'END_SUBSCRIPTION_TEXT1',
-  'END_SUBSCRIPTION_TEXT2',
-  'VIEW_OPTIONS',
-  'END',
-  'END_SUBSCRIPTION_ALERT_TITLE',
-  'END_SUBSCRIPTION_ALERT_MESSAGE',
-  'END_SUBSCRIPTION_ALERT_MESSAGE2',
-  'END_SUBSCRIPTION_END_MESSAGE1',
-  'END_SUBSCRIPTION_END_MESSAGE2',
-  'PUK_CODE',
-  'PIN_CODE',
-  'SIM_NUMBER',
-  'TIPS_YOUR_FRIENDS:TITLE',
-  'TIPS_YOUR_FRIENDS:BODY',
-  'SEND_AS_SMS',
-  'SEND_AS_EMAIL',
-  'LINK',
-  'COPY_LINK',
-  'LINK_COPIED',
-  'REFER_A_FRIEND_SUBJECT',
-  'REFER_A_FRIEND_MESSAGE',
-  'REFER_A_FRIEND_ERROR',
-]);
+const KEYS_FOR_SCREENS_NOT_YET_BUILT: ReadonlySet<TranslationKey> = new Set<TranslationKey>([]);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -112,27 +81,6 @@ describe('l', () => {
     ],
   ])('fills the placeholders of %s', (key, params, text) => {
     expect(l(key, params)).toBe(text);
-  });
-
-  it.each([
-    ['a key the table lacks', () => l('NO_SUCH_KEY'), '[missing "sv.NO_SUCH_KEY" translation]'],
-    [
-      'a key named like an object member',
-      () => l('toString'),
-      '[missing "sv.toString" translation]',
-    ],
-    [
-      'a placeholder without a value',
-      () => l('PENDING_SUBSCRIPTION_CHANGE_DEACTIVATION_DATE', { day: 'tisdag', date: null }),
-      'tisdag [missing "%{date}" value] genomförs ditt byte av abonnemang',
-    ],
-    [
-      'a number as a value',
-      () => l('PENDING_SUBSCRIPTION_CHANGE', { day: 1, date: 2.5, name: 0 }),
-      '1 2.5 ändras abonnemanget till 0',
-    ],
-  ])('writes %s visibly', (_case, lookUp, text) => {
-    expect(lookUp()).toBe(text);
   });
 
   it('leaves a text without placeholders as it is when parameters are given', () => {

@@ -7,6 +7,8 @@ export const palette = {
   lightGray: '#F6F6F6',
   blue: '#3059EF',
   green: '#4BE2B7',
+  /** The brand green darkened for text on white, which the light green is too pale for. */
+  green_dark: '#1B7F5F',
   yellow: '#FBC263',
   yellow_light: '#F4F3E1',
   red: '#F64E60',

@@ -4,18 +4,16 @@ import { l } from '../../kit/l';
 import { HELP_URL } from '../../services/pages';
 import { WebViewScreen } from '../../services/WebViewScreen';
 import { BuyTopUpScreen } from '../../subscriptions/BuyTopUpScreen';
+import { ChangeSubscriptionScreen } from '../../subscriptions/ChangeSubscriptionScreen';
+import { EndSubscriptionScreen } from '../../subscriptions/EndSubscriptionScreen';
 import { ManageSubscriptionScreen } from '../../subscriptions/ManageSubscriptionScreen';
+import { MyCodesScreen } from '../../subscriptions/MyCodesScreen';
 import { MySubscriptionsScreen } from '../../subscriptions/MySubscriptionsScreen';
+import { ReferAFriendScreen } from '../../subscriptions/ReferAFriendScreen';
 import { SubscriptionScreen } from '../../subscriptions/SubscriptionScreen';
-import { placeholderFor } from './PlaceholderScreen';
 import type { MySubscriptionsStackParamList } from '../../shell/navigation/types';
 
 const Stack = createNativeStackNavigator<MySubscriptionsStackParamList>();
-
-const ReferAFriendScreen = placeholderFor('REFER_A_FRIEND');
-const ChangeSubscriptionScreen = placeholderFor('CHANGE_SUBSCRIPTION');
-const MyCodesScreen = placeholderFor('SUBSCRIPTION_CODES');
-const EndSubscriptionScreen = placeholderFor('END_SUBSCRIPTION');
 
 /** The subscription tab's stack, from the list to the screens of one subscription. */
 export function MySubscriptionsNavigator() {

@@ -1,0 +1,86 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SubscriptionProductModel } from '../backend/subscriptionModels';
+import { l } from '../kit/l';
+import { fontFamily, palette, styles } from '../kit/theme';
+import { shownText } from './shownText';
+
+export interface ChangeSubscriptionCardProps {
+  subscription: SubscriptionProductModel;
+  selected: boolean;
+  radioFunction: (code: unknown) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One product to pick, with its radio mark, name, data amount and monthly price. */
+export function ChangeSubscriptionCard({
+  subscription,
+  selected,
+  radioFunction,
+  style,
+  testID,
+}: ChangeSubscriptionCardProps) {
+  const title = shownText(subscription.title);
+  const amount = `${shownText(subscription.dataAmount)} GB`;
+  const price = `${shownText(subscription.price)} ${l('PRICE_PER_MONTH')}`;
+  return (
+    // The radio mark is drawn inside the card, so the whole card is the one control to press.
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={`${title}, ${amount}, ${price}`}
+      accessibilityState={{ checked: selected }}
+      // The browser build reads the checked state from the aria prop only.
+      aria-checked={selected}
+      onPress={() => radioFunction(subscription.externalProductOfferingId)}
+      style={[styles.card_container, local.card, style]}
+    >
+      <View style={local.row}>
+        <View style={local.left}>
+          <View
+            testID="change.radio"
+            style={[local.ring, { borderColor: selected ? palette.blue : palette.gray }]}
+          >
+            <View
+              style={[local.dot, { backgroundColor: selected ? palette.blue : palette.white }]}
+            />
+          </View>
+          <Text style={local.title}>{title}</Text>
+        </View>
+        <View style={local.right}>
+          <Text style={local.amount}>{amount}</Text>
+          <Text style={local.price}>{price}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const RING = 30;
+const DOT = 15;
+
+const local = StyleSheet.create({
+  card: { alignItems: 'center', paddingVertical: 15, marginVertical: 8 },
+  row: { width: '90%', flexDirection: 'row', alignItems: 'center' },
+  left: { width: '50%', flexDirection: 'row', alignItems: 'center' },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  title: { fontFamily: fontFamily.semibold, fontSize: 24, marginLeft: 10, flexShrink: 1 },
+  right: { width: '40%', marginLeft: 'auto', alignItems: 'flex-end' },
+  amount: {
+    fontFamily: fontFamily.bold,
+    fontSize: 26,
+    color: palette.green_dark,
+    textAlign: 'right',
+  },
+  price: { fontFamily: fontFamily.semibold, fontSize: 16, color: palette.blue, textAlign: 'right' },
+});

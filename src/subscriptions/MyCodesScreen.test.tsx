@@ -1,0 +1,82 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { secureStoreFake } from '../../test/fakes/expoSecureStore';
+import { connectScreensToLoopback } from '../../test/loopbackBackend';
+import type { LoopbackServer } from '../../test/loopbackServer';
+import { markIconFontLoaded } from '../../test/renderWithProviders';
+import {
+  fixtureSubscription,
+  renderSubscriptionStack,
+  stackReplies,
+  untilQuiet,
+} from '../../test/subscriptionStack';
+import type { MySubscriptionsStackParamList } from '../shell/navigation/types';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await connectScreensToLoopback();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  const replies = stackReplies();
+  server.respond(({ path }) => replies[path] ?? { json: {} });
+  secureStoreFake.reset();
+  secureStoreFake.items.set('auth_key', 'true');
+  markIconFontLoaded();
+});
+
+afterEach(() => untilQuiet());
+
+async function openCodes(params: MySubscriptionsStackParamList['MyCodes']) {
+  const stack = renderSubscriptionStack([
+    { name: 'MySubscriptions' },
+    { name: 'Subscription', params: { subscriptionId: 'EX-1' } },
+    { name: 'MyCodes', params },
+  ]);
+  await screen.findByTestId('subscriptions.codes');
+  await untilQuiet();
+  return stack;
+}
+
+const card = (testID: string) => {
+  const texts = within(screen.getByTestId(testID)).getAllByText(/.*/);
+  return texts.map((text) => text.props.children as unknown);
+};
+
+it('shows the PUK, PIN and SIM number exactly as the subscription holds them', async () => {
+  const subscription = fixtureSubscription();
+  await openCodes({
+    puk: subscription.puk1,
+    pin: subscription.pin1,
+    simCardId: subscription.simcard_id,
+  });
+  expect(card('codes.puk')).toEqual(['PUK-Kod', '01234567']);
+  expect(card('codes.pin')).toEqual(['PIN-Kod', '0123']);
+  expect(card('codes.sim')).toEqual(['SIM-Kortnummer', '89460000000000012345']);
+  // The second PIN and PUK are not shown.
+  expect(screen.queryByText('4567')).toBeNull();
+  expect(screen.queryByText('76543210')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByText('0123').props.style)).toMatchObject({
+    fontFamily: 'worksans-light',
+  });
+});
+
+it.each([
+  ['absent', {}, ['', '', '']],
+  ['numbers', { puk: 12345678, pin: 1234, simCardId: 8946 }, ['12345678', '1234', '8946']],
+  ['not texts or numbers', { puk: null, pin: { a: 1 }, simCardId: true }, ['', '', '']],
+])('shows values that are %s as plain text or an empty line', async (_case, params, values) => {
+  await openCodes(params);
+  expect(['codes.puk', 'codes.pin', 'codes.sim'].map((id) => card(id)[1] ?? '')).toEqual(values);
+});
+
+it('goes back one step', async () => {
+  const { routeNames } = await openCodes({ pin: '0000' });
+  fireEvent.press(screen.getByRole('button', { name: 'Bakåt' }));
+  await waitFor(() => expect(routeNames()).toEqual(['MySubscriptions', 'Subscription']));
+});

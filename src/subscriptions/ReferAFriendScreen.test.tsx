@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { clipboardFake } from '../../test/fakes/expoClipboard';
+import { linkingFake } from '../../test/fakes/expoLinking';
+import { secureStoreFake } from '../../test/fakes/expoSecureStore';
+import { connectScreensToLoopback } from '../../test/loopbackBackend';
+import type { LoopbackServer } from '../../test/loopbackServer';
+import { markIconFontLoaded } from '../../test/renderWithProviders';
+import {
+  fixtureSubscription,
+  renderSubscriptionStack,
+  stackReplies,
+  untilQuiet,
+} from '../../test/subscriptionStack';
+import { l } from '../kit/l';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await connectScreensToLoopback();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  const replies = stackReplies();
+  server.respond(({ path }) => replies[path] ?? { json: {} });
+  secureStoreFake.reset();
+  secureStoreFake.items.set('auth_key', 'true');
+  linkingFake.reset();
+  clipboardFake.reset();
+  markIconFontLoaded();
+});
+
+afterEach(async () => {
+  await untilQuiet();
+  jest.restoreAllMocks();
+});
+
+const LINK = 'https://www.fenmo.se/?utm_source=refer_a_friend&utm_content=0701234567';
+const BODY = encodeURIComponent(`${l('REFER_A_FRIEND_MESSAGE')}\n\nLänk: ${LINK}`);
+
+async function openRefer() {
+  const phoneNumber = fixtureSubscription().msisdn ?? '';
+  expect(phoneNumber).toBe('0701-23 45 67');
+  const stack = renderSubscriptionStack([
+    { name: 'MySubscriptions' },
+    { name: 'Subscription', params: { subscriptionId: 'EX-1' } },
+    { name: 'ReferAFriend', params: { phoneNumber } },
+  ]);
+  await screen.findByText('Tipsa dina vänner!.');
+  await untilQuiet();
+  return stack;
+}
+
+const press = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+describe('sending the referral', () => {
+  it.each([
+    ['ios', 'Sänd som SMS', `sms:&body=${BODY}`],
+    ['android', 'Sänd som SMS', `sms:?body=${BODY}`],
+    ['ios', 'Sänd som mejl', `mailto:?subject=Fenmo%20-%20V%C3%A4rva%20en%20v%C3%A4n&body=${BODY}`],
+  ] as const)('on %s "%s" opens %s', async (os, button, address) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openRefer();
+    await press(button);
+    expect(linkingFake.opened).toEqual([address]);
+    expect(address).toContain('%0A%0AL%C3%A4nk%3A%20https%3A%2F%2Fwww.fenmo.se');
+  });
+
+  it('says so when no app takes the address, and stays', async () => {
+    linkingFake.canOpen = () => false;
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { routeNames } = await openRefer();
+    await press('Sänd som mejl');
+    expect(alert.mock.calls).toEqual([
+      [
+        'Något gick fel',
+        'Kunde inte skicka din värvning, var god försök senare.',
+        undefined,
+        undefined,
+      ],
+    ]);
+    expect(linkingFake.opened).toEqual([]);
+    expect(routeNames().at(-1)).toBe('ReferAFriend');
+  });
+
+  it('shows nothing when opening fails', async () => {
+    linkingFake.openError = new Error('no handler');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openRefer();
+    await press('Sänd som SMS');
+    expect(linkingFake.opened).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('copying the link', () => {
+  it('puts the link alone on the clipboard and says so for 2 seconds', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    await openRefer();
+    await press('Kopiera länk');
+    expect(clipboardFake.text).toBe(LINK);
+    expect(toast.mock.calls).toEqual([
+      [{ type: 'info', text1: 'Länk kopierad!', visibilityTime: 2000 }],
+    ]);
+  });
+
+  it('says nothing when the clipboard fails', async () => {
+    clipboardFake.failWith = new Error('denied');
+    const toast = jest.spyOn(Toast, 'show');
+    await openRefer();
+    await press('Kopiera länk');
+    expect(clipboardFake.writes).toEqual([LINK]);
+    expect(clipboardFake.text).toBe('');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
