@@ -21,15 +21,26 @@ describe("the web build's font subsets", () => {
   });
 
   it('hold every Ionicons glyph that a screen names', () => {
+    const glyphMap = JSON.parse(
+      readFileSync(
+        join(
+          __dirname,
+          '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+        ),
+        'utf8',
+      ),
+    ) as Record<string, number>;
+    // A glyph reaches the icon set as the `name` of <Ionicons> or the `icon` of a control that
+    // hands it on; other texts that happen to be glyph names are not looked at.
     const named = new Set<string>();
     for (const file of sourceFiles(SRC)) {
-      const code = readFileSync(file, 'utf8');
-      if (!/\b(Ionicons|TabBarIcon)\b/.test(code)) continue;
-      for (const match of code.matchAll(/<(?:Ionicons|TabBarIcon)\b[^>]*?\bname="([a-z-]+)"/g)) {
-        if (match[1]) named.add(match[1]);
+      for (const match of readFileSync(file, 'utf8').matchAll(
+        /\b(?:name|icon)="([a-z][a-z-]*)"/g,
+      )) {
+        if (match[1] && Object.hasOwn(glyphMap, match[1])) named.add(match[1]);
       }
     }
-    expect(named.size).toBeGreaterThan(0);
+    expect(named).toContain('chevron-back');
     expect([...named].filter((name) => !(ICON_GLYPHS as readonly string[]).includes(name))).toEqual(
       [],
     );
