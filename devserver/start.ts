@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 
 import { backendLines, demoSignInLines } from './banner';
+import { expoStartArgs } from './expoArgs';
 import { startServer } from './server';
 import { readServerSettings } from './settings';
 
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
   const backend = await startServer(settings);
   const apiUrl = process.env.EXPO_PUBLIC_DEV_API_URL?.trim() || backend.url;
 
-  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+  const expo = spawn('npx', expoStartArgs(settings.host, WEB_PORT), {
     stdio: 'inherit',
     // Its own process group, so that stopping reaches every process Expo starts.
     detached: true,

@@ -2,21 +2,20 @@ import 'dayjs/locale/sv';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import dayjs from 'dayjs';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { createQueryClient } from '../backend/queries';
+import { AppColumn } from './AppColumn';
 import { Navigation } from './navigation/Navigation';
+import { hideSplash, keepSplash } from './splash';
 import { useCachedResources } from './useCachedResources';
 
 // Before anything renders: the splash screen stays up until start-up has loaded, and every date
 // the app writes is Swedish.
-SplashScreen.preventAutoHideAsync().catch(() => {
-  // Already hidden (a reload during development): there is nothing to keep up.
-});
+keepSplash();
 dayjs.locale('sv');
 
 // The app's one cache, shared by every screen.
@@ -26,11 +25,7 @@ export default function App() {
   const isLoadingComplete = useCachedResources();
 
   useEffect(() => {
-    if (isLoadingComplete) {
-      SplashScreen.hideAsync().catch(() => {
-        // Hidden already; nothing else depends on it.
-      });
-    }
+    if (isLoadingComplete) hideSplash();
   }, [isLoadingComplete]);
 
   if (!isLoadingComplete) return null;
@@ -38,7 +33,9 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
-        <Navigation />
+        <AppColumn>
+          <Navigation />
+        </AppColumn>
         <StatusBar style="auto" />
         {/* Last, so toasts draw above everything else. */}
         <Toast position="bottom" bottomOffset={150} />

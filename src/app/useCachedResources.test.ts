@@ -7,6 +7,7 @@ import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { platformCalls, resetPlatformCalls } from '../../test/fakes/platformCalls';
 import { styles } from '../kit/theme';
 import type * as ClientModule from '../shell/httpClient';
+import { FONTS } from './fonts';
 import type * as StartUpModule from './useCachedResources';
 import { useCachedResources } from './useCachedResources';
 
@@ -76,7 +77,6 @@ describe('loadResourcesAndDataAsync', () => {
   });
 
   it('gives every font family the styles name a loaded font', () => {
-    const { FONTS } = freshStartUp();
     const named = Object.values(styles).flatMap((style) =>
       'fontFamily' in style && typeof style.fontFamily === 'string' ? [style.fontFamily] : [],
     );

@@ -1,24 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { randomUUID } from 'expo-crypto';
-import * as Font from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 
-import { fontFamily } from '../kit/theme';
 import { describeError } from '../shell/describeError';
 import { httpClient, setupHttpClient } from '../shell/httpClient';
 import { getDeviceId, setDeviceId } from '../shell/sessionStore';
-
-// The icon set's own glyph fonts under their own family names, and the app's five text families.
-const iconFonts: Record<string, Font.FontSource> = FontAwesome5.font;
-
-export const FONTS: Record<string, Font.FontSource> = {
-  ...iconFonts,
-  [fontFamily.light]: require('../../assets/fonts/WorkSans-Light.ttf'),
-  [fontFamily.regular]: require('../../assets/fonts/WorkSans-Regular.ttf'),
-  [fontFamily.medium]: require('../../assets/fonts/WorkSans-Medium.ttf'),
-  [fontFamily.semibold]: require('../../assets/fonts/WorkSans-SemiBold.ttf'),
-  [fontFamily.bold]: require('../../assets/fonts/WorkSans-Bold.ttf'),
-};
+import { randomUUID } from './deviceUuid';
+import { loadStartupFonts } from './fonts';
 
 /**
  * What every screen needs before the first one shows, strictly one step after another. A failed
@@ -26,7 +12,7 @@ export const FONTS: Record<string, Font.FontSource> = {
  */
 export async function loadResourcesAndDataAsync(): Promise<void> {
   try {
-    await Font.loadAsync(FONTS);
+    await loadStartupFonts();
 
     // Created once per installation; an empty stored value counts as none.
     const deviceId = await getDeviceId();

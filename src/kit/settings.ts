@@ -2,6 +2,8 @@
 // must be read with its full literal name.
 const read = (value: string | undefined, fallback: string): string =>
   value !== undefined && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
+const readOptional = (value: string | undefined): string | undefined =>
+  value !== undefined && value.trim() !== '' ? value.trim() : undefined;
 
 export const settings = {
   /** Local stand-in backend (the `dev` environment). */
@@ -16,4 +18,9 @@ export const settings = {
   bankIdUrl: read(process.env.EXPO_PUBLIC_BANKID_URL, 'https://app.bankid.com'),
   /** Web host of the Freja eID provider. */
   frejaUrl: read(process.env.EXPO_PUBLIC_FREJA_URL, 'https://frejaeid.com'),
+  /**
+   * The release channel of a web build, which has no update channel of its own to report. Phone
+   * builds report theirs through expo-updates and ignore this.
+   */
+  webReleaseChannel: readOptional(process.env.EXPO_PUBLIC_RELEASE_CHANNEL),
 } as const;

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { l } from '../kit/l';
 import type { NavigationHandle } from '../kit/navigationHandle';
 import { styles } from '../kit/theme';
+import { BrandMark } from './BrandMark';
 import { OffersSvg } from './OffersSvg';
 import { TechAssistanceSvg } from './TechAssistanceSvg';
-
-const logo = require('../../assets/images/Fenmo_Logo_no_text.png') as number;
 
 const PICTURE_SIZE = 90;
 
@@ -22,18 +21,8 @@ function Picture({ cardName }: { cardName: string }) {
   const testID = `services.picture.${cardName}`;
   switch (cardName) {
     case 'SUBSCRIPTION':
-      return (
-        // The card's title says what it leads to; the logo mark adds nothing to read out.
-        <Image
-          testID={testID}
-          source={logo}
-          style={local.picture}
-          resizeMode="contain"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          aria-hidden
-        />
-      );
+      // The card's title says what it leads to; the logo mark adds nothing to read out.
+      return <BrandMark testID={testID} size={PICTURE_SIZE} />;
     case 'TECH_ASSISTANCE':
       return <TechAssistanceSvg testID={testID} width={PICTURE_SIZE} height={PICTURE_SIZE} />;
     case 'OFFERS':
@@ -70,6 +59,5 @@ const local = StyleSheet.create({
     paddingVertical: 15,
     marginTop: 20,
   },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   title: { marginTop: 10, textAlign: 'center' },
 });

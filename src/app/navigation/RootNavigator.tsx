@@ -1,9 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MyServicesScreen } from '../../services/MyServicesScreen';
-import { WebViewScreen } from '../../services/WebViewScreen';
-import { LoginScreen } from '../../signin/LoginScreen';
-import { SubscriptionsNavigator } from './SubscriptionsNavigator';
+import { LoginScreen, SubscriptionsNavigator, WebViewScreen } from './rootScreens';
 import type { RootStackParamList } from '../../shell/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,0 +1,8 @@
+import type { BrandMarkProps } from './BrandMark';
+import { Picture } from './Picture';
+import { BRAND_MARK } from './pictureShapes';
+
+/** The brand mark drawn by the page itself, so the hub needs no image before it shows. */
+export function BrandMark({ size, testID }: BrandMarkProps) {
+  return <Picture picture={BRAND_MARK} width={size} height={size} testID={testID} />;
+}
