@@ -1,32 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BtnPrimary } from '../../kit/BtnPrimary';
-import { l } from '../../kit/l';
+import { ErrorFallback } from '../../kit/ErrorFallback';
 import { LoadingScreen } from '../../kit/LoadingScreen';
-import { styles } from '../../kit/theme';
 import { describeError } from '../../shell/describeError';
 import { loadScreenFonts } from '../fonts';
 
-/** Shown in place of a screen whose code could not be loaded: a short message and a way back. */
-export function ScreenLoadFailure() {
+/** Shown in place of a screen whose code could not be loaded: the app's fallback, with a way back. */
+function ScreenLoadFailure() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('MyServices');
   };
-  return (
-    <View testID="app.screenLoadFailure" style={[styles.container, { paddingTop: insets.top }]}>
-      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-        {l('SOMETHING_WENT_WRONG')}
-      </Text>
-      <BtnPrimary buttonText={l('GO_BACK')} function={back} style={local.button} />
-    </View>
-  );
+  return <ErrorFallback onBack={back} />;
 }
 
 /**
@@ -88,8 +76,3 @@ export function lazyScreen<P extends object>(
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
 }
-
-const local = StyleSheet.create({
-  title: { alignSelf: 'stretch', marginHorizontal: '5%', marginTop: 20 },
-  button: { marginTop: 30, height: 50 },
-});
