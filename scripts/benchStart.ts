@@ -24,19 +24,26 @@ const BLANK_RECIPE_CANDIDATES = [
   path.resolve(ROOT_DIR, '../shared/bench/blank-expo'),
   path.resolve(ROOT_DIR, '../../shared/bench/blank-expo'),
 ].filter((dir): dir is string => dir !== undefined && dir !== '');
-const APP_FIRST_TEXT = 'Mina tjänster.';
-const BLANK_FIRST_TEXT = 'Blank Expo app';
-const LOAD_TIMEOUT_MS = 60_000;
-const LIGHTHOUSE_TIMEOUT_MS = 180_000;
-// The app talks to the development backend when its build has no known release channel, as a web
-// build never has. A loopback port where nothing listens makes that request fail at once and
-// keeps it off any backend that may be running here.
-const APP_BUILD_ENV = { EXPO_PUBLIC_DEV_API_URL: 'http://127.0.0.1:9' };
-
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at === -1 ? undefined : process.argv[at + 1];
 }
+
+const APP_FIRST_TEXT = 'Mina tjänster.';
+const BLANK_FIRST_TEXT = 'Blank Expo app';
+const LOAD_TIMEOUT_MS = 60_000;
+// A busy machine can make one Lighthouse run take minutes.
+const LIGHTHOUSE_TIMEOUT_MS = 600_000;
+// The app talks to the development backend when its build has no known release channel, as a web
+// build never has. A loopback port where nothing listens makes that request fail at once and
+// keeps it off any backend that may be running here.
+// `--channel production` measures the build as deployed: it talks to production and shows no
+// alert about its channel. The hub sends no request, so nothing leaves the machine either way.
+const releaseChannel = option('--channel') ?? process.env.BENCH_RELEASE_CHANNEL ?? '';
+const APP_BUILD_ENV: Record<string, string> = {
+  EXPO_PUBLIC_DEV_API_URL: 'http://127.0.0.1:9',
+  ...(releaseChannel !== '' ? { EXPO_PUBLIC_RELEASE_CHANNEL: releaseChannel } : {}),
+};
 
 function positiveInt(raw: string | undefined, fallback: number): number {
   const value = Number(raw);
@@ -110,10 +117,16 @@ async function printByPackage(): Promise<void> {
 
 async function main(): Promise<void> {
   const chromePath = chromiumPath();
-  console.log('Building (or reusing) the two web exports…');
+  console.log(
+    `Building (or reusing) the two web exports (the app's release channel: ${releaseChannel || 'none'})…`,
+  );
   const [blank, app] = await Promise.all([
     ensureBlankBuild(blankRecipe(), path.join(CACHE_DIR, 'blank')),
-    ensureAppBuild(path.join(CACHE_DIR, 'app'), [], APP_BUILD_ENV),
+    ensureAppBuild(
+      path.join(CACHE_DIR, releaseChannel === '' ? 'app' : `app-${releaseChannel}`),
+      [],
+      APP_BUILD_ENV,
+    ),
   ]);
   console.log(`  blank Expo app: ${blank.dir}${blank.reused ? ' (reused)' : ' (built)'}`);
   console.log(
