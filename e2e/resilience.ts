@@ -36,7 +36,8 @@ export function allowFailedLoads(guard: Guard): void {
 
 /**
  * Samples the app's root every 50 ms once it has first drawn, and records each sample that found
- * nothing visible: a screen that crashed to white, or a gap between screens.
+ * nothing visible: a screen that crashed to white, or a gap between screens. A spinner counts as
+ * something shown: it is what a screen draws while its code or its answer is on the way.
  */
 export async function watchForBlankPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -46,7 +47,9 @@ export async function watchForBlankPage(page: Page): Promise<void> {
     setInterval(() => {
       const root = document.getElementById('root');
       const text = root?.innerText.trim() ?? '';
-      if (text !== '') drawn = true;
+      const spinner = root?.querySelector('[role="progressbar"]');
+      const waiting = spinner instanceof HTMLElement && spinner.offsetParent !== null;
+      if (text !== '' || waiting) drawn = true;
       else if (drawn) record.push(Date.now());
     }, 50);
   });
