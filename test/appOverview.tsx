@@ -29,6 +29,10 @@ export function prepareKnownDevice(): void {
   httpClient.defaults.headers.common = { Authorization: 'Bearer tok' };
 }
 
+/** Lets the reads a screen starts when it opens end inside the test. */
+export const settleOpenedScreen = () =>
+  act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 /**
  * The app's navigation on the given cache (the test clears it afterwards), signed in, with the
  * subscription card pressed. Hands back the navigator the app registered.

@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { ONE_SUBSCRIPTION, openOverviewInApp, prepareKnownDevice } from '../../test/appOverview';
+import {
+  ONE_SUBSCRIPTION,
+  openOverviewInApp,
+  prepareKnownDevice,
+  settleOpenedScreen,
+} from '../../test/appOverview';
 import type { Root } from '../../test/appOverview';
 import { deferred } from '../../test/deferred';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
@@ -58,7 +63,6 @@ afterEach(() => {
 });
 
 const count = (path: string) => server.requestsTo(path).length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 /** Signed in, the card pressed and "KÖP EXTRA SURF" pressed on the overview. */
 async function openTopUps(): Promise<() => Root> {
@@ -67,7 +71,7 @@ async function openTopUps(): Promise<() => Root> {
   fireEvent.press(await screen.findByRole('button', { name: 'KÖP EXTRA SURF' }));
   await screen.findByTestId('topup.screen');
   await waitFor(() => expect(count('/get_topups_for_exproductcode')).toBe(1));
-  await settle();
+  await settleOpenedScreen();
   return registered;
 }
 
@@ -150,7 +154,7 @@ describe('buying', () => {
     await pickTenGigabytes();
     const [cancel] = openDialog('10 GB extra surf för 99 Kr?');
     act(() => cancel?.onPress?.());
-    await settle();
+    await settleOpenedScreen();
     expect(checked()).toEqual([false, false, true]);
     expect(count('/topup')).toBe(0);
   });
@@ -178,7 +182,7 @@ describe('buying', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Subscription'));
-    await settle();
+    await settleOpenedScreen();
   });
 
   it('sends one purchase for two fast answers "Ja", with a spinner meanwhile', async () => {
@@ -204,7 +208,7 @@ describe('buying', () => {
     act(() => yes?.onPress?.());
     await waitFor(() => expect(count('/topup')).toBe(1));
     await waitFor(() => expect(buyButton().props.accessibilityState.busy).toBe(false));
-    await settle();
+    await settleOpenedScreen();
     expect(screen.queryByTestId('kit.messageModal')).toBeNull();
     expect(buyButton().props.accessibilityState.disabled).toBe(false);
   });

@@ -1,8 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
-import { ONE_SUBSCRIPTION, openOverviewInApp, prepareKnownDevice } from '../../test/appOverview';
+import {
+  ONE_SUBSCRIPTION,
+  openOverviewInApp,
+  prepareKnownDevice,
+  settleOpenedScreen,
+} from '../../test/appOverview';
 import type { Root } from '../../test/appOverview';
 import { deferred } from '../../test/deferred';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
@@ -57,7 +62,6 @@ afterEach(() => {
 });
 
 const count = (path: string) => server.requestsTo(path).length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 /** Signed in, the card pressed and "Hantera mitt abonnemang" opened from the overview. */
 async function openManage(): Promise<() => Root> {
@@ -65,7 +69,7 @@ async function openManage(): Promise<() => Root> {
   const registered = await openOverviewInApp(queryClient);
   fireEvent.press(await screen.findByRole('button', { name: 'Hantera mitt abonnemang' }));
   await screen.findByTestId('manage.screen');
-  await settle();
+  await settleOpenedScreen();
   return registered;
 }
 
@@ -170,7 +174,7 @@ describe('the way on', () => {
     fireEvent.press(screen.getByRole('button', { name }));
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe(route));
     expect(root().getCurrentRoute()?.params).toEqual(params);
-    await settle();
+    await settleOpenedScreen();
   });
 });
 
@@ -224,7 +228,7 @@ describe('saving', () => {
     fireEvent.press(saveButton());
     await waitFor(() => expect(count('/modify_subscription')).toBe(1));
     await waitFor(() => expect(saveButton().props.accessibilityState.busy).toBe(false));
-    await settle();
+    await settleOpenedScreen();
     expect(screen.queryByText('Dina ändringar görs inom ett par minuter.')).toBeNull();
     expect(theSwitch('roaming').props.accessibilityState.checked).toBe(false);
     expect(saveButton().props.accessibilityState.disabled).toBe(false);

@@ -1,7 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ONE_SUBSCRIPTION, openOverviewInApp, prepareKnownDevice } from '../../test/appOverview';
+import {
+  ONE_SUBSCRIPTION,
+  openOverviewInApp,
+  prepareKnownDevice,
+  settleOpenedScreen,
+} from '../../test/appOverview';
 import type { Root } from '../../test/appOverview';
 import { deferred } from '../../test/deferred';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
@@ -290,9 +295,6 @@ describe('the pending-change line', () => {
 });
 
 describe('the buttons', () => {
-  // The screen opened starts reads of its own; they end inside the test.
-  const settleOpenedScreen = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
   const SUBSCRIPTION = expect.objectContaining({ msisdn: '0701-23 45 67', productId: 'PRD-1' });
 
   it.each([
