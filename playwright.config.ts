@@ -1,21 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumExecutable } from './e2e/chromium';
+import { chromiumExecutable, QUIET_CHROMIUM_ARGS } from './e2e/chromium';
 import { e2eSettings } from './e2e/settings';
 
 // Browser tests: the web export in Debian's Chromium against the stand-in backend. One worker,
 // because the stand-in holds shared state; no retries, so a flaky test shows as failing.
-
-// Flags beyond those Playwright passes itself (it adds --headless, --no-sandbox and a new empty
-// user-data-dir): no GPU, no QUIC, and nothing that phones home.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** The browser, or a stop right here with the one line that says how to install it. */
 function chromiumOrStop(): string {
@@ -43,7 +32,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    launchOptions: { executablePath: chromiumOrStop(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: chromiumOrStop(), args: [...QUIET_CHROMIUM_ARGS] },
     viewport: e2eSettings.viewport,
     locale: 'sv-SE',
     timezoneId: 'Europe/Stockholm',

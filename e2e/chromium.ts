@@ -8,6 +8,17 @@ import { e2eSettings } from './settings';
 // install the package themselves when they may (root with apt-get); otherwise they stop at once
 // and say how to install it.
 
+// Flags beyond those Playwright passes itself (it adds --headless, --no-sandbox and a new empty
+// user-data-dir): no GPU, no QUIC, and nothing that phones home.
+export const QUIET_CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 const INSTALL_COMMAND = 'sudo apt-get install -y chromium';
 
 function isExecutable(file: string): boolean {

@@ -1,104 +1,24 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+import { contentTypeOf, startExportHost } from './exportHost';
+import type { ExportHost } from './exportHost';
 
-export interface StaticServer {
-  /** Origin of the served app, e.g. http://127.0.0.1:40123 */
-  origin: string;
-  close(): Promise<void>;
-}
-
-/** The file a request path names inside `root`, or undefined when it would leave `root`. */
-export function resolveInside(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  return file === root || file.startsWith(`${root}${path.sep}`) ? file : undefined;
-}
-
-async function isFile(file: string): Promise<boolean> {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
+export type StaticServer = ExportHost;
 
 /**
  * Serves the web export on loopback. A path that names no file gets index.html, as a web host of
  * a single-page app would, so deep links such as /login?method=… reach the app's own router.
  */
-export async function startStaticServer(root: string): Promise<StaticServer> {
-  const base = path.resolve(root);
-  const server = createServer((request, response) => {
-    void (async () => {
-      const url = new URL(request.url ?? '/', 'http://localhost');
-      if (request.method !== 'GET' && request.method !== 'HEAD') {
-        response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-        return;
-      }
-      const named = resolveInside(base, url.pathname);
-      if (named === undefined) {
-        response.writeHead(400).end();
-        return;
-      }
-      // A missing asset (a path with an extension) is a real 404, not the app.
-      const file =
-        (await isFile(named)) || path.extname(url.pathname) !== ''
-          ? named
-          : path.join(base, 'index.html');
-      if (!(await isFile(file))) {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-        return;
-      }
-      response.writeHead(200, {
-        'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
-      if (request.method === 'HEAD') {
-        response.end();
-        return;
-      }
-      createReadStream(file).pipe(response);
-    })().catch(() => {
-      if (!response.headersSent) response.writeHead(500);
-      response.end();
+export function startStaticServer(root: string): Promise<StaticServer> {
+  return startExportHost(root, async (file, request, response) => {
+    response.writeHead(200, {
+      'Content-Type': contentTypeOf(file),
+      'Cache-Control': 'no-store',
     });
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
 }

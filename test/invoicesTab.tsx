@@ -5,29 +5,9 @@ import { act, screen } from '@testing-library/react-native';
 import { Navigation } from '../src/app/navigation/Navigation';
 import type { RootStackParamList } from '../src/shell/navigation/types';
 import { NavigationService } from '../src/shell/NavigationService';
-import type { InvoiceJson } from './invoiceFixtures';
-import type { LoopbackServer, Reply } from './loopbackServer';
 import { renderWithProviders, watchRegisteredNavigator } from './renderWithProviders';
 
 export type Root = NavigationContainerRef<RootStackParamList>;
-
-export interface InvoiceReplies {
-  unpaid?: Reply;
-  paid?: Reply;
-  /** Any other path; 404 when not given. */
-  other?: (path: string) => Reply;
-}
-
-export const listReply = (invoices: InvoiceJson[]): Reply => ({ json: invoices });
-
-/** Answers the two lists as given (an empty array when not given). */
-export function answerInvoices(server: LoopbackServer, replies: InvoiceReplies): void {
-  server.respond(({ path }) => {
-    if (path === '/get_unpaid_invoices') return replies.unpaid ?? { json: [] };
-    if (path === '/get_paid_invoices') return replies.paid ?? { json: [] };
-    return replies.other?.(path) ?? { status: 404 };
-  });
-}
 
 /** The app's navigation, then the invoices tab opened on the given screen. */
 export async function openInvoicesTab(

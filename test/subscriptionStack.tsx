@@ -9,9 +9,10 @@ import { SubscriptionDetailsModel } from '../src/backend/subscriptionModels';
 import { MySubscriptionsNavigator } from '../src/app/navigation/MySubscriptionsNavigator';
 import { httpClient } from '../src/shell/httpClient';
 import type { MySubscriptionsStackParamList } from '../src/shell/navigation/types';
+import { secureStoreFake } from './fakes/expoSecureStore';
 import subscriptionProduct from './fixtures/subscriptionProduct.json';
 import type { Reply } from './loopbackServer';
-import { renderWithProviders } from './renderWithProviders';
+import { markIconFontLoaded, renderWithProviders } from './renderWithProviders';
 
 export type StackRoute = {
   [Name in keyof MySubscriptionsStackParamList]: {
@@ -25,6 +26,16 @@ export function fixtureSubscription(
   changes: Record<string, unknown> = {},
 ): SubscriptionDetailsModel {
   return SubscriptionDetailsModel.fromJson({ ...subscriptionProduct, ...changes });
+}
+
+/**
+ * Signed in, so the list beneath asks for no local authentication, on an otherwise empty secure
+ * store; the icons draw at once.
+ */
+export function prepareSignedInStack(): void {
+  secureStoreFake.reset();
+  secureStoreFake.items.set('auth_key', 'true');
+  markIconFontLoaded();
 }
 
 /** What the screens beneath (the list, the overview) ask for, answered for the fixture. */

@@ -1,15 +1,11 @@
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
-// Flags beyond Playwright's own (headless, no sandbox, a new empty profile): no GPU, no QUIC, and
-// nothing that reaches out on its own. The resolver rule keeps every host but loopback unreachable.
+import { QUIET_CHROMIUM_ARGS } from '../../e2e/chromium';
+
+// The browser tests' quiet flags; the resolver rule keeps every host but loopback unreachable.
 export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...QUIET_CHROMIUM_ARGS,
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 

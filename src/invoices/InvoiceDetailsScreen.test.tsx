@@ -7,13 +7,9 @@ import { fileSystemFake } from '../../test/fakes/expoFileSystem';
 import { webBrowserFake } from '../../test/fakes/expoWebBrowser';
 import { invoiceJson, oneOffRow, usageRow } from '../../test/invoiceFixtures';
 import type { TreeNode } from '../../test/invoiceFixtures';
-import {
-  answerInvoices,
-  listReply,
-  openInvoicesTab,
-  settleAnimations,
-} from '../../test/invoicesTab';
-import type { InvoiceReplies } from '../../test/invoicesTab';
+import { answerInvoices, listReply } from '../../test/invoiceReplies';
+import type { InvoiceReplies } from '../../test/invoiceReplies';
+import { openInvoicesTab, settleAnimations } from '../../test/invoicesTab';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import { markIconFontLoaded } from '../../test/renderWithProviders';

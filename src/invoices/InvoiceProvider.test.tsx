@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { deferred } from '../../test/deferred';
 import { invoiceJson } from '../../test/invoiceFixtures';
+import { answerInvoices } from '../../test/invoiceReplies';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import { httpClient } from '../shell/httpClient';
@@ -22,15 +23,6 @@ beforeEach(() => {
   server.reset();
   httpClient.defaults.headers.common = {};
 });
-
-/** Answers each list as given; a list not given is answered with an empty array. */
-function answerLists(lists: { unpaid?: Reply; paid?: Reply }) {
-  server.respond(({ path }) => {
-    if (path === '/get_unpaid_invoices') return lists.unpaid ?? { json: [] };
-    if (path === '/get_paid_invoices') return lists.paid ?? { json: [] };
-    return { status: 404 };
-  });
-}
 
 const describeList = (state: InvoiceListState) =>
   `${state.loading ? 'loading' : 'idle'}:${
@@ -70,7 +62,7 @@ describe('the invoice store', () => {
   it('asks for both lists at once, 1000 of each, and shows them as they arrive', async () => {
     const unpaidHeld = deferred();
     const paidHeld = deferred();
-    answerLists({
+    answerInvoices(server, {
       unpaid: { json: [invoiceJson(1), invoiceJson(2)], hold: unpaidHeld.promise },
       paid: { json: [invoiceJson(3, { paymentStatusId: 'PAID' })], hold: paidHeld.promise },
     });
@@ -104,7 +96,7 @@ describe('the invoice store', () => {
     ['an HTML page', { raw: '<html><body>Fel</body></html>', contentType: 'text/html' }],
     ['an object instead of a list', { json: { items: [invoiceJson(1)] } }],
   ])('ends both lists without rows after %s', async (_case, reply) => {
-    answerLists({ unpaid: reply, paid: reply });
+    answerInvoices(server, { unpaid: reply, paid: reply });
     render(
       <InvoiceProvider>
         <StoreReader />
@@ -132,7 +124,7 @@ describe('the invoice store', () => {
     ['nothing for the id as a number when the invoices carry texts', 9, 'none'],
     ['the invoice whose id is the text', '9', '9:NOT_PAID'],
   ])('finds %s', async (_case, lookFor, found) => {
-    answerLists({
+    answerInvoices(server, {
       unpaid: { json: [invoiceJson(7), invoiceJson(8), invoiceJson('9')] },
       paid: { json: [invoiceJson(7, { paymentStatusId: 'PAID' })] },
     });

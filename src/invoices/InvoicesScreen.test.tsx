@@ -5,12 +5,8 @@ import { StyleSheet } from 'react-native';
 import { deferred } from '../../test/deferred';
 import { invoiceJson, manyInvoices } from '../../test/invoiceFixtures';
 import type { TreeNode } from '../../test/invoiceFixtures';
-import {
-  answerInvoices,
-  listReply,
-  openInvoicesTab,
-  settleAnimations,
-} from '../../test/invoicesTab';
+import { answerInvoices, listReply } from '../../test/invoiceReplies';
+import { openInvoicesTab, settleAnimations } from '../../test/invoicesTab';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer } from '../../test/loopbackServer';
 import { markIconFontLoaded } from '../../test/renderWithProviders';

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FenmoLogo } from './FenmoLogo';
 import { l } from './l';
 import { palette, styles } from './theme';
-
-const logo = require('../../assets/images/Fenmo_Logo_Blue_transp.png') as number;
 
 /** How long a self-closing message stays up. */
 export const MESSAGE_AUTO_CLOSE_MS = 5000;
@@ -77,14 +76,7 @@ export function MessageModal({
           <Text style={[styles.text_large, local.message, local.message2]}>{message2}</Text>
         ) : null}
         <View style={local.rest} />
-        <Image
-          source={logo}
-          style={local.logo}
-          resizeMode="contain"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          aria-hidden
-        />
+        <FenmoLogo style={local.logo} />
       </View>
     </Modal>
   );

@@ -1,25 +1,19 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
+import {
+  ONE_SUBSCRIPTION,
+  openOverviewInApp,
+  prepareKnownDevice,
+  settleOpenedScreen,
+} from '../../test/appOverview';
+import type { Root } from '../../test/appOverview';
 import { deferred } from '../../test/deferred';
-import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
-import {
-  markIconFontLoaded,
-  renderWithProviders,
-  watchRegisteredNavigator,
-} from '../../test/renderWithProviders';
-import { Navigation } from '../app/navigation/Navigation';
-import { httpClient } from '../shell/httpClient';
-import type { RootStackParamList } from '../shell/navigation/types';
-import { NavigationService } from '../shell/NavigationService';
-import { setKey } from '../shell/sessionStore';
-
-type Root = NavigationContainerRef<RootStackParamList>;
+import { createTestQueryClient } from '../../test/renderWithProviders';
 
 let server: LoopbackServer;
 
@@ -53,19 +47,13 @@ beforeEach(() => {
   topupsReply = { json: { topups: TOPUPS } };
   topupReply = { json: { status: 1 } };
   server.respond(({ path }) => {
-    if (path === '/get_subscriptions')
-      return {
-        json: { subscriptions: [{ subscriptionName: '46701234567', ex_subscriptionid: 'ES1' }] },
-      };
+    if (path === '/get_subscriptions') return { json: { subscriptions: [ONE_SUBSCRIPTION] } };
     if (path === '/get_subscription') return { json: { product: DETAILS } };
     if (path === '/get_topups_for_exproductcode') return topupsReply;
     if (path === '/topup') return topupReply;
     return { json: {} };
   });
-  secureStoreFake.reset();
-  secureStoreFake.items.set('device_id', 'device-1');
-  markIconFontLoaded();
-  httpClient.defaults.headers.common = { Authorization: 'Bearer tok' };
+  prepareKnownDevice();
 });
 
 afterEach(() => {
@@ -75,20 +63,15 @@ afterEach(() => {
 });
 
 const count = (path: string) => server.requestsTo(path).length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 /** Signed in, the card pressed and "KÖP EXTRA SURF" pressed on the overview. */
 async function openTopUps(): Promise<() => Root> {
-  const registered = watchRegisteredNavigator();
-  ({ queryClient } = renderWithProviders(<Navigation />));
-  await screen.findByTestId('services.hub', {}, { timeout: 5000 });
-  await act(() => setKey('auth_key', 'true'));
-  act(() => NavigationService.navigate('MySubscriptions'));
-  fireEvent.press(await screen.findByTestId('subscriptions.card'));
+  queryClient = createTestQueryClient();
+  const registered = await openOverviewInApp(queryClient);
   fireEvent.press(await screen.findByRole('button', { name: 'KÖP EXTRA SURF' }));
   await screen.findByTestId('topup.screen');
   await waitFor(() => expect(count('/get_topups_for_exproductcode')).toBe(1));
-  await settle();
+  await settleOpenedScreen();
   return registered;
 }
 
@@ -171,7 +154,7 @@ describe('buying', () => {
     await pickTenGigabytes();
     const [cancel] = openDialog('10 GB extra surf för 99 Kr?');
     act(() => cancel?.onPress?.());
-    await settle();
+    await settleOpenedScreen();
     expect(checked()).toEqual([false, false, true]);
     expect(count('/topup')).toBe(0);
   });
@@ -199,7 +182,7 @@ describe('buying', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Subscription'));
-    await settle();
+    await settleOpenedScreen();
   });
 
   it('sends one purchase for two fast answers "Ja", with a spinner meanwhile', async () => {
@@ -225,7 +208,7 @@ describe('buying', () => {
     act(() => yes?.onPress?.());
     await waitFor(() => expect(count('/topup')).toBe(1));
     await waitFor(() => expect(buyButton().props.accessibilityState.busy).toBe(false));
-    await settle();
+    await settleOpenedScreen();
     expect(screen.queryByTestId('kit.messageModal')).toBeNull();
     expect(buyButton().props.accessibilityState.disabled).toBe(false);
   });

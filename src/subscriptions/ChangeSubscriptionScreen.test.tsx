@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
-import { createTestQueryClient, markIconFontLoaded } from '../../test/renderWithProviders';
+import { createTestQueryClient } from '../../test/renderWithProviders';
 import {
   fixtureSubscription,
+  prepareSignedInStack,
   renderSubscriptionStack,
   stackReplies,
   untilQuiet,
@@ -40,11 +40,8 @@ beforeEach(() => {
     '/change_subscription': { json: { status: 1 } },
   };
   server.respond(({ path }) => replies[path] ?? { json: {} });
-  secureStoreFake.reset();
-  // Signed in, so the list beneath asks for no local authentication.
-  secureStoreFake.items.set('auth_key', 'true');
+  prepareSignedInStack();
   httpClient.defaults.headers.common = {};
-  markIconFontLoaded();
 });
 
 afterEach(async () => {

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { endSubscription } from '../backend/subscriptionsApi';
 import { BtnBack } from '../kit/BtnBack';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { Button } from '../kit/Button';
+import { FenmoLogo } from '../kit/FenmoLogo';
 import { l } from '../kit/l';
 import { MessageModal } from '../kit/MessageModal';
 import { palette, styles } from '../kit/theme';
@@ -14,8 +15,6 @@ import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types'
 import { confirmOrder } from './confirmOrder';
 import { subscriptionEndDate } from './orderDates';
 import { shownText } from './shownText';
-
-const logo = require('../../assets/images/Fenmo_Logo_Blue_transp.png') as number;
 
 type Props = MySubscriptionsStackScreenProps<'EndSubscription'>;
 
@@ -94,14 +93,7 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
             style={[styles.btn_secondary, local.button, local.end]}
           />
         </View>
-        <Image
-          source={logo}
-          style={local.logo}
-          resizeMode="contain"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          aria-hidden
-        />
+        <FenmoLogo style={local.logo} />
       </View>
     </SafeAreaView>
   );

@@ -1,24 +1,18 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
+import {
+  ONE_SUBSCRIPTION,
+  openOverviewInApp,
+  prepareKnownDevice,
+  settleOpenedScreen,
+} from '../../test/appOverview';
+import type { Root } from '../../test/appOverview';
 import { deferred } from '../../test/deferred';
-import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
-import {
-  markIconFontLoaded,
-  renderWithProviders,
-  watchRegisteredNavigator,
-} from '../../test/renderWithProviders';
-import { Navigation } from '../app/navigation/Navigation';
-import { httpClient } from '../shell/httpClient';
-import type { RootStackParamList } from '../shell/navigation/types';
-import { NavigationService } from '../shell/NavigationService';
-import { setKey } from '../shell/sessionStore';
-
-type Root = NavigationContainerRef<RootStackParamList>;
+import { createTestQueryClient } from '../../test/renderWithProviders';
 
 let server: LoopbackServer;
 
@@ -52,18 +46,12 @@ beforeEach(() => {
   details = DETAILS;
   modifyReply = { json: {} };
   server.respond(({ path }) => {
-    if (path === '/get_subscriptions')
-      return {
-        json: { subscriptions: [{ subscriptionName: '46701234567', ex_subscriptionid: 'ES1' }] },
-      };
+    if (path === '/get_subscriptions') return { json: { subscriptions: [ONE_SUBSCRIPTION] } };
     if (path === '/get_subscription') return { json: { product: details } };
     if (path === '/modify_subscription') return modifyReply;
     return { json: {} };
   });
-  secureStoreFake.reset();
-  secureStoreFake.items.set('device_id', 'device-1');
-  markIconFontLoaded();
-  httpClient.defaults.headers.common = { Authorization: 'Bearer tok' };
+  prepareKnownDevice();
 });
 
 afterEach(() => {
@@ -74,19 +62,14 @@ afterEach(() => {
 });
 
 const count = (path: string) => server.requestsTo(path).length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 /** Signed in, the card pressed and "Hantera mitt abonnemang" opened from the overview. */
 async function openManage(): Promise<() => Root> {
-  const registered = watchRegisteredNavigator();
-  ({ queryClient } = renderWithProviders(<Navigation />));
-  await screen.findByTestId('services.hub', {}, { timeout: 5000 });
-  await act(() => setKey('auth_key', 'true'));
-  act(() => NavigationService.navigate('MySubscriptions'));
-  fireEvent.press(await screen.findByTestId('subscriptions.card'));
+  queryClient = createTestQueryClient();
+  const registered = await openOverviewInApp(queryClient);
   fireEvent.press(await screen.findByRole('button', { name: 'Hantera mitt abonnemang' }));
   await screen.findByTestId('manage.screen');
-  await settle();
+  await settleOpenedScreen();
   return registered;
 }
 
@@ -191,7 +174,7 @@ describe('the way on', () => {
     fireEvent.press(screen.getByRole('button', { name }));
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe(route));
     expect(root().getCurrentRoute()?.params).toEqual(params);
-    await settle();
+    await settleOpenedScreen();
   });
 });
 
@@ -245,7 +228,7 @@ describe('saving', () => {
     fireEvent.press(saveButton());
     await waitFor(() => expect(count('/modify_subscription')).toBe(1));
     await waitFor(() => expect(saveButton().props.accessibilityState.busy).toBe(false));
-    await settle();
+    await settleOpenedScreen();
     expect(screen.queryByText('Dina ändringar görs inom ett par minuter.')).toBeNull();
     expect(theSwitch('roaming').props.accessibilityState.checked).toBe(false);
     expect(saveButton().props.accessibilityState.disabled).toBe(false);

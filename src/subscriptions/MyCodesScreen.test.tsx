@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer } from '../../test/loopbackServer';
-import { markIconFontLoaded } from '../../test/renderWithProviders';
 import {
   fixtureSubscription,
+  prepareSignedInStack,
   renderSubscriptionStack,
   stackReplies,
   untilQuiet,
@@ -25,9 +24,7 @@ beforeEach(() => {
   server.reset();
   const replies = stackReplies();
   server.respond(({ path }) => replies[path] ?? { json: {} });
-  secureStoreFake.reset();
-  secureStoreFake.items.set('auth_key', 'true');
-  markIconFontLoaded();
+  prepareSignedInStack();
 });
 
 afterEach(() => untilQuiet());

@@ -4,12 +4,11 @@ import Toast from 'react-native-toast-message';
 
 import { clipboardFake } from '../../test/fakes/expoClipboard';
 import { linkingFake } from '../../test/fakes/expoLinking';
-import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer } from '../../test/loopbackServer';
-import { markIconFontLoaded } from '../../test/renderWithProviders';
 import {
   fixtureSubscription,
+  prepareSignedInStack,
   renderSubscriptionStack,
   stackReplies,
   untilQuiet,
@@ -28,11 +27,9 @@ beforeEach(() => {
   server.reset();
   const replies = stackReplies();
   server.respond(({ path }) => replies[path] ?? { json: {} });
-  secureStoreFake.reset();
-  secureStoreFake.items.set('auth_key', 'true');
+  prepareSignedInStack();
   linkingFake.reset();
   clipboardFake.reset();
-  markIconFontLoaded();
 });
 
 afterEach(async () => {

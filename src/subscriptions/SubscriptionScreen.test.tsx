@@ -1,25 +1,19 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { secureStoreFake } from '../../test/fakes/expoSecureStore';
+import {
+  ONE_SUBSCRIPTION,
+  openOverviewInApp,
+  prepareKnownDevice,
+  settleOpenedScreen,
+} from '../../test/appOverview';
+import type { Root } from '../../test/appOverview';
 import { deferred } from '../../test/deferred';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
-import {
-  markIconFontLoaded,
-  renderWithProviders,
-  watchRegisteredNavigator,
-} from '../../test/renderWithProviders';
-import { Navigation } from '../app/navigation/Navigation';
-import { httpClient } from '../shell/httpClient';
-import type { RootStackParamList } from '../shell/navigation/types';
-import { NavigationService } from '../shell/NavigationService';
-import { setKey } from '../shell/sessionStore';
+import { createTestQueryClient } from '../../test/renderWithProviders';
 import { drawRing } from './ringSlices';
 import { Path, Text as SvgText, TSpan } from 'react-native-svg';
-
-type Root = NavigationContainerRef<RootStackParamList>;
 
 // A loopback backend answering the overview's reads; each test sets the answers it needs.
 let server: LoopbackServer;
@@ -71,7 +65,7 @@ let answers: Answers;
 beforeEach(() => {
   server.reset();
   answers = {
-    entry: { subscriptionName: '46701234567', ex_subscriptionid: 'ES1' },
+    entry: ONE_SUBSCRIPTION,
     details: { json: { product: DETAILS } },
     usage: {
       json: {
@@ -90,10 +84,7 @@ beforeEach(() => {
     if (path === '/subscription_products') return answers.products;
     return { json: {} };
   });
-  secureStoreFake.reset();
-  secureStoreFake.items.set('device_id', 'device-1');
-  markIconFontLoaded();
-  httpClient.defaults.headers.common = { Authorization: 'Bearer tok' };
+  prepareKnownDevice();
 });
 
 let queryClient: QueryClient | undefined;
@@ -109,13 +100,8 @@ const count = (path: string) => server.requestsTo(path).length;
 
 /** The app's navigation, signed in, with the subscription card of `answers.entry` pressed. */
 async function openOverview(): Promise<() => Root> {
-  const registered = watchRegisteredNavigator();
-  ({ queryClient } = renderWithProviders(<Navigation />));
-  await screen.findByTestId('services.hub', {}, { timeout: 5000 });
-  await act(() => setKey('auth_key', 'true'));
-  act(() => NavigationService.navigate('MySubscriptions'));
-  fireEvent.press(await screen.findByTestId('subscriptions.card'));
-  return registered;
+  queryClient = createTestQueryClient();
+  return openOverviewInApp(queryClient);
 }
 
 /** Waits for the overview with its usage drawn. */
@@ -309,9 +295,6 @@ describe('the pending-change line', () => {
 });
 
 describe('the buttons', () => {
-  // The screen opened starts reads of its own; they end inside the test.
-  const settleOpenedScreen = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
   const SUBSCRIPTION = expect.objectContaining({ msisdn: '0701-23 45 67', productId: 'PRD-1' });
 
   it.each([
