@@ -1,36 +1,8 @@
-import type { PictureProps, PictureShapes, Shape } from './pictureShapes';
+import type { PictureProps, PictureShapes } from './pictureShapes';
+import { ShapeOf } from './ShapeOf';
+import type { ShapeElements } from './ShapeOf';
 
-function ShapeOf({ shape, pictureColor }: { shape: Shape; pictureColor: string }) {
-  const color = shape.color ?? pictureColor;
-  switch (shape.kind) {
-    case 'circle':
-      return <circle cx={shape.cx} cy={shape.cy} r={shape.r} fill={color} />;
-    case 'rect':
-      return (
-        <rect
-          x={shape.x}
-          y={shape.y}
-          width={shape.width}
-          height={shape.height}
-          rx={shape.rx}
-          fill={color}
-        />
-      );
-    case 'path':
-      return shape.strokeWidth !== undefined ? (
-        <path
-          d={shape.d}
-          stroke={color}
-          strokeWidth={shape.strokeWidth}
-          strokeLinecap={shape.round ? 'round' : undefined}
-          strokeLinejoin={shape.round ? 'round' : undefined}
-          fill="none"
-        />
-      ) : (
-        <path d={shape.d} fillRule={shape.evenOdd ? 'evenodd' : undefined} fill={color} />
-      );
-  }
-}
+const ELEMENTS: ShapeElements = { circle: 'circle', rect: 'rect', path: 'path' };
 
 /** A decorative drawing as the page's own <svg>, hidden from screen readers. */
 export function Picture({
@@ -49,7 +21,7 @@ export function Picture({
       focusable="false"
     >
       {picture.shapes.map((shape, index) => (
-        <ShapeOf key={index} shape={shape} pictureColor={picture.color} />
+        <ShapeOf key={index} shape={shape} pictureColor={picture.color} elements={ELEMENTS} />
       ))}
     </svg>
   );
