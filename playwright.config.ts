@@ -18,7 +18,7 @@ function chromiumOrStop(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   outputDir: 'e2e/artifacts',
   globalSetup: './e2e/globalSetup.ts',
   workers: 1,

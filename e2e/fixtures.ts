@@ -17,7 +17,7 @@ import { catchHandOvers, Dialogs, Guard, guardNetwork, HandOvers } from './guard
 //     ...
 //   });
 //
-// Put the file in e2e/ as name.spec.ts, and drive the app through the page objects in e2e/pages/
+// Put the file in e2e/ as name.e2e.ts, and drive the app through the page objects in e2e/pages/
 // and the texts a customer sees. Fixtures (ask only for those you use; the guards run anyway):
 //
 // - `page`      a fresh phone-sized page in Swedish and Stockholm time, on this machine only.
