@@ -5,7 +5,7 @@ import type { SubscriptionDetailsModel } from '../backend/subscriptionModels';
 import { l } from '../kit/l';
 import { palette, styles } from '../kit/theme';
 import { drawRing, RING, ringCentre, ringSlices } from './ringSlices';
-import { shownValue } from './shownValue';
+import { shownText } from './shownText';
 import { statusLine } from './statusLine';
 import { useDataUsage } from './useDataUsage';
 
@@ -27,7 +27,7 @@ export function SubscriptionDetails({ subscription, subscriptionId }: Subscripti
       <View style={local.text}>
         <Text style={styles.card_header}>{msisdn}</Text>
         <Text style={styles.text_light}>
-          {`${l('SUBSCRIPTION')} ${shownValue(subscription.name)}`.trim()}
+          {`${l('SUBSCRIPTION')} ${shownText(subscription.name)}`.trim()}
         </Text>
         <Text style={styles.text_light} testID="subscription.status">
           {statusLine(usage)}

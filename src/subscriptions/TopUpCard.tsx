@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TopupModel } from '../backend/subscriptionModels';
 import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
-import { shownValue } from './shownValue';
+import { shownText } from './shownText';
 
 export interface TopUpCardProps {
   topUp: TopupModel;
@@ -19,8 +19,8 @@ const DOT_SIZE = 15;
 
 /** One top-up to pick: a radio button, the extra data and its price. */
 export function TopUpCard({ topUp, selected, radioFunction, style, testID }: TopUpCardProps) {
-  const amount = `+ ${shownValue(topUp.data)} GB`;
-  const price = `${shownValue(topUp.price)} ${l('CURRENCY')}`;
+  const amount = `+ ${shownText(topUp.data)} GB`;
+  const price = `${shownText(topUp.price)} ${l('CURRENCY')}`;
   const tint = selected ? palette.blue : palette.gray;
   return (
     // The radio button is drawn inside the card rather than as a control of its own, so a press

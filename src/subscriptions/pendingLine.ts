@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { isPresent } from '../backend/jsonFields';
 import type { SubscriptionProductListModel } from '../backend/subscriptionModels';
 import { l } from '../kit/l';
-import { shownValue } from './shownValue';
+import { shownText } from './shownText';
 
 const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -31,5 +31,5 @@ export function pendingChangeLine(
     : undefined;
   return product === undefined
     ? l('PENDING_SUBSCRIPTION_CHANGE_DEACTIVATION_DATE', { day, date })
-    : l('PENDING_SUBSCRIPTION_CHANGE', { day, date, name: shownValue(product.title) });
+    : l('PENDING_SUBSCRIPTION_CHANGE', { day, date, name: shownText(product.title) });
 }

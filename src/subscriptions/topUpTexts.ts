@@ -1,17 +1,17 @@
 import type { TopupModel } from '../backend/subscriptionModels';
 import { l } from '../kit/l';
-import { shownValue } from './shownValue';
+import { shownText } from './shownText';
 
 // Amounts are shown as the server sent them: a text stays that text.
 
 /** The confirmation's title, its second line reading "5 GB extra surf för 49 Kr?". */
 export function topUpAlertTitle(topUp: TopupModel): string {
-  return `${l('BUY_TOPUP_ALERT_TITLE1')}${shownValue(topUp.data)} ${l('BUY_TOPUP_ALERT_TITLE2')} ${shownValue(topUp.price)} ${l('CURRENCY')}?`;
+  return `${l('BUY_TOPUP_ALERT_TITLE1')}${shownText(topUp.data)} ${l('BUY_TOPUP_ALERT_TITLE2')} ${shownText(topUp.price)} ${l('CURRENCY')}?`;
 }
 
 /** The message after a purchase the server confirmed: "Du har köpt 5GB extra surf." */
 export function topUpPurchasedMessage(topUp: TopupModel): string {
-  return `${l('BUY_TOPUP_MESSAGE')} ${shownValue(topUp.data)}GB ${l('TOPUP').toLowerCase()}.`;
+  return `${l('BUY_TOPUP_MESSAGE')} ${shownText(topUp.data)}GB ${l('TOPUP').toLowerCase()}.`;
 }
 
 /**

@@ -1,6 +1,6 @@
-import { shownValue } from './shownValue';
+import { shownText } from './shownText';
 
-describe('shownValue', () => {
+describe('shownText', () => {
   it.each([
     ['Fenmo Mellan', 'Fenmo Mellan'],
     [5, '5'],
@@ -9,7 +9,9 @@ describe('shownValue', () => {
     [undefined, ''],
     [null, ''],
     [{ gb: 5 }, ''],
+    ['007', '007'],
+    [Number.NaN, ''],
   ])('writes %j as %j', (value, text) => {
-    expect(shownValue(value)).toBe(text);
+    expect(shownText(value)).toBe(text);
   });
 });
