@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TopupModel } from '../backend/subscriptionModels';
 import { TopupListModel } from '../backend/subscriptionModels';
 import { getAvailableTopups, topup } from '../backend/subscriptionsApi';
-import { showAlert } from '../kit/alert';
 import { BtnBack } from '../kit/BtnBack';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { l } from '../kit/l';
@@ -13,6 +12,7 @@ import { MessageModal } from '../kit/MessageModal';
 import { styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
+import { confirmOrder } from './confirmOrder';
 import { TopUpCard } from './TopUpCard';
 import { isSelectedTopUp, topUpAlertTitle, topUpPurchasedMessage } from './topUpTexts';
 
@@ -54,18 +54,12 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
       // No answer at all: no message, and the customer can try again.
       .catch(() => undefined);
 
-  const confirmTopUpPurchase = () => {
+  const confirmTopUpPurchase = async () => {
     if (selected === undefined || purchase.busy) return;
     const chosen = selected;
-    showAlert(
-      topUpAlertTitle(chosen),
-      l('BUY_TOPUP_ALERT_MESSAGE'),
-      [
-        { text: l('CANCEL'), style: 'cancel' },
-        { text: l('YES'), onPress: () => void purchaseTopUp(chosen) },
-      ],
-      { cancelable: false },
-    );
+    if (await confirmOrder(topUpAlertTitle(chosen), l('BUY_TOPUP_ALERT_MESSAGE'), l('YES'))) {
+      await purchaseTopUp(chosen);
+    }
   };
 
   return (
