@@ -1,6 +1,7 @@
 import type { Dayjs } from 'dayjs';
 
 import { InvoiceUsageMetric } from '../backend/invoiceModels';
+import { isNumber } from '../backend/jsonFields';
 import { l } from '../kit/l';
 
 /**
@@ -102,7 +103,7 @@ export function formatUsageMetricsForDisplay(volume: unknown, metric: unknown): 
     metric === InvoiceUsageMetric.Styck ||
     metric === InvoiceUsageMetric.BYTE;
   if (!known) return undefined;
-  if (typeof volume !== 'number' || !Number.isFinite(volume)) return '';
+  if (!isNumber(volume)) return '';
   switch (metric) {
     case InvoiceUsageMetric.Sec:
       // Math.round takes halves towards positive infinity; "|| 0" turns -0 into 0.

@@ -1,3 +1,5 @@
+import { isNumber } from '../backend/jsonFields';
+
 /**
  * What a screen shows for a value from an answer: a text as received (leading zeros and all), a
  * finite number in its plain form, and nothing for anything else, so a missing or odd field
@@ -5,6 +7,6 @@
  */
 export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (isNumber(value)) return String(value);
   return '';
 }
