@@ -1,25 +1,24 @@
 import 'dayjs/locale/sv';
 
-import { QueryClientProvider } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { createQueryClient } from '../backend/queries';
+import { apiEnvironment } from '../shell/environment';
 import { AppColumn } from './AppColumn';
 import { Navigation } from './navigation/Navigation';
+import { QueryCacheProvider } from './QueryCacheProvider';
 import { hideSplash, keepSplash } from './splash';
 import { useCachedResources } from './useCachedResources';
 
-// Before anything renders: the splash screen stays up until start-up has loaded, and every date
-// the app writes is Swedish.
+// Before anything renders: the splash screen stays up until start-up has loaded, every date the
+// app writes is Swedish, and the backend is chosen from the release channel (an unknown channel is
+// told at once).
 keepSplash();
 dayjs.locale('sv');
-
-// The app's one cache, shared by every screen.
-const queryClient = createQueryClient();
+apiEnvironment();
 
 export default function App() {
   const isLoadingComplete = useCachedResources();
@@ -32,14 +31,14 @@ export default function App() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <QueryClientProvider client={queryClient}>
+      <QueryCacheProvider>
         <AppColumn>
           <Navigation />
         </AppColumn>
         <StatusBar style="auto" />
         {/* Last, so toasts draw above everything else. */}
         <Toast position="bottom" bottomOffset={150} />
-      </QueryClientProvider>
+      </QueryCacheProvider>
     </SafeAreaProvider>
   );
 }

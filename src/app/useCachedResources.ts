@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { describeError } from '../shell/describeError';
-import { httpClient, setupHttpClient } from '../shell/httpClient';
 import { getDeviceId, setDeviceId } from '../shell/sessionStore';
+import { setupBackendAtStart } from './backendStartup';
 import { randomUUID } from './deviceUuid';
 import { loadStartupFonts } from './fonts';
 
@@ -20,7 +20,7 @@ export async function loadResourcesAndDataAsync(): Promise<void> {
       await setDeviceId(randomUUID());
     }
 
-    await setupHttpClient(httpClient);
+    await setupBackendAtStart();
   } catch (error) {
     console.warn(`Start-up could not load everything: ${describeError(error)}`);
   }

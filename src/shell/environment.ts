@@ -31,3 +31,15 @@ export function getEnvVars(
   }
   return environment;
 }
+
+let fixedEnvironment: Environment | undefined;
+
+/**
+ * The environment the app talks to, chosen from the release channel the first time it is asked
+ * for and then fixed for the life of the process. A build without a known channel has been told so
+ * by an alert and talks to the local development backend.
+ */
+export function apiEnvironment(): Environment {
+  fixedEnvironment ??= getEnvVars() ?? ENV.dev;
+  return fixedEnvironment;
+}

@@ -2,7 +2,7 @@ import { create, isAxiosError, isCancel } from 'axios';
 import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import axiosRetry from 'axios-retry';
 
-import { ENV, getEnvVars } from './environment';
+import { apiEnvironment } from './environment';
 import { NavigationService } from './NavigationService';
 import { getAuthToken } from './sessionStore';
 
@@ -28,9 +28,8 @@ export const BANKID_COLLECT_TIMEOUT_MS = 150_000;
 /** The one HTTP client through which all API traffic goes. */
 export const httpClient: AxiosInstance = create();
 
-// Fixed once per process. A build without a known channel has been told so by an alert and talks
-// to the local development backend.
-export const environment = getEnvVars() ?? ENV.dev;
+// Fixed once per process, at the latest when this module loads.
+export const environment = apiEnvironment();
 
 /**
  * Only reads are retried: an order or a sign-in must never reach the backend twice, and a POST

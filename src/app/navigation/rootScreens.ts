@@ -1,2 +1,4 @@
 // The screens above the hub. A phone has the whole app in one bundle, so they come as they are.
-export { LoginScreen, SubscriptionsNavigator, WebViewScreen } from './beyondHub';
+export { WebViewScreen } from '../../services/WebViewScreen';
+export { LoginScreen } from '../../signin/LoginScreen';
+export { SubscriptionsNavigator } from './SubscriptionsNavigator';

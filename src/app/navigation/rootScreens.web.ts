@@ -4,8 +4,11 @@ import { lazyScreen } from './lazyScreen';
 // fetched when the first of them is shown.
 const beyondHub = () =>
   import('./beyondHub').then(async (screens) => {
-    // Without it the icon set fetches its own, whole font; the screens work either way.
-    await screens.loadIconFont().catch(() => undefined);
+    await Promise.all([
+      screens.setupBackend(),
+      // Without it the icon set fetches its own, whole font; the screens work either way.
+      screens.loadIconFont().catch(() => undefined),
+    ]);
     return screens;
   });
 

@@ -1,0 +1,60 @@
+import { secureStoreFake } from '../../../test/fakes/expoSecureStore';
+import { platformCalls, resetPlatformCalls } from '../../../test/fakes/platformCalls';
+import type * as ClientModule from '../../shell/httpClient';
+import type * as BeyondHubModule from './beyondHub';
+
+type Loaded = Pick<typeof BeyondHubModule, 'setupBackend'> &
+  Pick<typeof ClientModule, 'httpClient'>;
+
+/** The browser's bundle above the hub and the shared client, as a fresh page would have them. */
+function freshBundle(): Loaded {
+  let modules: Loaded | undefined;
+  jest.isolateModules(() => {
+    const { setupBackend } = jest.requireActual<typeof BeyondHubModule>('./beyondHub');
+    const { httpClient } = jest.requireActual<typeof ClientModule>('../../shell/httpClient');
+    modules = { setupBackend, httpClient };
+  });
+  if (!modules) throw new Error('the bundle did not load');
+  return modules;
+}
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  secureStoreFake.reset();
+  resetPlatformCalls();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => warn.mockRestore());
+
+describe('setupBackend (a browser sets the client up when it first leaves the hub)', () => {
+  it('configures the shared client once, however many screens ask at the same time', async () => {
+    secureStoreFake.items.set('auth_token', 'tok-1');
+    const { setupBackend, httpClient } = freshBundle();
+
+    await Promise.all([setupBackend(), setupBackend()]);
+    await setupBackend();
+
+    expect(platformCalls).toEqual(['SecureStore.getItemAsync auth_token']);
+    expect(httpClient.defaults.baseURL).toBe('http://localhost:8081');
+    expect(httpClient.defaults.headers.common).toEqual({ Authorization: 'Bearer tok-1' });
+    // Attached once: the retry's handler and the 401 rule.
+    expect(httpClient.interceptors.response).toMatchObject({
+      handlers: [expect.anything(), expect.anything()],
+    });
+  });
+
+  it('warns as start-up does when the token read fails, and lets the screens come all the same', async () => {
+    secureStoreFake.items.set('auth_token', 'tok-4f9d2c');
+    secureStoreFake.failWhen = (call, key) => call === 'getItemAsync' && key === 'auth_token';
+    const { setupBackend, httpClient } = freshBundle();
+
+    await expect(setupBackend()).resolves.toBeUndefined();
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0])).toContain('Start-up could not load everything');
+    expect(String(warn.mock.calls[0])).not.toContain('tok-4f9d2c');
+    expect(httpClient.interceptors.response).toMatchObject({ handlers: [] });
+  });
+});
