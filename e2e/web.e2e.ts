@@ -107,7 +107,7 @@ test('a screen whose code cannot be fetched says so, leads back, and loads on th
   await hub.open();
   await hub.expectShown();
 
-  await page.route(/\/_expo\/static\/js\/web\/beyondHub-[^/]*\.js$/, (route) => route.abort());
+  await page.route(/\/_expo\/static\/js\/web\/webNavigation-[^/]*\.js$/, (route) => route.abort());
   await hub.openSubscriptions();
   await expectVisible(page.getByText('Något gick fel', { exact: true }), 'the failure message');
   await checkA11y('the screen that could not be loaded');
@@ -120,6 +120,34 @@ test('a screen whose code cannot be fetched says so, leads back, and loads on th
     page.getByRole('heading', { name: TEXT.welcome, exact: true }),
     'the sign-in screen',
   );
+});
+
+test('a card tapped while the screens are still on their way opens its page, and the browser’s back returns', async ({
+  page,
+}) => {
+  const hub = new HubPage(page);
+  await hub.open();
+  await hub.expectShown();
+
+  // Hold the screens' bundle back until the tap has been seen.
+  let releaseBundle: () => void = () => undefined;
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/webNavigation-[^/]*\.js$/, async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  await hub.openOffers();
+  await expectVisible(page.getByTestId('kit.loading'), 'the spinner while the screens load');
+  releaseBundle();
+
+  await expectVisible(
+    page.getByRole('heading', { name: TEXT.offersTitle, exact: true }),
+    'the offers page',
+  );
+  await expect(hub.title()).toHaveCount(0);
+  await page.goBack();
+  await hub.expectShown();
+  await expect(page.getByRole('heading', { name: TEXT.offersTitle, exact: true })).toHaveCount(0);
 });
 
 test('a web build given the production channel shows no alert', async ({ page, dialogs }) => {

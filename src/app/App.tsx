@@ -4,13 +4,13 @@ import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { apiEnvironment } from '../shell/environment';
 import { AppColumn } from './AppColumn';
-import { Navigation } from './navigation/Navigation';
+import { AppNavigation } from './navigation/AppNavigation';
 import { QueryCacheProvider } from './QueryCacheProvider';
 import { hideSplash, keepSplash } from './splash';
+import { ToastHost } from './ToastHost';
 import { useCachedResources } from './useCachedResources';
 
 // Before anything renders: the splash screen stays up until start-up has loaded, every date the
@@ -33,11 +33,11 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryCacheProvider>
         <AppColumn>
-          <Navigation />
+          <AppNavigation />
         </AppColumn>
         <StatusBar style="auto" />
         {/* Last, so toasts draw above everything else. */}
-        <Toast position="bottom" bottomOffset={150} />
+        <ToastHost />
       </QueryCacheProvider>
     </SafeAreaProvider>
   );

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { l } from '../kit/l';
 import { styles } from '../kit/theme';
 import { allowAutomaticSignIn } from '../shell/automaticSignIn';
 import { setIsAuth } from '../shell/sessionStore';
+import { useHubFocusEffect } from './hubNavigation';
 import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
 import { ServiceCard } from './ServiceCard';
 
@@ -16,7 +16,7 @@ export function MyServicesScreen() {
 
   // Every visit here ends the proof of identity, so the subscription area asks for it again, and
   // the next visit to it may once more sign in by itself with saved credentials.
-  useFocusEffect(
+  useHubFocusEffect(
     useCallback(() => {
       allowAutomaticSignIn();
       setIsAuth('false').catch(() => {

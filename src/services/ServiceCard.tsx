@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { l } from '../kit/l';
-import type { NavigationHandle } from '../kit/navigationHandle';
 import { styles } from '../kit/theme';
 import { BrandMark } from './BrandMark';
+import { useHubNavigation } from './hubNavigation';
 import { OffersSvg } from './OffersSvg';
 import { TechAssistanceSvg } from './TechAssistanceSvg';
 
@@ -34,7 +33,7 @@ function Picture({ cardName }: { cardName: string }) {
 
 /** A large card of the services hub that opens one area of the app. */
 export function ServiceCard({ cardName, navigationRoute, navigationParams }: ServiceCardProps) {
-  const navigation: Pick<NavigationHandle, 'navigate'> = useNavigation();
+  const navigation = useHubNavigation();
   const title = l(cardName);
   return (
     <Pressable

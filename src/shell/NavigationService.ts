@@ -25,6 +25,11 @@ export const NavigationService = {
     navigator?.dispatch(CommonActions.navigate(name, params, { pop: true }));
   },
 
+  /** Goes to a route named at run time (where a hub card leads), as the card itself would. */
+  open(name: string, params?: object): void {
+    navigator?.dispatch(CommonActions.navigate(name, params));
+  },
+
   /** Leaves exactly the services hub with the named route on top, focused. */
   reset<T extends keyof RootStackParamList>(name: T, params?: RootStackParamList[T]): void {
     navigator?.dispatch(

@@ -15,13 +15,19 @@ function registerNavigator(ref: NavigationContainerRef<RootStackParamList> | nul
   NavigationService.setTopLevelNavigator(ref);
 }
 
+export interface NavigationProps {
+  /** Called once the navigator has its first state and can be moved. */
+  onReady?: () => void;
+}
+
 /** The navigation container: deep links and the whole navigator tree. */
-export function Navigation() {
+export function Navigation({ onReady }: NavigationProps) {
   return (
     <NavigationContainer
       ref={registerNavigator}
       linking={linkingConfiguration}
       documentTitle={DOCUMENT_TITLE}
+      onReady={onReady}
     >
       <NavigationErrorBoundary>
         <RootNavigator />

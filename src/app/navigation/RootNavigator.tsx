@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MyServicesScreen } from '../../services/MyServicesScreen';
-import { LoginScreen, SubscriptionsNavigator, WebViewScreen } from './rootScreens';
+import { WebViewScreen } from '../../services/WebViewScreen';
+import { LoginScreen } from '../../signin/LoginScreen';
+import { HubRoute } from './hubRoute';
+import { SubscriptionsNavigator } from './SubscriptionsNavigator';
 import type { RootStackParamList } from '../../shell/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -11,7 +13,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="MyServices" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={LoginScreen} initialParams={{ method: 'form' }} />
-      <Stack.Screen name="MyServices" component={MyServicesScreen} />
+      <Stack.Screen name="MyServices" component={HubRoute} />
       <Stack.Screen name="MySubscriptions" component={SubscriptionsNavigator} />
       <Stack.Screen name="WebView" component={WebViewScreen} />
     </Stack.Navigator>

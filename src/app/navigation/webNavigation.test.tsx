@@ -1,16 +1,16 @@
 import { secureStoreFake } from '../../../test/fakes/expoSecureStore';
 import { platformCalls, resetPlatformCalls } from '../../../test/fakes/platformCalls';
 import type * as ClientModule from '../../shell/httpClient';
-import type * as BeyondHubModule from './beyondHub';
+import type * as WebNavigationModule from './webNavigation';
 
-type Loaded = Pick<typeof BeyondHubModule, 'setupBackend'> &
+type Loaded = Pick<typeof WebNavigationModule, 'setupBackend'> &
   Pick<typeof ClientModule, 'httpClient'>;
 
-/** The browser's bundle above the hub and the shared client, as a fresh page would have them. */
+/** The browser's navigator bundle and the shared client, as a fresh page would have them. */
 function freshBundle(): Loaded {
   let modules: Loaded | undefined;
   jest.isolateModules(() => {
-    const { setupBackend } = jest.requireActual<typeof BeyondHubModule>('./beyondHub');
+    const { setupBackend } = jest.requireActual<typeof WebNavigationModule>('./webNavigation');
     const { httpClient } = jest.requireActual<typeof ClientModule>('../../shell/httpClient');
     modules = { setupBackend, httpClient };
   });
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 afterEach(() => warn.mockRestore());
 
-describe('setupBackend (a browser sets the client up when it first leaves the hub)', () => {
+describe('setupBackend (a browser sets the client up when its navigator arrives)', () => {
   it('configures the shared client once, however many screens ask at the same time', async () => {
     secureStoreFake.items.set('auth_token', 'tok-1');
     const { setupBackend, httpClient } = freshBundle();

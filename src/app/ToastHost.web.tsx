@@ -1,0 +1,4 @@
+/** In a browser the toasts come with the navigator's bundle (navigation/webNavigation.tsx). */
+export function ToastHost() {
+  return null;
+}
