@@ -6,6 +6,11 @@ import { setupBackendAtStart } from './backendStartup';
 import { randomUUID } from './deviceUuid';
 import { loadStartupFonts } from './fonts';
 
+/** A start-up step that failed: logged by its kind and message only, and the app goes on. */
+export function warnStartUpFailed(error: unknown): void {
+  console.warn(`Start-up could not load everything: ${describeError(error)}`);
+}
+
 /**
  * What every screen needs before the first one shows, strictly one step after another. A failed
  * step is logged and ends the sequence; the app starts all the same.
@@ -22,7 +27,7 @@ export async function loadResourcesAndDataAsync(): Promise<void> {
 
     await setupBackendAtStart();
   } catch (error) {
-    console.warn(`Start-up could not load everything: ${describeError(error)}`);
+    warnStartUpFailed(error);
   }
 }
 

@@ -6,11 +6,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { createQueryClient } from '../../backend/queries';
-import { describeError } from '../../shell/describeError';
 import { httpClient, setupHttpClient } from '../../shell/httpClient';
 import { NavigationService } from '../../shell/NavigationService';
 import { AppToast } from '../AppToast';
 import { loadScreenFonts } from '../fonts';
+import { warnStartUpFailed } from '../useCachedResources';
 import { loadIconFont } from './iconFont';
 import { Navigation } from './Navigation';
 
@@ -24,9 +24,7 @@ let backendSetup: Promise<void> | undefined;
  * screen can send. A failure is logged as at start, and the screens come all the same.
  */
 export function setupBackend(): Promise<void> {
-  backendSetup ??= setupHttpClient(httpClient).catch((error: unknown) => {
-    console.warn(`Start-up could not load everything: ${describeError(error)}`);
-  });
+  backendSetup ??= setupHttpClient(httpClient).catch(warnStartUpFailed);
   return backendSetup;
 }
 
