@@ -11,7 +11,6 @@ import type { FirstOpen, WebNavigationProps } from './webNavigation';
 
 type WebNavigationComponent = ComponentType<WebNavigationProps>;
 
-let loadedNavigation: WebNavigationComponent | undefined;
 let loadingNavigation: Promise<WebNavigationComponent> | undefined;
 
 /** The navigator's bundle, fetched once; after a failure the next call tries again. */
@@ -19,7 +18,6 @@ function loadNavigation(): Promise<WebNavigationComponent> {
   loadingNavigation ??= import('./webNavigation').then(
     async (bundle) => {
       await bundle.prepareScreens();
-      loadedNavigation = bundle.WebNavigation;
       return bundle.WebNavigation;
     },
     (error: unknown) => {
@@ -43,7 +41,7 @@ const isAtHub = () => window.location.pathname === HUB_PATH;
  * again.
  */
 export function AppNavigation() {
-  const [Navigation, setNavigation] = useState(() => loadedNavigation);
+  const [Navigation, setNavigation] = useState<WebNavigationComponent | undefined>(undefined);
   const [wanted, setWanted] = useState(() => !isAtHub());
   const [firstOpen, setFirstOpen] = useState<FirstOpen | undefined>(undefined);
   const [failed, setFailed] = useState(false);
