@@ -6,26 +6,26 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const secretNames = 'token|password|passwd|customerNumber|userName|username|msisdn|phoneNumber';
 
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
-const FEATURES = ['signin', 'subscriptions', 'invoices', 'services'];
+const FEATURES = ['signin', 'subscriptions', 'invoices', 'hub'];
 
 /** A pattern that refuses imports from the folder `dir`, saying why. */
 const forbid = (dir, what) => ({
   group: [`**/${dir}/**`, `**/${dir}`],
-  message: `Imports run downward: app -> features (${FEATURES.join(', ')}) -> backend -> shell -> kit, and features never import each other. This folder may not import ${what}.`,
+  message: `Imports run downward: root -> features (${FEATURES.join(', ')}) -> backend -> shell -> kit, and features never import each other. This folder may not import ${what}.`,
 });
 
 // What each layer sits below. App code never reaches into the test helpers either.
 const ABOVE = {
-  kit: ['app', ...FEATURES, 'backend', 'shell'],
-  shell: ['app', ...FEATURES, 'backend'],
-  backend: ['app', ...FEATURES],
+  kit: ['root', ...FEATURES, 'backend', 'shell'],
+  shell: ['root', ...FEATURES, 'backend'],
+  backend: ['root', ...FEATURES],
   ...Object.fromEntries(
-    FEATURES.map((feature) => [feature, ['app', ...FEATURES.filter((f) => f !== feature)]]),
+    FEATURES.map((feature) => [feature, ['root', ...FEATURES.filter((f) => f !== feature)]]),
   ),
-  app: [],
+  root: [],
 };
 
-const describeDir = (dir) => (dir === 'app' ? 'src/app, the composition root' : `src/${dir}`);
+const describeDir = (dir) => (dir === 'root' ? 'src/root, the composition root' : `src/${dir}`);
 const patternsFor = (layer) => [
   ...ABOVE[layer].map((dir) => forbid(dir, describeDir(dir))),
   forbid('test', 'the test helpers'),

@@ -4,7 +4,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../src/app/navigation/Navigation';
+import { Navigation } from '../src/root/navigation/Navigation';
 import { httpClient } from '../src/shell/httpClient';
 import type { RootStackParamList } from '../src/shell/navigation/types';
 import { NavigationService } from '../src/shell/NavigationService';

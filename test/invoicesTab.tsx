@@ -2,7 +2,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../src/app/navigation/Navigation';
+import { Navigation } from '../src/root/navigation/Navigation';
 import type { RootStackParamList } from '../src/shell/navigation/types';
 import { NavigationService } from '../src/shell/NavigationService';
 import { renderWithProviders, watchRegisteredNavigator } from './renderWithProviders';

@@ -6,7 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 
 import { SubscriptionDetailsModel } from '../src/backend/subscriptionModels';
-import { MySubscriptionsNavigator } from '../src/app/navigation/MySubscriptionsNavigator';
+import { MySubscriptionsNavigator } from '../src/root/navigation/MySubscriptionsNavigator';
 import { httpClient } from '../src/shell/httpClient';
 import type { MySubscriptionsStackParamList } from '../src/shell/navigation/types';
 import { secureStoreFake } from './fakes/expoSecureStore';

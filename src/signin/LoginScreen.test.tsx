@@ -19,8 +19,8 @@ import {
 } from '../../test/renderWithProviders';
 import { GET_FREJA_EID } from '../backend/apiConstants';
 import { httpClient } from '../shell/httpClient';
-import { linkingConfiguration } from '../app/navigation/linking';
-import { Navigation } from '../app/navigation/Navigation';
+import { linkingConfiguration } from '../root/navigation/linking';
+import { Navigation } from '../root/navigation/Navigation';
 import type { LoginParams, RootStackParamList } from '../shell/navigation/types';
 import { NavigationService } from '../shell/NavigationService';
 import { allowAutomaticSignIn } from '../shell/automaticSignIn';

@@ -14,7 +14,7 @@ import {
   watchRegisteredNavigator,
 } from '../../test/renderWithProviders';
 import { httpClient } from '../shell/httpClient';
-import { Navigation } from '../app/navigation/Navigation';
+import { Navigation } from '../root/navigation/Navigation';
 import type { RootStackParamList } from '../shell/navigation/types';
 import { NavigationService } from '../shell/NavigationService';
 import { deleteKey, getIsAuth, setKey } from '../shell/sessionStore';

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { l } from '../../kit/l';
-import { HELP_URL } from '../../services/pages';
-import { WebViewScreen } from '../../services/WebViewScreen';
+import { HELP_URL } from '../../hub/pages';
+import { WebViewScreen } from '../../hub/WebViewScreen';
 import { BuyTopUpScreen } from '../../subscriptions/BuyTopUpScreen';
 import { ChangeSubscriptionScreen } from '../../subscriptions/ChangeSubscriptionScreen';
 import { EndSubscriptionScreen } from '../../subscriptions/EndSubscriptionScreen';

@@ -5,7 +5,7 @@ import { ErrorFallback } from '../../kit/ErrorFallback';
 import { LoadingScreen } from '../../kit/LoadingScreen';
 import { ScreenNavigationContext } from '../../kit/screenNavigation';
 import type { ScreenNavigation } from '../../kit/screenNavigation';
-import { MyServicesScreen } from '../../services/MyServicesScreen';
+import { MyServicesScreen } from '../../hub/MyServicesScreen';
 import { describeError } from '../../shell/describeError';
 import type { FirstOpen, WebNavigationProps } from './webNavigation';
 

@@ -14,7 +14,7 @@ import {
   watchRegisteredNavigator,
 } from '../../../test/renderWithProviders';
 import { palette } from '../../kit/theme';
-import { HELP_URL } from '../../services/pages';
+import { HELP_URL } from '../../hub/pages';
 import { NavigationService } from '../../shell/NavigationService';
 import { setIsAuth } from '../../shell/sessionStore';
 import { Navigation } from './Navigation';

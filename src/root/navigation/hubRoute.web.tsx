@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { NavigationHandle } from '../../kit/navigationHandle';
 import { ScreenNavigationContext } from '../../kit/screenNavigation';
-import { MyServicesScreen } from '../../services/MyServicesScreen';
+import { MyServicesScreen } from '../../hub/MyServicesScreen';
 
 /** The hub in the navigator: in a browser it is told its navigator and its focus by the app. */
 export function HubRoute() {

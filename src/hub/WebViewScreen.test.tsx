@@ -11,7 +11,7 @@ import type { TrackingAnswer } from '../../test/fakes/expoTrackingTransparency';
 import { webBrowserFake } from '../../test/fakes/expoWebBrowser';
 import { webViewFake } from '../../test/fakes/reactNativeWebview';
 import { markIconFontLoaded, renderWithProviders } from '../../test/renderWithProviders';
-import { SubscriptionsNavigator } from '../app/navigation/SubscriptionsNavigator';
+import { SubscriptionsNavigator } from '../root/navigation/SubscriptionsNavigator';
 import type { WebPageParams } from '../shell/navigation/types';
 import { HELP_URL, OFFERS_URL } from './pages';
 import { WebViewScreen } from './WebViewScreen';

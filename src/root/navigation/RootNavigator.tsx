@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { WebViewScreen } from '../../services/WebViewScreen';
+import { WebViewScreen } from '../../hub/WebViewScreen';
 import { LoginScreen } from '../../signin/LoginScreen';
 import { HubRoute } from './hubRoute';
 import { SubscriptionsNavigator } from './SubscriptionsNavigator';

@@ -15,7 +15,7 @@ type Root = NavigationContainerRef<RootStackParamList>;
 
 // The web page screen stands in for any screen that throws while drawing, until told otherwise.
 let mockScreenThrows = true;
-jest.mock('../../services/WebViewScreen', () => {
+jest.mock('../../hub/WebViewScreen', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     WebViewScreen: () => {
