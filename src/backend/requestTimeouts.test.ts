@@ -2,6 +2,7 @@
 import { resetApiHarness, startApiHarness } from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 import { httpClient } from '../shell/httpClient';
+import { createQueryClient } from './queries';
 import { getInvoiceLink, getPaidInvoices, getUnpaidInvoices } from './invoicesApi';
 import {
   collectBankID,
@@ -80,7 +81,7 @@ describe('time-outs', () => {
   });
 
   it('sign-out: revoke_device leaves with 30000 ms', async () => {
-    await logout();
+    await logout(createQueryClient());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(sentWith.get('revoke_device')).toBe(30_000);
   });

@@ -1,3 +1,5 @@
+import { useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -30,20 +32,21 @@ const cardLayout = (_data: ArrayLike<SubscriptionModel> | null | undefined, inde
   index,
 });
 
-function confirmLogout(): void {
+function confirmLogout(queryClient: QueryClient): void {
   showAlert(
     l('LOGOUT'),
     l('CONFIRM_LOGOUT'),
     [
       { text: l('CANCEL'), style: 'cancel' },
       // The local sign-out does not wait for the server; a failing store leaves things as they are.
-      { text: l('OK'), onPress: () => void logout().catch(() => undefined) },
+      { text: l('OK'), onPress: () => void logout(queryClient).catch(() => undefined) },
     ],
     { cancelable: true },
   );
 }
 
 export function MySubscriptionsScreen({ navigation }: Props) {
+  const queryClient = useQueryClient();
   const [subscriptions, setSubscriptions] = useState<readonly SubscriptionModel[]>([]);
   const [loading, setLoading] = useState(false);
 
@@ -108,7 +111,7 @@ export function MySubscriptionsScreen({ navigation }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={l('LOGOUT')}
-              onPress={confirmLogout}
+              onPress={() => confirmLogout(queryClient)}
               testID="subscriptions.logout"
             >
               <Text style={[styles.list_item_text, local.logout]}>{l('LOGOUT')}</Text>
