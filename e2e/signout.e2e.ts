@@ -1,0 +1,70 @@
+import type { Request } from '@playwright/test';
+
+import { DEMO } from './demo';
+import { eventually, settle } from './expect';
+import { expect, test } from './fixtures';
+import { HubPage } from './pages/hub';
+import { InvoicesPage } from './pages/invoices';
+import { reachSignIn, SignInPage } from './pages/signIn';
+import { SubscriptionsPage } from './pages/subscriptions';
+
+// Sign-out leaves nothing of the customer running: what is under way is cancelled, and an
+// answer that comes back for the ended sign-in changes nothing on the screen.
+
+test('a late 401 after sign-out leaves the hub in front, and the requests under way are cancelled', async ({
+  page,
+  backend,
+  dialogs,
+}) => {
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
+  const list = new SubscriptionsPage(page);
+  await list.expectCards(DEMO.customer.cards);
+
+  // The invoices tab asks for its two lists; the unpaid one is still under way at sign-out.
+  await backend.addFault({ path: 'get_unpaid_invoices', kind: 'no-answer', times: 1 });
+  const unpaidAsked = page.waitForRequest((request) =>
+    request.url().includes('/get_unpaid_invoices'),
+  );
+  const invoices = new InvoicesPage(page);
+  await invoices.tab().click();
+  const unpaid = await unpaidAsked;
+  const unpaidEnded = new Promise<Request>((resolve) => {
+    page.on('requestfailed', (request) => {
+      if (request === unpaid) resolve(request);
+    });
+  });
+  await page.getByTestId('tabs.overview').click();
+  await list.expectCards(DEMO.customer.cards);
+
+  // The revoke is answered 401, seconds after the hub is back: the answer of a session that ended.
+  let answerRevoke = () => undefined as void;
+  const revokeAnswerable = new Promise<void>((resolve) => (answerRevoke = resolve));
+  await page.route('**/revoke_device', async (route) => {
+    const response = await route.fetch();
+    await revokeAnswerable;
+    await route.fulfill({ response, status: 401 });
+  });
+  const revokeAnswered = page.waitForEvent('requestfinished', (request) =>
+    request.url().includes('/revoke_device'),
+  );
+
+  dialogs.acceptConfirms(true);
+  await list.logout();
+  const hub = new HubPage(page);
+  await hub.expectShown();
+
+  expect((await unpaidEnded).failure()?.errorText, 'the unpaid list cancelled').toBe(
+    'net::ERR_ABORTED',
+  );
+  answerRevoke();
+  expect((await (await revokeAnswered).response())?.status()).toBe(401);
+  await settle();
+  await expect(new SignInPage(page).welcome(), 'no sign-in screen over the hub').toHaveCount(0);
+  await hub.expectShown();
+  await eventually('the revoke at the backend', async () => {
+    const revoked = await backend.requestsTo('revoke_device');
+    return revoked.length === 1 ? true : undefined;
+  });
+});
