@@ -17,7 +17,6 @@ import {
   renderWithProviders,
   watchRegisteredNavigator,
 } from '../../test/renderWithProviders';
-import { GET_FREJA_EID } from '../backend/apiConstants';
 import { httpClient } from '../shell/httpClient';
 import { linkingConfiguration } from '../root/navigation/linking';
 import { Navigation } from '../root/navigation/Navigation';
@@ -550,7 +549,7 @@ describe('Freja eID', () => {
     const root = await openSignIn();
     showOtherMethods();
     fireEvent.press(screen.getByRole('link', { name: 'Skaffa Freja eID' }));
-    expect(linkingFake.opened).toEqual([GET_FREJA_EID]);
+    expect(linkingFake.opened).toEqual(['https://frejaeid.com/skaffa-freja-eid/']);
     expect(loginParams(root())).toEqual({ method: 'bankId', status: '', authRef: '' });
     expect(screen.getByTestId('signin.freja')).toBeTruthy();
   });
