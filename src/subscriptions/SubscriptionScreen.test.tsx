@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   ONE_SUBSCRIPTION,
@@ -17,7 +18,6 @@ import {
   metricsWith,
   renderWithProviders,
 } from '../../test/renderWithProviders';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Path, Text as SvgText, TSpan } from 'react-native-svg';
 
 import { subscriptionQueryKey } from '../backend/queries';
@@ -293,7 +293,6 @@ describe('the header card', () => {
 
   it('drops the usage of the subscription it showed before, answered after the current one', async () => {
     const first = deferred();
-    answers.usage = { json: {} };
     server.respond(({ path, query }) => {
       if (path !== '/get_subscription_details') return { json: {} };
       return query[0]?.[1] === 'ES1'
