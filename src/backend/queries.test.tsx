@@ -82,8 +82,7 @@ describe('useSubscription', () => {
     expect(result.current.data).toBeUndefined();
   });
 
-  // "No details" is not kept as a result: the next screen within the 10 minutes asks again, and
-  // waits for that answer rather than showing the earlier one's failure.
+  // "No details" is not kept as a result: the next screen within the 10 minutes asks again.
   it.each<[string, Reply]>([
     ['an answer without a product', { json: {} }],
     ['an empty body', { raw: '' }],
@@ -100,7 +99,7 @@ describe('useSubscription', () => {
 
     reply = { json: { product: { msisdn: '46701234567' } } };
     const after = renderHook(() => useSubscription('1234567'), { wrapper });
-    expect(after.result.current.isFetched).toBe(false);
+    expect(after.result.current.isFetching).toBe(true);
     await waitFor(() => expect(after.result.current.data?.msisdn).toBe('0701-23 45 67'));
     expect(requestsTo('/get_subscription')).toHaveLength(2);
   });

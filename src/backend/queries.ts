@@ -46,7 +46,7 @@ async function fetchSubscription(subscriptionId: unknown): Promise<SubscriptionD
 
 /** The subscription's details, fetched at most once per 10 minutes. */
 export function useSubscription(subscriptionId: unknown) {
-  const query = useQuery({
+  return useQuery({
     queryKey: subscriptionQueryKey(subscriptionId),
     queryFn: () => fetchSubscription(subscriptionId),
     staleTime: SUBSCRIPTION_FRESH_MS,
@@ -55,10 +55,6 @@ export function useSubscription(subscriptionId: unknown) {
     // failed read into eight requests and kept the customer waiting seconds for the message.
     retry: false,
   });
-  // An entry that an earlier fetch left without a result is asked again by the next screen; until
-  // that answer is in, the earlier failure does not count, so the screen waits for the new one.
-  const waitingAgain = query.data === undefined && query.isFetching;
-  return { ...query, isFetched: query.isFetched && !waitingAgain };
 }
 
 export type ProductsQueryOverrides = Partial<
