@@ -17,7 +17,7 @@ import { SubscriptionDetailsModel } from './subscriptionModels';
 import { startApiHarness, resetApiHarness } from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 import { createTestQueryClient } from '../../test/renderWithProviders';
-import type { ReceivedRequest } from '../../test/loopbackServer';
+import type { ReceivedRequest, Reply } from '../../test/loopbackServer';
 
 let harness: ApiHarness;
 beforeAll(async () => {
@@ -72,7 +72,28 @@ describe('useSubscription', () => {
     const { result } = renderHook(() => useSubscription('gone'), { wrapper });
     await waitFor(() => expect(result.current.isFetched).toBe(true));
     expect(result.current.data).toBeUndefined();
-    expect(result.current.isError).toBe(false);
+  });
+
+  // "No details" is not kept as a result: the next screen within the 10 minutes asks again.
+  it.each<[string, Reply]>([
+    ['an answer without a product', { json: {} }],
+    ['an empty body', { raw: '' }],
+    ['a body cut short', { raw: '{"product":{"msisdn":"4670', contentType: 'application/json' }],
+    ['a product of null', { json: { product: null } }],
+    ['a 401 (signed in again meanwhile)', { status: 401, json: { error: 'sign-in required' } }],
+  ])('after %s the next screen asks again and gets the details', async (_case, first) => {
+    let reply: Reply = first;
+    harness.server.respond(({ path }) => (path === '/get_subscription' ? reply : { status: 404 }));
+    const before = renderHook(() => useSubscription('1234567'), { wrapper });
+    await waitFor(() => expect(before.result.current.isFetched).toBe(true));
+    expect(before.result.current.data).toBeUndefined();
+    before.unmount();
+
+    reply = { json: { product: { msisdn: '46701234567' } } };
+    const after = renderHook(() => useSubscription('1234567'), { wrapper });
+    expect(after.result.current.isFetching).toBe(true);
+    await waitFor(() => expect(after.result.current.data?.msisdn).toBe('0701-23 45 67'));
+    expect(requestsTo('/get_subscription')).toHaveLength(2);
   });
 
   it('fetches even without a subscription id', async () => {

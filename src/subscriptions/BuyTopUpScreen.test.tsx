@@ -78,6 +78,11 @@ async function openTopUps(): Promise<() => Root> {
 
 const buyButton = () => screen.getByRole('button', { name: 'KÖP SURF' });
 const cards = () => screen.queryAllByRole('radio');
+const card = (index: number) => {
+  const found = cards()[index];
+  if (found === undefined) throw new Error(`no card ${index}`);
+  return found;
+};
 const checked = () => cards().map((card) => card.props.accessibilityState.checked);
 
 /** Presses the buy button and hands back the dialog's buttons, checking what it asks. */
@@ -225,5 +230,34 @@ describe('buying', () => {
     await settleOpenedScreen();
     expect(screen.queryByTestId('kit.messageModal')).toBeNull();
     expect(buyButton().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('buys again after a dropped connection with the same key, another top-up with its own', async () => {
+    topupReply = { cut: true };
+    await pickTenGigabytes();
+    const pressYes = async (secondLine: string, sent: number) => {
+      const [, yes] = openDialog(secondLine);
+      // The next press opens a dialog of its own.
+      jest.restoreAllMocks();
+      act(() => yes?.onPress?.());
+      await waitFor(() => expect(count('/topup')).toBe(sent));
+      await waitFor(() => expect(buyButton().props.accessibilityState.busy).toBe(false));
+    };
+    await pressYes('10 GB extra surf för 99 Kr?', 1);
+    await pressYes('10 GB extra surf för 99 Kr?', 2);
+    fireEvent.press(card(0));
+    await pressYes('5 GB extra surf för 49 Kr?', 3);
+    topupReply = { json: { status: 1 } };
+    fireEvent.press(card(2));
+    await pressYes('10 GB extra surf för 99 Kr?', 4);
+    await screen.findByText('Du har köpt 10GB extra surf.');
+
+    const [ten, tenAgain, five, tenLast] = server
+      .requestsTo('/topup')
+      .map((request) => request.headers['idempotency-key']);
+    expect(ten).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect([tenAgain, tenLast]).toEqual([ten, ten]);
+    expect(five).not.toBe(ten);
+    await settleOpenedScreen();
   });
 });

@@ -450,7 +450,7 @@ describe('the details', () => {
     ['the answer has no product', { json: {} }, 1],
     ['the product has no number', { json: { product: { ...DETAILS, msisdn: 46701234567 } } }, 1],
   ])(
-    'show the error message when %s, after that many requests',
+    'show the error message when %s, after that many requests, and are asked again next time',
     async (_case, reply: Reply, requests) => {
       answers.details = reply;
       const root = await openOverview();
@@ -458,6 +458,18 @@ describe('the details', () => {
       expect(count('/get_subscription')).toBe(requests);
       fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
       await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MySubscriptions'));
+
+      // Within the 10 minutes: no result was kept, so the next opening asks again and waits for it.
+      const held = deferred();
+      answers.details = { hold: held.promise, json: { product: DETAILS } };
+      fireEvent.press(await screen.findByTestId('subscriptions.card'));
+      await waitFor(() => expect(count('/get_subscription')).toBe(requests + 1));
+      expect(screen.getByTestId('kit.loading')).toBeTruthy();
+      expect(
+        screen.queryByText('Abonnemanget kunde inte hämtas. Försök igen om en stund.'),
+      ).toBeNull();
+      held.release();
+      await overviewShown();
     },
   );
 
