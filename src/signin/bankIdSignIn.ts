@@ -3,6 +3,8 @@ import { collectBankID, initEIdentitetAuth } from '../backend/signinApi';
 import { l } from '../kit/l';
 import { bankIdAddress } from './bankIdAddress';
 import { describeHandOverError, openAddress, returnDeepLink } from './handOver';
+import { forgetAttempt, rememberAttempt } from './rememberedAttempt';
+import type { ScreenAttempt } from './screenAttempt';
 import { successOf } from './signInOutcome';
 import type { SignInOutcome } from './signInOutcome';
 
@@ -36,26 +38,36 @@ export const bankIdResult = (sessionId: string): Promise<boolean> =>
 export function createBankIdSignIn(outcome: SignInOutcome): () => Promise<void> {
   const { navigation } = outcome.screen;
 
-  const collectBankIDReponse = async (sessionId: string): Promise<void> => {
-    outcome.collectReponse(await bankIdResult(sessionId));
+  const collectBankIDReponse = async (attempt: ScreenAttempt, sessionId: string) => {
+    outcome.endAttempt(attempt, await bankIdResult(sessionId));
   };
 
   return async function signInWithBankId(): Promise<void> {
+    // A second tap while the order is under way starts nothing.
+    const attempt = outcome.startAttempt('bankId');
+    if (attempt === undefined) return;
     navigation.setParams({ method: 'bankId', status: 'pending' });
+    forgetAttempt().catch(() => undefined);
     const order = await startOrder();
     if (!outcome.active()) return;
     if (order === undefined) {
       outcome.backToForm(l('LOGIN_AUTHENTICATION_FAILED'));
       return;
     }
+    attempt.ref = order.sessionId;
+    // Before the hand-over, so that the return link finds it however soon it comes.
+    if (!outcome.attempts.replaced(attempt)) {
+      await rememberAttempt('bankId', order.sessionId).catch(() => undefined);
+    }
     const returnUrl = returnDeepLink('bankId', order.sessionId);
     const address = bankIdAddress({ autoStartToken: order.autoStartToken, returnUrl });
-    void collectBankIDReponse(order.sessionId);
+    void collectBankIDReponse(attempt, order.sessionId);
     try {
       await openAddress(address);
     } catch (error) {
       console.debug('🚀 ~ error', describeHandOverError(error));
-      // The collect request keeps running and still ends the attempt.
+      // The collect request keeps running and still ends the attempt; no return link comes.
+      forgetAttempt(order.sessionId).catch(() => undefined);
       if (outcome.active()) outcome.backToForm(l('LOGIN_AUTHENTICATION_FAILED'));
     }
   };

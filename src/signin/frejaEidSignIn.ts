@@ -2,6 +2,7 @@ import { isNonEmptyText } from '../backend/jsonFields';
 import { getFrejaEIdAuthResult, initFrejaEidAuth } from '../backend/signinApi';
 import { l } from '../kit/l';
 import { frejaEidAddress, openAddress, returnDeepLink } from './handOver';
+import { forgetAttempt, rememberAttempt } from './rememberedAttempt';
 import { successOf } from './signInOutcome';
 import type { SignInOutcome } from './signInOutcome';
 
@@ -25,16 +26,26 @@ export function createFrejaEidSignIn(outcome: SignInOutcome): () => Promise<void
   const { navigation } = outcome.screen;
 
   return async function signInWithFrejaeId(): Promise<void> {
+    // A second tap while the order is under way starts nothing.
+    const attempt = outcome.startAttempt('frejaEid');
+    if (attempt === undefined) return;
     navigation.setParams({ method: 'frejaEid', status: 'pending' });
+    forgetAttempt().catch(() => undefined);
     const ref = await startOrder();
     if (!outcome.active()) return;
     if (!isNonEmptyText(ref)) {
       outcome.backToForm(l('LOGIN_AUTHENTICATION_FAILED'));
       return;
     }
+    attempt.ref = ref;
+    // Before the hand-over: the return link may open in another tab, or after a restart.
+    if (!outcome.attempts.replaced(attempt)) {
+      await rememberAttempt('frejaEid', ref).catch(() => undefined);
+    }
     try {
       await openAddress(frejaEidAddress(ref, returnDeepLink('frejaEid', ref)));
     } catch {
+      forgetAttempt(ref).catch(() => undefined);
       if (outcome.active()) outcome.backToForm(l('FREJA_AUTHENTICATION_APP_NOT_FOUND'));
     }
   };

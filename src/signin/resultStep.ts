@@ -1,32 +1,44 @@
 import { l } from '../kit/l';
 import { bankIdResult } from './bankIdSignIn';
 import { frejaEidResult } from './frejaEidSignIn';
-import { isMethodBusy, wantsResult } from './loginParams';
-import type { LoginRouteState } from './loginParams';
+import { isEIdMethod } from './loginParams';
+import type { EIdMethod, LoginRouteState } from './loginParams';
+import { forgetAttempt, takeAttempt } from './rememberedAttempt';
 import type { SignInOutcome } from './signInOutcome';
+
+const PENDING_TEXT = {
+  bankId: 'BANK_ID_AUTHENTICATION_PENDING',
+  frejaEid: 'FREJA_AUTHENTICATION_PENDING',
+} as const;
+
+const RESULT: Record<EIdMethod, (ref: string) => Promise<boolean>> = {
+  bankId: bankIdResult,
+  frejaEid: frejaEidResult,
+};
 
 /**
  * Runs for each new combination of the route's method, status and reference: the pending text
- * while an attempt waits, and the result when a return link says the attempt is complete.
+ * while this screen's attempt waits, and the result when a return link says it is complete.
  */
 export function createResultStep(outcome: SignInOutcome) {
   const { set } = outcome.screen;
 
   return async function resultStep(state: LoginRouteState): Promise<void> {
-    if (isMethodBusy(state, 'bankId'))
-      set.setLoginStatusMessage(l('BANK_ID_AUTHENTICATION_PENDING'));
-    if (isMethodBusy(state, 'frejaEid'))
-      set.setLoginStatusMessage(l('FREJA_AUTHENTICATION_PENDING'));
-    if (!wantsResult(state)) return;
-    let success = false;
-    if (state.method === 'frejaEid') {
-      set.setLoginStatusMessage('');
-      success = await frejaEidResult(state.authRef);
-    } else if (state.method === 'bankId') {
-      set.setLoginStatusMessage('');
-      success = await bankIdResult(state.authRef);
+    const { method, status, authRef } = state;
+    const underWay = outcome.attempts.current()?.method;
+    if (status === 'pending' && isEIdMethod(method) && underWay === method) {
+      set.setLoginStatusMessage(l(PENDING_TEXT[method]));
     }
-    outcome.collectReponse(success);
+    if (status !== 'complete') return;
+    set.setLoginStatusMessage('');
+    // Only the attempt this device started, once: any other reference is a failure, asked for
+    // nowhere, whoever's approved attempt it may be.
+    if (!isEIdMethod(method) || authRef === '' || !(await takeAttempt(method, authRef))) {
+      outcome.collectReponse(false);
+      return;
+    }
+    const attempt = outcome.attempts.start(method, authRef);
+    outcome.endAttempt(attempt, await RESULT[method](authRef));
   };
 }
 
@@ -35,6 +47,9 @@ export function createToggleMethod(outcome: SignInOutcome) {
   const { navigation, set } = outcome.screen;
 
   return function toggleMethod(leavingBankIdPanel: boolean): void {
+    // The customer leaves the attempt: its return link no longer signs in.
+    outcome.attempts.clear();
+    forgetAttempt().catch(() => undefined);
     set.setFormLoginLoading(false);
     set.setLoginStatusMessage(undefined);
     set.setFormErrorMessage(undefined);

@@ -1,6 +1,11 @@
 import type { SuccessRecord } from '../backend/successRecord';
 import type { RootStackScreenProps } from '../shell/navigation/types';
 import { setIsAuth } from '../shell/sessionStore';
+import { isMethodBusy, readLoginParams } from './loginParams';
+import type { EIdMethod } from './loginParams';
+import { forgetAttempt } from './rememberedAttempt';
+import { createScreenAttempt } from './screenAttempt';
+import type { ScreenAttempt, ScreenAttempts } from './screenAttempt';
 
 export type LoginNavigation = RootStackScreenProps<'Login'>['navigation'];
 
@@ -12,6 +17,7 @@ export interface SignInSetters {
   setFormErrorMessage: (value: string | undefined) => void;
   setLoginStatusMessage: (value: string | undefined) => void;
   setOtherMethodsShown: (value: boolean | ((shown: boolean) => boolean)) => void;
+  setAttemptMethod: (method: EIdMethod | undefined) => void;
 }
 
 /** What every sign-in method needs from its screen to end an attempt. */
@@ -30,6 +36,11 @@ export interface SignInOutcome {
   attach: () => () => void;
   /** False once this screen is gone (left after a success, or replaced after a 401). */
   active: () => boolean;
+  attempts: ScreenAttempts;
+  /** A new attempt of the method; none while that method's attempt is under way. */
+  startAttempt: (method: EIdMethod) => ScreenAttempt | undefined;
+  /** The answer for an attempt; a failure of an attempt since replaced changes nothing. */
+  endAttempt: (attempt: ScreenAttempt, success: boolean) => void;
   leaveSignedIn: () => void;
   backToForm: (message: string) => void;
   collectReponse: (success: boolean) => void;
@@ -50,7 +61,33 @@ export async function successOf(request: () => Promise<SuccessRecord | undefined
 
 function ignore(): void {}
 
+/** Builds the outcome of a sign-in screen; see `SignInOutcome`. */
 export function createSignInOutcome(screen: SignInScreen): SignInOutcome {
+  const attempts = createScreenAttempt(screen.set.setAttemptMethod);
+  const ends = createEnds(screen, attempts);
+  const { navigation, routeKey } = screen;
+
+  const startAttempt = (method: EIdMethod): ScreenAttempt | undefined => {
+    // Read from the navigation state, which a second tap in the same turn already sees.
+    const route = navigation.getState().routes.find((r) => r.key === routeKey);
+    const state = readLoginParams(route?.params);
+    if (isMethodBusy(state, method, attempts.current()?.method)) return undefined;
+    return attempts.start(method);
+  };
+
+  const endAttempt = (attempt: ScreenAttempt, success: boolean): void => {
+    if (success) {
+      ends.collectReponse(true);
+      return;
+    }
+    if (attempt.ref !== undefined) forgetAttempt(attempt.ref).catch(ignore);
+    if (attempts.mayEnd(attempt.ref)) ends.collectReponse(false);
+  };
+
+  return { screen, attempts, startAttempt, endAttempt, ...ends };
+}
+
+function createEnds(screen: SignInScreen, attempts: ScreenAttempts) {
   const { navigation, routeKey, set } = screen;
   let mounted = false;
   let left = false;
@@ -74,12 +111,15 @@ export function createSignInOutcome(screen: SignInScreen): SignInOutcome {
 
   const leaveSignedIn = (): void => {
     left = true;
+    // Signed in: no return link may sign in again with an attempt left over.
+    forgetAttempt().catch(ignore);
     // Not awaited: the store completes it before the list that opens next reads the flag.
     setIsAuth('true').catch(ignore);
     navigation.reset({ index: 1, routes: [{ name: 'MyServices' }, { name: 'MySubscriptions' }] });
   };
 
   const backToForm = (message: string): void => {
+    attempts.clear();
     set.setLoginStatusMessage(message);
     navigation.setParams({ method: 'form', status: '', authRef: '' });
   };
@@ -90,6 +130,7 @@ export function createSignInOutcome(screen: SignInScreen): SignInOutcome {
       leaveSignedIn();
       return;
     }
+    attempts.clear();
     set.setLoginStatusMessage('');
     navigation.setParams({ status: 'failed', authRef: '' });
     scrollToEndSoon();
@@ -103,5 +144,5 @@ export function createSignInOutcome(screen: SignInScreen): SignInOutcome {
     scrollToEndSoon();
   };
 
-  return { screen, attach, active, leaveSignedIn, backToForm, collectReponse, showFormError };
+  return { attach, active, leaveSignedIn, backToForm, collectReponse, showFormError };
 }

@@ -6,6 +6,7 @@ import type { LoginParams } from '../shell/navigation/types';
 import { createBankIdSignIn } from './bankIdSignIn';
 import { createFrejaEidSignIn } from './frejaEidSignIn';
 import { isMethodBusy, readLoginParams } from './loginParams';
+import type { EIdMethod } from './loginParams';
 import { createPasswordSignIn } from './passwordSignIn';
 import { createResultStep, createToggleMethod } from './resultStep';
 import { createSignInOutcome } from './signInOutcome';
@@ -24,6 +25,8 @@ export function useSignIn(
   const [formErrorMessage, setFormErrorMessage] = useState<string | undefined>(undefined);
   const [loginStatusMessage, setLoginStatusMessage] = useState<string | undefined>(undefined);
   const [otherMethodsShown, setOtherMethodsShown] = useState(false);
+  // The e-ID method whose attempt this screen has under way, for what the buttons show.
+  const [attemptMethod, setAttemptMethod] = useState<EIdMethod | undefined>(undefined);
   const flows = useMemo(() => {
     const set: SignInSetters = {
       setUserName,
@@ -32,6 +35,7 @@ export function useSignIn(
       setFormErrorMessage,
       setLoginStatusMessage,
       setOtherMethodsShown,
+      setAttemptMethod,
     };
     const scrollToEnd = () => scrollArea.current?.scrollToEnd();
     const outcome = createSignInOutcome({ navigation, routeKey, scrollToEnd, set });
@@ -74,8 +78,8 @@ export function useSignIn(
 
   return {
     status,
-    bankIdLoading: isMethodBusy(route, 'bankId'),
-    frejaLoading: isMethodBusy(route, 'frejaEid'),
+    bankIdLoading: isMethodBusy(route, 'bankId', attemptMethod),
+    frejaLoading: isMethodBusy(route, 'frejaEid', attemptMethod),
     userName,
     password,
     setUserName,
