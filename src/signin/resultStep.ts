@@ -6,10 +6,8 @@ import type { EIdMethod, LoginRouteState } from './loginParams';
 import { forgetAttempt, takeAttempt } from './rememberedAttempt';
 import type { SignInOutcome } from './signInOutcome';
 
-const PENDING_TEXT = {
-  bankId: 'BANK_ID_AUTHENTICATION_PENDING',
-  frejaEid: 'FREJA_AUTHENTICATION_PENDING',
-} as const;
+const pendingText = (method: EIdMethod): string =>
+  method === 'bankId' ? l('BANK_ID_AUTHENTICATION_PENDING') : l('FREJA_AUTHENTICATION_PENDING');
 
 const RESULT: Record<EIdMethod, (ref: string) => Promise<boolean>> = {
   bankId: bankIdResult,
@@ -27,7 +25,7 @@ export function createResultStep(outcome: SignInOutcome) {
     const { method, status, authRef } = state;
     const underWay = outcome.attempts.current()?.method;
     if (status === 'pending' && isEIdMethod(method) && underWay === method) {
-      set.setLoginStatusMessage(l(PENDING_TEXT[method]));
+      set.setLoginStatusMessage(pendingText(method));
     }
     if (status !== 'complete') return;
     set.setLoginStatusMessage('');

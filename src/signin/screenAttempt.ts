@@ -13,17 +13,20 @@ export interface ScreenAttempt {
 export function createScreenAttempt(show: (method: EIdMethod | undefined) => void) {
   let current: ScreenAttempt | undefined;
 
-  const set = (attempt: ScreenAttempt | undefined): ScreenAttempt | undefined => {
+  const set = (attempt: ScreenAttempt | undefined): void => {
     current = attempt;
     show(attempt?.method);
-    return attempt;
   };
 
   return {
     current: (): ScreenAttempt | undefined => current,
     /** A new attempt, in place of any other. */
-    start: (method: EIdMethod, ref?: string): ScreenAttempt => set({ method, ref }) ?? { method },
-    clear: (): void => void set(undefined),
+    start: (method: EIdMethod, ref?: string): ScreenAttempt => {
+      const attempt = { method, ref };
+      set(attempt);
+      return attempt;
+    },
+    clear: (): void => set(undefined),
     /**
      * An answer for `ref` may end what the screen shows when that attempt is the screen's, or
      * none is: never when the customer has started another one since.
