@@ -7,10 +7,7 @@ import type { ReactNode } from 'react';
 
 import { httpClient } from '../shell/httpClient';
 import {
-  PRODUCTS_FRESH_MS,
-  SUBSCRIPTION_FRESH_MS,
   useInvalidateSubscription,
-  productsQueryKey,
   subscriptionQueryKey,
   useSubscription,
   useSubscriptionProducts,
@@ -53,11 +50,6 @@ function wrapper({ children }: { children: ReactNode }) {
 const requestsTo = (path: string): ReceivedRequest[] => harness.server.requestsTo(path);
 
 describe('useSubscription', () => {
-  it('keys the entry by the endpoint and the id, fresh and kept for 10 minutes', () => {
-    expect(subscriptionQueryKey('sub-1')).toEqual(['get_subscription', 'sub-1']);
-    expect(SUBSCRIPTION_FRESH_MS).toBe(10 * 60 * 1000);
-  });
-
   it('gives the details once fetched', async () => {
     const { result } = renderHook(() => useSubscription('1234567'), { wrapper });
     await waitFor(() => expect(result.current.isFetched).toBe(true));
@@ -135,15 +127,6 @@ describe('a failed read', () => {
 });
 
 describe('useSubscriptionProducts', () => {
-  it('keys the entry by the endpoint, category and product code, fresh and kept for a day', () => {
-    expect(productsQueryKey('PRIVATE', 'P-20GB')).toEqual([
-      'subscription_products',
-      'PRIVATE',
-      'P-20GB',
-    ]);
-    expect(PRODUCTS_FRESH_MS).toBe(24 * 60 * 60 * 1000);
-  });
-
   it('two subscriptions with the same category and code share one request', async () => {
     const first = renderHook(() => useSubscriptionProducts('PRIVATE', 'P-20GB'), { wrapper });
     await waitFor(() => expect(first.result.current.isFetched).toBe(true));
@@ -153,6 +136,22 @@ describe('useSubscriptionProducts', () => {
       'Fenmo 30',
     ]);
     expect(requestsTo('/subscription_products')).toHaveLength(1);
+  });
+
+  it('asks again for another category or another product code', async () => {
+    const reads = [
+      ['PRIVATE', 'P-20GB'],
+      ['BUSINESS', 'P-20GB'],
+      ['PRIVATE', 'P-30GB'],
+    ].map(([category, code]) =>
+      renderHook(() => useSubscriptionProducts(category, code), { wrapper }),
+    );
+    await waitFor(() => expect(reads.every((read) => read.result.current.isFetched)).toBe(true));
+    expect(requestsTo('/subscription_products').map((request) => request.rawQuery)).toEqual([
+      'subscriptionCategory=PRIVATE&externalProductCode=P-20GB',
+      'subscriptionCategory=BUSINESS&externalProductCode=P-20GB',
+      'subscriptionCategory=PRIVATE&externalProductCode=P-30GB',
+    ]);
   });
 
   it.each<[string, unknown, unknown, ProductsQueryOverrides | undefined]>([

@@ -14,6 +14,7 @@ import { deferred } from '../../test/deferred';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import { createTestQueryClient } from '../../test/renderWithProviders';
+import { subscriptionQueryKey } from '../backend/queries';
 
 let server: LoopbackServer;
 
@@ -183,6 +184,19 @@ describe('buying', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Subscription'));
     await settleOpenedScreen();
+  });
+
+  it('leaves the cached details of the subscription as they are', async () => {
+    const root = await pickTenGigabytes();
+    const [, yes] = openDialog('10 GB extra surf för 99 Kr?');
+    act(() => yes?.onPress?.());
+    await screen.findByText('Du har köpt 10GB extra surf.');
+    expect(queryClient?.getQueryState(subscriptionQueryKey('ES1'))?.isInvalidated).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Subscription'));
+    // The overview's buttons, not its loading face: nothing is read again.
+    await screen.findByRole('button', { name: 'KÖP EXTRA SURF' });
+    expect(count('/get_subscription')).toBe(1);
   });
 
   it('sends one purchase for two fast answers "Ja", with a spinner meanwhile', async () => {
