@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { l } from '../kit/l';
 import { styles } from '../kit/theme';
 import { BrandMark } from './BrandMark';
-import { useHubNavigation } from './hubNavigation';
+import { useHubNavigation } from './hubNavigator';
 import { OffersSvg } from './OffersSvg';
 import { TechAssistanceSvg } from './TechAssistanceSvg';
 

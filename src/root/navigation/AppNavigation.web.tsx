@@ -7,7 +7,7 @@ import { ScreenNavigationContext } from '../../kit/screenNavigation';
 import type { ScreenNavigation } from '../../kit/screenNavigation';
 import { MyServicesScreen } from '../../hub/MyServicesScreen';
 import { describeError } from '../../shell/describeError';
-import type { FirstOpen, WebNavigationProps } from './webNavigation';
+import type { FirstOpen, WebNavigationProps } from '../navigatorBundle.web';
 
 type WebNavigationComponent = ComponentType<WebNavigationProps>;
 
@@ -15,7 +15,7 @@ let loadingNavigation: Promise<WebNavigationComponent> | undefined;
 
 /** The navigator's bundle, fetched once; after a failure the next call tries again. */
 function loadNavigation(): Promise<WebNavigationComponent> {
-  loadingNavigation ??= import('./webNavigation').then(
+  loadingNavigation ??= import('../navigatorBundle.web').then(
     async (bundle) => {
       await bundle.prepareScreens();
       return bundle.WebNavigation;

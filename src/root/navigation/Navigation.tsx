@@ -3,7 +3,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { NavigationService } from '../../shell/NavigationService';
 import { linkingConfiguration } from './linking';
-import { NavigationErrorBoundary } from './NavigationErrorBoundary';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from '../../shell/navigation/types';
 
@@ -29,9 +29,9 @@ export function Navigation({ onReady }: NavigationProps) {
       documentTitle={DOCUMENT_TITLE}
       onReady={onReady}
     >
-      <NavigationErrorBoundary>
+      <ScreenErrorBoundary>
         <RootNavigator />
-      </NavigationErrorBoundary>
+      </ScreenErrorBoundary>
     </NavigationContainer>
   );
 }

@@ -5,14 +5,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { createQueryClient } from '../../backend/queries';
-import { httpClient, setupHttpClient } from '../../shell/httpClient';
-import { NavigationService } from '../../shell/NavigationService';
-import { AppToast } from '../AppToast';
-import { loadScreenFonts } from '../fonts';
-import { warnStartUpFailed } from '../useCachedResources';
-import { loadIconFont } from './iconFont';
-import { Navigation } from './Navigation';
+import { createQueryClient } from '../backend/queries';
+import { httpClient, setupHttpClient } from '../shell/httpClient';
+import { NavigationService } from '../shell/NavigationService';
+import { AppToast } from './AppToast';
+import { loadScreenFonts } from './fonts';
+import { warnStartUpFailed } from './useCachedResources';
+import { loadIconFont } from './navigation/iconFont';
+import { Navigation } from './navigation/Navigation';
 
 // The app's one cache, shared by every screen.
 const queryClient = createQueryClient();
