@@ -19,8 +19,3 @@ export const FONTS: Record<string, Font.FontSource> = {
 export async function loadStartupFonts(): Promise<void> {
   await Font.loadAsync(FONTS);
 }
-
-/** What a screen loaded on demand needs beyond start-up: on a phone, start-up had it all. */
-export function loadScreenFonts(): Promise<void> {
-  return Promise.resolve();
-}

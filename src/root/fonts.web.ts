@@ -12,7 +12,3 @@ const loadFamily = async (family: string): Promise<void> => {
 export async function loadStartupFonts(): Promise<void> {
   await Promise.all(HUB_FAMILIES.map(loadFamily));
 }
-
-export async function loadScreenFonts(): Promise<void> {
-  await Promise.all(Object.values(fontFamily).map(loadFamily));
-}

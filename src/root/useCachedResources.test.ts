@@ -13,13 +13,22 @@ import { useCachedResources } from './useCachedResources';
 
 type StartUp = typeof StartUpModule & Pick<typeof ClientModule, 'httpClient'>;
 
-/** A fresh copy of start-up and the shared client, as a new process would have them. */
-function freshStartUp(): StartUp {
-  let modules: StartUp | undefined;
+/**
+ * A fresh copy of start-up and the shared client, as a new process would have them. Its sequence
+ * is the phone's, which sets the client up last (App.tsx); `browser` runs it without that step.
+ */
+function freshStartUp(): StartUp & { browser: () => Promise<void> } {
+  let modules: (StartUp & { browser: () => Promise<void> }) | undefined;
   jest.isolateModules(() => {
     const startUp = jest.requireActual<typeof StartUpModule>('./useCachedResources');
-    const { httpClient } = jest.requireActual<typeof ClientModule>('../shell/httpClient');
-    modules = { ...startUp, httpClient };
+    const client = jest.requireActual<typeof ClientModule>('../shell/httpClient');
+    modules = {
+      ...startUp,
+      loadResourcesAndDataAsync: () =>
+        startUp.loadResourcesAndDataAsync(() => client.setupHttpClient(client.httpClient)),
+      browser: () => startUp.loadResourcesAndDataAsync(),
+      httpClient: client.httpClient,
+    };
   });
   if (!modules) throw new Error('start-up modules did not load');
   return modules;
@@ -54,6 +63,17 @@ describe('loadResourcesAndDataAsync', () => {
     ]);
     expect(secureStoreFake.items.get('device_id')).toMatch(UUID_V4);
     expect(httpClient.defaults.baseURL).toBe('http://localhost:8081');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('leaves the client and the stored token alone without a backend step, as in a browser', async () => {
+    secureStoreFake.items.set('device_id', '7b0c3c52-1a7e-4d55-9a5e-7d1c9d4f8a10');
+    const { browser, httpClient } = freshStartUp();
+
+    await browser();
+
+    expect(platformCalls).toEqual(['Font.loadAsync', 'SecureStore.getItemAsync device_id']);
+    expect(httpClient.defaults.baseURL).toBeUndefined();
     expect(warn).not.toHaveBeenCalled();
   });
 
