@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { createQueryClient } from '../backend/queries';
 import { apiEnvironment } from '../shell/environment';
 import { httpClient, setupHttpClient } from '../shell/httpClient';
+import type { AppTypes } from './appTypes';
 import { AppToast } from './AppToast';
 import { Navigation } from './navigation/Navigation';
 import { hideSplash, keepSplash } from './splash';
@@ -29,7 +30,7 @@ const queryClient = createQueryClient();
 /** The loading sequence's last step: the shared HTTP client, before any screen can send. */
 const setupBackend = () => setupHttpClient(httpClient);
 
-export default function App() {
+function App() {
   const isLoadingComplete = useCachedResources(setupBackend);
 
   useEffect(() => {
@@ -49,3 +50,5 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+export default App satisfies AppTypes['default'];

@@ -14,6 +14,7 @@ import { LoadingScreen } from '../kit/LoadingScreen';
 import { palette } from '../kit/theme';
 import { describeError } from '../shell/describeError';
 import { apiEnvironment } from '../shell/environment';
+import type { AppTypes } from './appTypes';
 import type * as NavigatorBundleModule from './navigatorBundle.web';
 import { hideSplash, keepSplash } from './splash';
 import { useCachedResources } from './useCachedResources';
@@ -59,7 +60,7 @@ interface FirstOpen {
   params?: object;
 }
 
-export default function App() {
+function App() {
   // No backend step at start: the hub sends nothing, and the navigator's bundle sets the client up.
   const isLoadingComplete = useCachedResources();
 
@@ -77,6 +78,8 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+export default App satisfies AppTypes['default'];
 
 /**
  * The hub at once, the navigator once its bundle is there. A card tapped meanwhile opens its

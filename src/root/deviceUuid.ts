@@ -1,1 +1,6 @@
-export { randomUUID } from 'expo-crypto';
+import * as Crypto from 'expo-crypto';
+
+import type { DeviceUuidTypes } from './deviceUuidTypes';
+
+/** The platform's own generator. */
+export const randomUUID: DeviceUuidTypes['randomUUID'] = () => Crypto.randomUUID();

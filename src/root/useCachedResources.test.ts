@@ -7,7 +7,6 @@ import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { platformCalls, resetPlatformCalls } from '../../test/fakes/platformCalls';
 import { styles } from '../kit/theme';
 import type * as ClientModule from '../shell/httpClient';
-import { FONTS } from './fonts';
 import type * as StartUpModule from './useCachedResources';
 import { useCachedResources } from './useCachedResources';
 
@@ -96,11 +95,15 @@ describe('loadResourcesAndDataAsync', () => {
     expect(families.some((family) => family.startsWith('FontAwesome5'))).toBe(true);
   });
 
-  it('gives every font family the styles name a loaded font', () => {
+  it('loads every font family the styles name', async () => {
+    const { loadResourcesAndDataAsync } = freshStartUp();
+
+    await loadResourcesAndDataAsync();
+
     const named = Object.values(styles).flatMap((style) =>
       'fontFamily' in style && typeof style.fontFamily === 'string' ? [style.fontFamily] : [],
     );
-    for (const family of named) expect(FONTS).toHaveProperty([family]);
+    for (const family of named) expect(fontFake.loads[0]).toHaveProperty([family]);
   });
 
   it('waits for each platform call before making the next', async () => {

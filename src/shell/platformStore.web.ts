@@ -1,4 +1,4 @@
-import type { PlatformStore } from './platformStoreTypes';
+import type { PlatformStoreTypes } from './platformStoreTypes';
 
 // A browser has no secure store: secrets stay in this page's memory only and are gone when the
 // tab closes. The device identifier is no secret, so it may persist in localStorage.
@@ -15,7 +15,7 @@ function persistent<T>(call: (storage: Storage) => T): T | undefined {
   }
 }
 
-export const platformStore: PlatformStore = {
+export const platformStore: PlatformStoreTypes['platformStore'] = {
   async setItem(key, value) {
     if (PERSISTED_KEYS.has(key)) persistent((storage) => storage.setItem(key, value));
     memory.set(key, value);
