@@ -3,8 +3,8 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { NavigationService } from '../../shell/NavigationService';
 import { linkingConfiguration } from './linking';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RootStackParamList } from '../../shell/navigation/types';
 
 // The browser tab shows the app's name rather than internal route names.
