@@ -12,6 +12,7 @@ import {
   PDF_MAGIC_BASE64,
   watchDownload,
 } from './invoicePdfRequest';
+import type { GetInvoicePdfTypes } from './getInvoicePdfTypes';
 import { openFileFromPath } from './openFileFromPath';
 
 /**
@@ -19,7 +20,7 @@ import { openFileFromPath } from './openFileFromPath';
  * could leave the directory or change the name's meaning are replaced, so "invoice_" always
  * starts one file name inside the cache directory.
  */
-export function invoicePdfTarget(invoiceId: unknown): string {
+function invoicePdfTarget(invoiceId: unknown): string {
   const safeId = String(invoiceId).replace(/[^A-Za-z0-9._-]/g, '_');
   // The cache directory location already ends with its separator.
   return `${cacheDirectory ?? ''}invoice_${safeId}.pdf`;
@@ -41,7 +42,7 @@ async function startsAsPdf(fileUri: string): Promise<boolean> {
  * download itself fails. A sign-out meanwhile stops it, and nothing is opened. The shared
  * client's retry and 401 rule do not apply to this download.
  */
-export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
+export const getInvoicePdf: GetInvoicePdfTypes['getInvoicePdf'] = async (invoiceId) => {
   const download = createDownloadResumable(invoicePdfUrl(invoiceId), invoicePdfTarget(invoiceId), {
     headers: invoicePdfHeaders(),
   });
@@ -64,4 +65,4 @@ export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
   } finally {
     endWatch();
   }
-}
+};

@@ -1,3 +1,4 @@
+import type { GetInvoicePdfTypes } from './getInvoicePdfTypes';
 import {
   HTTP_OK,
   invoicePdfHeaders,
@@ -32,7 +33,7 @@ function saveAs(address: string, invoiceId: unknown): void {
  * not a PDF, no connection, the read time-out, or a sign-out meanwhile. Gives whether the
  * document was shown.
  */
-export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
+export const getInvoicePdf: GetInvoicePdfTypes['getInvoicePdf'] = async (invoiceId) => {
   const tab = window.open('', '_blank');
   // The tab shows only our own file; it gets no way back into the app.
   if (tab !== null) tab.opener = null;
@@ -56,4 +57,4 @@ export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
   // A tab the customer has closed meanwhile stays closed.
   else if (!tab.closed) tab.location.href = address;
   return true;
-}
+};
