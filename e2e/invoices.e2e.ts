@@ -3,11 +3,10 @@ import type { Page } from '@playwright/test';
 import { DEMO } from './demo';
 import { expectVisible } from './expect';
 import { expect, test } from './fixtures';
-import { InvoicesPage } from './pages/invoices';
+import { documentStart, InvoicesPage } from './pages/invoices';
 import { reachSignIn } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
-import { e2eSettings } from './settings';
 
 // The invoices tab as the first demo customer sees it. Her unpaid invoices, newest first: 71011
 // (no document yet), 71002 (three numbers, link), 71003 (overdue, PDF), 71004 (partly paid,
@@ -103,53 +102,7 @@ test('"Hämta PDF" delivers the invoice as a PDF', async ({ page }) => {
   expect(response.headers()['content-type']).toBe('application/pdf');
   // The new tab shows the downloaded file itself.
   const tab = await popup;
-  expect(await pdfStart(tab)).toBe('%PDF-');
-  await expect(invoices.line(TEXT.documentMissing)).toHaveCount(0);
-});
-
-/** The first bytes of the document the tab ends up showing. */
-async function pdfStart(tab: Page): Promise<string> {
-  await tab.waitForURL(/^blob:/);
-  return tab.evaluate(async () => (await (await fetch(location.href)).text()).slice(0, 5));
-}
-
-// The app's read time-out, which the document download has as well.
-const READ_TIMEOUT_MS = 20_000;
-
-test('a PDF that never comes ends with the not-available text, and the button works again', async ({
-  page,
-  backend,
-}) => {
-  await backend.addFault({ path: 'get_invoice_pdf', kind: 'no-answer', times: 1 });
-  const invoices = await openInvoices(page);
-  await invoices.openInvoice(2, '4071003');
-  const popup = page.waitForEvent('popup');
-  await invoices.documentButton(TEXT.downloadPdf).click();
-  // Opened by the tap itself, before any answer; closed again when none comes.
-  const tab = await popup;
-  await expect(invoices.line(TEXT.documentMissing)).toBeVisible({
-    timeout: READ_TIMEOUT_MS + e2eSettings.stepTimeoutMs,
-  });
-  expect(tab.isClosed(), 'the empty tab closed again').toBe(true);
-
-  const again = page.waitForEvent('popup');
-  await invoices.documentButton(TEXT.downloadPdf).click();
-  expect(await pdfStart(await again)).toBe('%PDF-');
-  await expect(invoices.line(TEXT.documentMissing)).toHaveCount(0);
-});
-
-test('a slow PDF still opens, in the tab the tap opened', async ({ page, backend }) => {
-  // Longer than the grace a browser gives a page to open a window after a tap.
-  await backend.addFault({ path: 'get_invoice_pdf', kind: 'delay', delayMs: 8_000, times: 1 });
-  const invoices = await openInvoices(page);
-  await invoices.openInvoice(2, '4071003');
-  const popup = page.waitForEvent('popup');
-  await invoices.documentButton(TEXT.downloadPdf).click();
-  const tab = await popup;
-  await page.waitForResponse((response) => response.url().includes('/get_invoice_pdf?id=71003'), {
-    timeout: READ_TIMEOUT_MS,
-  });
-  expect(await pdfStart(tab)).toBe('%PDF-');
+  expect(await documentStart(tab)).toBe('%PDF-');
   await expect(invoices.line(TEXT.documentMissing)).toHaveCount(0);
 });
 
