@@ -1,5 +1,3 @@
-import type { Request } from '@playwright/test';
-
 import { DEMO } from './demo';
 import { eventually, settle } from './expect';
 import { expect, test } from './fixtures';
@@ -10,6 +8,9 @@ import { SubscriptionsPage } from './pages/subscriptions';
 
 // Sign-out leaves nothing of the customer running: what is under way is cancelled, and an
 // answer that comes back for the ended sign-in changes nothing on the screen.
+
+// The app's read time-out.
+const READ_TIMEOUT_MS = 20_000;
 
 test('a late 401 after sign-out leaves the hub in front, and the requests under way are cancelled', async ({
   page,
@@ -30,11 +31,6 @@ test('a late 401 after sign-out leaves the hub in front, and the requests under 
   const invoices = new InvoicesPage(page);
   await invoices.tab().click();
   const unpaid = await unpaidAsked;
-  const unpaidEnded = new Promise<Request>((resolve) => {
-    page.on('requestfailed', (request) => {
-      if (request === unpaid) resolve(request);
-    });
-  });
   await page.getByTestId('tabs.overview').click();
   await list.expectCards(DEMO.customer.cards);
 
@@ -50,6 +46,11 @@ test('a late 401 after sign-out leaves the hub in front, and the requests under 
     request.url().includes('/revoke_device'),
   );
 
+  // The cancel comes at once; the read's own time-out would end it too, but only after 20 s.
+  const unpaidEnded = page.waitForEvent('requestfailed', {
+    predicate: (request) => request === unpaid,
+    timeout: READ_TIMEOUT_MS / 2,
+  });
   dialogs.acceptConfirms(true);
   await list.logout();
   const hub = new HubPage(page);
