@@ -1,0 +1,2 @@
+/** Installs the web app's service worker, where the platform has one. */
+export type RegisterServiceWorker = () => void;
