@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-/** The service worker's address; `src/root/serviceWorker.web.ts` registers it. */
+/** The service worker's address; `src/root/serviceWorker.ts` registers it. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 /** What the installed app needs to draw every screen without a connection. */
