@@ -37,6 +37,23 @@ function Panel({ entry, children }: { entry: 'fadeInLeft' | 'fadeInRight'; child
   );
 }
 
+/** The brand mark and the greeting above both panels. */
+function Welcome() {
+  return (
+    <View style={[loginStyles.content, local.header]}>
+      <Image
+        source={fenmoLogo}
+        style={local.logo}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={loginStyles.title} accessibilityRole="header">
+        {l('LOGIN_WELCOME')}
+      </Text>
+    </View>
+  );
+}
+
 export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
   const scrollRef = useRef<ScrollView>(null);
   const signIn = useSignIn(navigation, route.key, route.params, scrollRef);
@@ -58,17 +75,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
           keyboardShouldPersistTaps="handled"
         >
           <KeyboardDismissArea style={local.background}>
-            <View style={[loginStyles.content, local.header]}>
-              <Image
-                source={fenmoLogo}
-                style={local.logo}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
-              <Text style={loginStyles.title} accessibilityRole="header">
-                {l('LOGIN_WELCOME')}
-              </Text>
-            </View>
+            <Welcome />
             {otherMethodsShown ? (
               // Keyed per panel, so each flip builds the panel anew and plays its entry.
               <Panel key="other" entry="fadeInRight">

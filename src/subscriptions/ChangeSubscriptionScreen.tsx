@@ -18,8 +18,49 @@ import { confirmOrder } from './confirmOrder';
 import { getsubsciptionChangeDate } from './orderDates';
 import { shownText } from './shownText';
 import { useChangeOptions } from './useChangeOptions';
+import type { ChangeOptions } from './useChangeOptions';
 
 type Props = MySubscriptionsStackScreenProps<'ChangeSubscription'>;
+
+interface ProductChoicesProps {
+  choices: Omit<ChangeOptions, 'loading'>;
+  currentCode: unknown;
+  selected: unknown;
+  select: (code: unknown) => void;
+}
+
+/** The current product, then the others to pick from, or the notice of a change under way. */
+function ProductChoices({ choices, currentCode, selected, select }: ProductChoicesProps) {
+  const { current, options, pending } = choices;
+  return (
+    <>
+      <Text style={[styles.page_subTitle, local.subTitle]}>{l('CURRENT_SUBSCRIPTION')}</Text>
+      {current !== undefined ? (
+        <ChangeSubscriptionCard
+          testID="change.current"
+          subscription={current}
+          selected={selected === currentCode}
+          radioFunction={() => select(currentCode)}
+        />
+      ) : null}
+      <Text style={[styles.page_subTitle, local.subTitle]}>{l('OTHER_OPTIONS')}</Text>
+      {pending ? (
+        <MessageCard testID="change.pending" message={l('PENDING_CHANGES_MESSAGE')} />
+      ) : (
+        options.map((option, index) => (
+          // The list gives no stable id; a card is identified by its position.
+          <ChangeSubscriptionCard
+            key={index}
+            testID="change.option"
+            subscription={option}
+            selected={selected === option.externalProductOfferingId}
+            radioFunction={select}
+          />
+        ))
+      )}
+    </>
+  );
+}
 
 export function ChangeSubscriptionScreen({ navigation, route }: Props) {
   const { subscription, subscriptionId } = route.params;
@@ -84,30 +125,12 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
       }
       testID="subscriptions.change"
     >
-      <Text style={[styles.page_subTitle, local.subTitle]}>{l('CURRENT_SUBSCRIPTION')}</Text>
-      {current !== undefined ? (
-        <ChangeSubscriptionCard
-          testID="change.current"
-          subscription={current}
-          selected={selected === currentCode}
-          radioFunction={() => setSelected(currentCode)}
-        />
-      ) : null}
-      <Text style={[styles.page_subTitle, local.subTitle]}>{l('OTHER_OPTIONS')}</Text>
-      {pending ? (
-        <MessageCard testID="change.pending" message={l('PENDING_CHANGES_MESSAGE')} />
-      ) : (
-        options.map((option, index) => (
-          // The list gives no stable id; a card is identified by its position.
-          <ChangeSubscriptionCard
-            key={index}
-            testID="change.option"
-            subscription={option}
-            selected={selected === option.externalProductOfferingId}
-            radioFunction={setSelected}
-          />
-        ))
-      )}
+      <ProductChoices
+        choices={{ current, options, pending }}
+        currentCode={currentCode}
+        selected={selected}
+        select={setSelected}
+      />
       <BtnPrimary
         testID="change.order"
         buttonText={l('CHANGE_SUBSCRIPTION').toUpperCase()}

@@ -50,7 +50,6 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
       // A failed save shows nothing; the switches stay as they are and "Spara" can be pressed again.
       .catch(() => undefined);
 
-  const routeParams = { subscription, subscriptionId } satisfies Params<'ChangeSubscription'>;
   return (
     <ScreenFrame
       navigation={navigation}
@@ -87,6 +86,33 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
           disabled={locked}
         />
       ))}
+      <OrderRows
+        navigation={navigation}
+        params={{ subscription, subscriptionId }}
+        locked={locked}
+      />
+      {locked ? (
+        <MessageCard
+          message={l('PENDING_CHANGES_MESSAGE')}
+          containerStyle={local.notice}
+          testID="manage.pending"
+        />
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+interface OrderRowsProps {
+  navigation: Props['navigation'];
+  params: Params<'ManageSubscription'>;
+  locked: boolean;
+}
+
+/** The ways on to the orders; all but ending the subscription are locked by a pending change. */
+function OrderRows({ navigation, params, locked }: OrderRowsProps) {
+  const { subscription } = params;
+  return (
+    <>
       <BtnNavigation
         buttonText={l('BUY_TOPUP')}
         navigation={navigation}
@@ -104,7 +130,7 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
         buttonText={l('CHANGE_SUBSCRIPTION')}
         navigation={navigation}
         navigationRoute="ChangeSubscription"
-        params={routeParams}
+        params={params satisfies Params<'ChangeSubscription'>}
         disabled={locked}
         style={local.row}
       />
@@ -112,17 +138,10 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
         buttonText={l('END_SUBSCRIPTION')}
         navigation={navigation}
         navigationRoute="EndSubscription"
-        params={routeParams satisfies Params<'EndSubscription'>}
+        params={params satisfies Params<'EndSubscription'>}
         style={local.row}
       />
-      {locked ? (
-        <MessageCard
-          message={l('PENDING_CHANGES_MESSAGE')}
-          containerStyle={local.notice}
-          testID="manage.pending"
-        />
-      ) : null}
-    </ScreenFrame>
+    </>
   );
 }
 
