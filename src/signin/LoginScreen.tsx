@@ -11,20 +11,18 @@ import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import * as Animatable from 'react-native-animatable';
 
-import { ButtonOutline } from '../kit/ButtonOutline';
 import { keyboardAvoidingBehavior } from '../kit/keyboardAvoidingBehavior';
 import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { palette, styles } from '../kit/theme';
+import { styles } from '../kit/theme';
 import type { RootStackScreenProps } from '../shell/navigation/types';
-import { AttemptLines, attemptLineTexts } from './AttemptLines';
+import { BankIdPanel } from './BankIdPanel';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { loginStyles } from './loginStyles';
 import { OtherLoginMethods } from './OtherLoginMethods';
 import { useSignIn } from './useSignIn';
 
 const fenmoLogo = require('../../assets/images/Fenmo_Logo_no_text.png');
-const bankIdLogo = require('../../assets/images/BankID_logo.png');
 
 const PANEL_ENTRY_MS = 500;
 
@@ -34,23 +32,6 @@ function Panel({ entry, children }: { entry: 'fadeInLeft' | 'fadeInRight'; child
     <Animatable.View animation={entry} duration={PANEL_ENTRY_MS} style={loginStyles.panel}>
       {children}
     </Animatable.View>
-  );
-}
-
-/** The brand mark and the greeting above both panels. */
-function Welcome() {
-  return (
-    <View style={[loginStyles.content, local.header]}>
-      <Image
-        source={fenmoLogo}
-        style={local.logo}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-      <Text style={loginStyles.title} accessibilityRole="header">
-        {l('LOGIN_WELCOME')}
-      </Text>
-    </View>
   );
 }
 
@@ -75,7 +56,17 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
           keyboardShouldPersistTaps="handled"
         >
           <KeyboardDismissArea style={local.background}>
-            <Welcome />
+            <View style={[loginStyles.content, local.header]}>
+              <Image
+                source={fenmoLogo}
+                style={local.logo}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
+              <Text style={loginStyles.title} accessibilityRole="header">
+                {l('LOGIN_WELCOME')}
+              </Text>
+            </View>
             {otherMethodsShown ? (
               // Keyed per panel, so each flip builds the panel anew and plays its entry.
               <Panel key="other" entry="fadeInRight">
@@ -106,28 +97,13 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
               </Panel>
             ) : (
               <Panel key="bankid" entry="fadeInLeft">
-                <ButtonOutline
-                  buttonText={l('SIGN_IN_WITH_BANKID')}
-                  image={bankIdLogo}
-                  primaryColor={palette.blue}
-                  style={[loginStyles.content, local.bankIdButton]}
+                <BankIdPanel
                   loading={signIn.bankIdLoading}
-                  function={() => void signIn.signInWithBankId()}
-                  testID="signin.bankid"
+                  signInWithBankId={signIn.signInWithBankId}
+                  loginStatusMessage={loginStatusMessage}
+                  status={status}
+                  toggleMethod={toggleMethod}
                 />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={[
-                    ...attemptLineTexts(loginStatusMessage, status),
-                    l('SIGN_IN_WITH_OTHER'),
-                  ].join('. ')}
-                  onPress={toggleMethod}
-                  style={local.toggleBlock}
-                  testID="signin.toOther"
-                >
-                  <AttemptLines loginStatusMessage={loginStatusMessage} status={status} />
-                  <Text style={[styles.btn_text, loginStyles.link]}>{l('SIGN_IN_WITH_OTHER')}</Text>
-                </Pressable>
               </Panel>
             )}
           </KeyboardDismissArea>
@@ -144,6 +120,4 @@ const local = StyleSheet.create({
   background: { width: '100%', alignItems: 'center', flexGrow: 1 },
   header: { marginTop: 60 },
   logo: { width: 90, height: 90 },
-  bankIdButton: { marginTop: 30, padding: 5 },
-  toggleBlock: { alignItems: 'center' },
 });
