@@ -1,4 +1,4 @@
-import type { PlatformStore } from './platformStoreTypes';
+import type { PlatformStoreTypes } from './platformStoreTypes';
 
 // A browser has no secure store: secrets stay in this page's memory only and are gone when the
 // tab closes. Two values live in the site's localStorage instead: the device identifier, which is
@@ -18,7 +18,7 @@ function persistent<T>(call: (storage: Storage) => T): T | undefined {
   }
 }
 
-export const platformStore: PlatformStore = {
+export const platformStore: PlatformStoreTypes['platformStore'] = {
   async setItem(key, value) {
     // localStorage is the one copy that every tab reads; memory only stands in when it refuses.
     const stored =
