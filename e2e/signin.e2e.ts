@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 import type { BackendControl } from './backend';
-import { eventually, expectGone, expectSettled, expectVisible, settle } from './expect';
+import { eventually, expectGone, expectSettled, expectVisible } from './expect';
 import { DEMO } from './demo';
 import { HubPage } from './pages/hub';
 import { reachSignIn, SignInPage } from './pages/signIn';
@@ -159,7 +159,7 @@ test('the Freja eID button hands over, and the return link the app made signs in
     ['authRef', ref],
   ]);
   // No request waits while the customer is in the Freja eID app.
-  await settle();
+  await backend.quiet();
   expect((await backend.requestsTo('frejaeid_auth_result')).length).toBe(0);
 
   await backend.settleFreja(ref, 'approve');
@@ -178,7 +178,7 @@ test('a Freja eID return link of a cancelled order shows the failure line', asyn
   const signIn = new SignInPage(page);
   await signIn.expectShown();
   await signIn.expectLine(TEXT.authenticationFailed);
-  await settle();
+  await backend.quiet();
   await expectGone(new SubscriptionsPage(page).title(), 'the subscriptions list');
 });
 
@@ -201,7 +201,7 @@ for (const { what, query, line } of RETURN_LINKS_WITHOUT_RESULT) {
     const signIn = new SignInPage(page);
     await signIn.expectBankIdPanel();
     await signIn.expectLine(line);
-    await settle();
+    await backend.quiet();
     const asked = [
       ...(await backend.requestsTo('frejaeid_auth_result')),
       ...(await backend.requestsTo('bankid_collect')),
@@ -304,7 +304,7 @@ test('sign-out asks first, returns to the hub, and the area then asks to sign in
   await hub.openSubscriptions();
   const signIn = new SignInPage(page);
   await signIn.expectBankIdPanel();
-  await settle();
+  await backend.quiet();
   await signIn.expectShown();
   expect((await backend.requestsTo('login')).length, 'no sign-in by itself').toBe(1);
 });
@@ -346,7 +346,7 @@ test('after a BankID sign-in a refused token asks the customer to sign in', asyn
   await backend.addFault({ path: 'get_subscriptions', kind: '401', times: 1 });
   await hub.openSubscriptions();
   await signIn.expectBankIdPanel();
-  await settle();
+  await backend.quiet();
   await signIn.expectShown();
   expect((await backend.requestsTo('login')).length, 'no password sign-in by itself').toBe(0);
 });

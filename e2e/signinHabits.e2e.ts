@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO } from './demo';
-import { eventually, expectSettled, settle } from './expect';
+import { eventually, expectSettled } from './expect';
 import { expect, test } from './fixtures';
 import { reachSignIn } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
@@ -24,7 +24,7 @@ test('the return key in the password field signs in once, like the button', asyn
     .press('Enter')
     .catch(() => undefined);
   await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
-  await settle(300);
+  await backend.quiet();
   const logins = await backend.requestsTo('login');
   expect(logins, 'one sign-in request').toHaveLength(1);
   expect((logins[0]?.body as Record<string, unknown> | undefined)?.userName).toBe(

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ensureAppExport } from '../scripts/webExport';
 import { freePort, startDevServer } from './devServer';
 import { expectVisible } from './expect';
 import { expect, test } from './fixtures';
@@ -8,7 +9,6 @@ import { reachSignIn, SignInPage } from './pages/signIn';
 import { TEXT } from './pages/texts';
 import { e2eSettings } from './settings';
 import { startStaticServer } from './staticServer';
-import { ensureWebBuild } from './webBuild';
 
 // What the web target does beyond a phone: a column on a wide window, what it loads when, the
 // release channel it is built with, and a screen whose code cannot be fetched.
@@ -153,8 +153,8 @@ test('a card tapped while the screens are still on their way opens its page, and
 test('a web build given the production channel shows no alert', async ({ page, dialogs }) => {
   // A build of its own, beside the suite's: minutes at most, and reused while nothing changed.
   test.setTimeout(5 * 60_000);
-  const build = await ensureWebBuild(`${e2eSettings.buildDir}-production`, {
-    EXPO_PUBLIC_RELEASE_CHANNEL: 'production',
+  const build = await ensureAppExport(`${e2eSettings.buildDir}-production`, {
+    env: { EXPO_PUBLIC_RELEASE_CHANNEL: 'production' },
   });
   const server = await startStaticServer(build.dir);
   try {
