@@ -76,12 +76,22 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
-  // The export's API host leads to this worker's backend, whatever port that one got.
+  // The export's API host leads to this worker's backend, whatever port that one got, and no
+  // other name is looked up at all: the browser cannot reach an outside host even where the
+  // guard's routing does not see the request.
   launchOptions: [
     async ({ launchOptions, standIn }, provide) => {
       const { host } = new URL(standIn.url);
-      const rule = `--host-resolver-rules=MAP ${STAND_IN_API.hostname} ${host}`;
-      await provide({ ...launchOptions, args: [...(launchOptions.args ?? []), rule] });
+      const rules = [
+        `MAP ${STAND_IN_API.hostname} ${host}`,
+        'MAP * ~NOTFOUND',
+        'EXCLUDE 127.0.0.1',
+        'EXCLUDE localhost',
+      ].join(', ');
+      await provide({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--host-resolver-rules=${rules}`],
+      });
     },
     { scope: 'worker' },
   ],

@@ -35,7 +35,7 @@ export const e2eSettings = {
   chromiumPath: env('CHROMIUM_PATH'),
   /** Tests run side by side in this many workers. */
   workers: Math.max(1, int('E2E_WORKERS', DEFAULT_WORKERS)),
-  /** The first worker's backend listens here, worker n on the port n above; a free one if taken. */
+  /** The first worker's backend listens here, each next worker's one port above; free if taken. */
   backendPort: int('E2E_BACKEND_PORT', 18081),
   /** Outside the source tree's linted folders, so lint and Jest never see the bundle. */
   buildDir: path.resolve(ROOT_DIR, env('E2E_BUILD_DIR') ?? 'node_modules/.cache/fenmo-e2e/web'),

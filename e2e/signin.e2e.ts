@@ -32,6 +32,7 @@ test('password sign-in from the hub lands on the subscriptions list', async ({ p
   const list = await signInWithPassword(page);
   expect(await list.cardNames()).toStrictEqual(DEMO.customer.cards);
 
+  await backend.quiet();
   const [login, ...more] = await backend.requestsTo('login');
   expect(more.length, 'one sign-in request').toBe(0);
   expect(login?.method).toBe('POST');
@@ -95,6 +96,7 @@ test('BankID sign-in lands on the list once the customer approves', async ({
   // The customer approves in the BankID app; the collect request already under way answers.
   await backend.settleBankId(order.autoStartToken, 'approve');
   await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
+  await backend.quiet();
   const collects = await backend.requestsTo('bankid_collect');
   expect(
     collects.map((c) => (c.body as { sessionId?: unknown } | undefined)?.sessionId),
@@ -236,6 +238,7 @@ for (const { method, endpoint, otherPanel } of STARTS_THAT_FAIL) {
     await expectGone(signIn.line(TEXT.frejaPending), 'the Freja eID pending text');
     expect(handOvers.urls).toStrictEqual([]);
     // An order is never sent twice.
+    await backend.quiet();
     expect((await backend.requestsTo(endpoint)).length).toBe(1);
   });
 }
@@ -257,6 +260,7 @@ test('a list that cannot be loaded sends the customer to sign in', async ({
   // The first answer and the one retry both fail.
   await backend.addFault({ path: 'get_subscriptions', kind: '500', times: 2 });
   await reachSignIn(page);
+  await backend.quiet();
   expect((await backend.requestsTo('get_subscriptions')).length, 'one retry, no more').toBe(2);
   await expectGone(new SubscriptionsPage(page).title(), 'the subscriptions list');
 });
@@ -269,6 +273,7 @@ test('back to the hub and into the area again needs no new sign-in', async ({ pa
 
   await hub.openSubscriptions();
   await list.expectCards(DEMO.customer.cards);
+  await backend.quiet();
   expect((await backend.requestsTo('login')).length, 'no second sign-in').toBe(1);
   await expectGone(new SignInPage(page).welcome(), 'the sign-in screen');
 });
@@ -322,6 +327,7 @@ test('saved credentials sign in by themselves when the token is refused', async 
   await backend.addFault({ path: 'get_subscriptions', kind: '401', times: 1 });
   await hub.openSubscriptions();
   await list.expectCards(DEMO.customer.cards);
+  await backend.quiet();
   const logins = await backend.requestsTo('login');
   expect(logins.length, 'the sign-in screen signed in again with the saved credentials').toBe(2);
   expect((logins[1]?.body as { userName?: unknown } | undefined)?.userName).toBe(

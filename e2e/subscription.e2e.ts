@@ -103,6 +103,7 @@ test('switching roaming off is saved and leads back to the overview', async ({
 
   const message = new MessagePage(page);
   await expectVisible(message.message(TEXT.changesSaved), `"${TEXT.changesSaved}"`);
+  await backend.quiet();
   const [sent, ...more] = await backend.requestsTo('modify_subscription');
   expect(more.length, 'one modification').toBe(0);
   expect(sent?.body).toStrictEqual({
