@@ -33,7 +33,7 @@ export const STAND_IN_WEB_HOSTS: readonly string[] = [
   'frejaeid.com',
 ];
 
-/** Hosts on this machine: loopback, and the export's API host, which leads to the worker's backend. */
+/** Loopback, and the export's API host, which the browser resolves to the worker's backend. */
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', STAND_IN_API.hostname]);
 const WEB_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'data:', 'blob:', 'about:']);
 

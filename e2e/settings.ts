@@ -20,7 +20,7 @@ export const ROOT_DIR = path.resolve(__dirname, '..');
 /**
  * The backend address the test export is built with. No such host exists: each worker's browser
  * resolves it to that worker's own stand-in (a host rule given at launch), so one export serves
- * every worker and the address, never a port, is what the build inlines.
+ * every worker, whatever ports their backends got.
  */
 export const STAND_IN_API = {
   hostname: 'stand-in.fenmo-e2e.test',
