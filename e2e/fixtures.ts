@@ -77,8 +77,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ],
 
   // The export's API host leads to this worker's backend, whatever port that one got, and no
-  // other name is looked up at all: the browser cannot reach an outside host even where the
-  // guard's routing does not see the request.
+  // other name but localhost is looked up at all: the browser cannot reach an outside host even
+  // where the guard's routing does not see the request.
   launchOptions: [
     async ({ launchOptions, standIn }, provide) => {
       const { host } = new URL(standIn.url);
