@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { EidOrders } from './eid';
 import { FaultRegistry } from './faults';
+import { OrderKeys } from './orderKeys';
 import { RequestLog } from './requestLog';
 import { createSeed } from './seed';
 import { DemoStore } from './store';
@@ -32,6 +33,7 @@ export class StandIn {
   readonly eid: EidOrders;
   readonly faults = new FaultRegistry();
   readonly log = new RequestLog();
+  readonly orderKeys: OrderKeys;
   /** Where the server listens, once it does; set by `startServer`. */
   listenUrl: string | undefined;
   private readonly invoiceLinks = new Map<string, InvoiceLink>();
@@ -39,6 +41,7 @@ export class StandIn {
   constructor(readonly settings: StandInSettings) {
     this.store = this.freshStore();
     this.eid = new EidOrders(settings.bankIdTimeoutMs);
+    this.orderKeys = new OrderKeys(settings.now);
   }
 
   reset(): void {
@@ -48,6 +51,7 @@ export class StandIn {
     this.eid.clear();
     this.faults.clear();
     this.log.clear();
+    this.orderKeys.clear();
     this.invoiceLinks.clear();
   }
 

@@ -188,6 +188,19 @@ describe('loadResourcesAndDataAsync', () => {
       expect(logged).not.toContain(secret);
     }
   });
+
+  it('logs a thrown value that is not an Error without its fields', async () => {
+    fontFake.failWith = {
+      message: 'font file missing',
+      config: { headers: { Authorization: 'Bearer tok-4f9d2c' } },
+      password: 'hemligt-lösen',
+    };
+    const { loadResourcesAndDataAsync } = freshStartUp();
+
+    await loadResourcesAndDataAsync();
+
+    expect(warn.mock.calls).toEqual([['Start-up could not load everything: [object Object]']]);
+  });
 });
 
 // The hook renders with the test's own React, so it uses the modules loaded once for this file.

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { describeError } from '../shell/describeError';
 import { getDeviceId, setDeviceId } from '../shell/sessionStore';
+import { randomUUID } from '../shell/uuid';
 import { setupBackendAtStart } from './backendStartup';
-import { randomUUID } from './deviceUuid';
 import { loadStartupFonts } from './fonts';
 
 /** A start-up step that failed: logged by its kind and message only, and the app goes on. */

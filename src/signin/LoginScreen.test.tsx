@@ -17,7 +17,6 @@ import {
   renderWithProviders,
   watchRegisteredNavigator,
 } from '../../test/renderWithProviders';
-import { GET_FREJA_EID } from '../backend/apiConstants';
 import { httpClient } from '../shell/httpClient';
 import { linkingConfiguration } from '../root/navigation/linking';
 import { Navigation } from '../root/navigation/Navigation';
@@ -190,6 +189,23 @@ describe('saved credentials', () => {
     expect(routes(root())).toEqual(['MyServices', 'Login']);
   });
 
+  it('saved during a visit that began without them still sign in by itself once', async () => {
+    answer('/login', { json: { token: 'tok-hand' } }, { json: { token: 'tok-saved' } });
+    // The list after the sign-in by hand is refused: a new sign-in screen comes up.
+    answer('/get_subscriptions', { status: 401 });
+    const root = await openSignIn();
+    showOtherMethods();
+    typeCredentials('100200', 'hemligt');
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    await waitFor(() => expect(requestsTo('/login')).toHaveLength(2));
+    await landedSignedIn(root());
+    expect(requestsTo('/login')[1]?.body).toMatchObject({
+      userName: '100200',
+      password: 'hemligt',
+    });
+    expect(requestsTo('/get_subscriptions').at(-1)?.headers.authorization).toBe('Bearer tok-saved');
+  });
+
   it('that the backend refuses stay saved, and the form shows the refusal and signs in again by hand', async () => {
     secureStoreFake.items.set('username', '100200');
     secureStoreFake.items.set('password', 'gammalt');
@@ -244,6 +260,25 @@ describe('the password form', () => {
       auth_token: 'tok-form',
       auth_key: 'true',
     });
+  });
+
+  it('says "Inloggning misslyckades", not the credentials text, when no answer comes in time', async () => {
+    // The sign-in is never answered, and its time-out is cut short so that it runs out here.
+    answer('/login', new Promise<Reply>(() => undefined));
+    const shorten = httpClient.interceptors.request.use((config) =>
+      config.url === 'login' ? { ...config, timeout: 1 } : config,
+    );
+    try {
+      await openSignIn();
+      showOtherMethods();
+      typeCredentials('100200', 'hemligt');
+      fireEvent.press(screen.getByTestId('signin.submit'));
+      // Whether the request got as far as the backend or not, the customer reads the same.
+      await waitFor(() => expect(formError()).toBe('Inloggning misslyckades'));
+      expect(busy('signin.submit')).toBe(false);
+    } finally {
+      httpClient.interceptors.request.eject(shorten);
+    }
   });
 
   it('takes no second tap while a sign-in runs', async () => {
@@ -550,7 +585,7 @@ describe('Freja eID', () => {
     const root = await openSignIn();
     showOtherMethods();
     fireEvent.press(screen.getByRole('link', { name: 'Skaffa Freja eID' }));
-    expect(linkingFake.opened).toEqual([GET_FREJA_EID]);
+    expect(linkingFake.opened).toEqual(['https://frejaeid.com/skaffa-freja-eid/']);
     expect(loginParams(root())).toEqual({ method: 'bankId', status: '', authRef: '' });
     expect(screen.getByTestId('signin.freja')).toBeTruthy();
   });
