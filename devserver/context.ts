@@ -24,6 +24,8 @@ export interface StandInSettings {
 interface InvoiceLink {
   customerNo: string;
   invoiceId: string;
+  /** The token that asked for the address; the page lives only as long as it does. */
+  token: string;
 }
 
 /** Everything the stand-in holds while it runs; a reset starts it over from the seed. */
@@ -40,7 +42,7 @@ export class StandIn {
 
   constructor(readonly settings: StandInSettings) {
     this.store = this.freshStore();
-    this.eid = new EidOrders(settings.bankIdTimeoutMs);
+    this.eid = new EidOrders(settings.bankIdTimeoutMs, () => settings.now().getTime());
     this.orderKeys = new OrderKeys(settings.now);
   }
 
@@ -62,16 +64,21 @@ export class StandIn {
 
   /**
    * An invoice page is opened in a browser without the app's token, so its address carries a
-   * random key of its own: knowing an invoice id is not enough to read the invoice.
+   * random key of its own: knowing an invoice id is not enough to read the invoice. The key
+   * stops working when the token that asked for it is signed out.
    */
-  invoiceLinkKey(session: Session, invoiceId: string): string {
+  invoiceLinkKey(token: string, session: Session, invoiceId: string): string {
     const key = randomBytes(18).toString('base64url');
-    this.invoiceLinks.set(key, { customerNo: session.customerNo, invoiceId });
+    this.invoiceLinks.set(key, { customerNo: session.customerNo, invoiceId, token });
     return key;
   }
 
   invoiceForKey(key: string, invoiceId: string): InvoiceLink | undefined {
     const link = this.invoiceLinks.get(key);
+    if (link !== undefined && this.tokens.find(link.token) === undefined) {
+      this.invoiceLinks.delete(key);
+      return undefined;
+    }
     return link?.invoiceId === invoiceId ? link : undefined;
   }
 

@@ -43,6 +43,7 @@ test("the development build's hub and sign-in print no React warning", async ({ 
     await expect(signIn.welcome()).toBeVisible({ timeout: 2 * 60_000 });
     await signIn.showOtherMethods();
     // React writes its development warnings as console errors; the guard fails on any of those.
+    // A service worker registered here would also show, as Playwright's note that it blocked it.
     expect(guard.console.filter((entry) => entry.type === 'warning')).toStrictEqual([]);
   } finally {
     await server.close();

@@ -129,19 +129,6 @@ test('a cancelled BankID order shows the failure line until the panel is switche
   await expectGone(signIn.line(TEXT.authenticationFailed), 'the failure line');
 });
 
-test('a Freja eID return link signs in', async ({ page, backend }) => {
-  const ref = await backend.startFrejaOrder();
-  await backend.settleFreja(ref, 'approve');
-
-  await page.goto(`/login?method=frejaEid&status=complete&authRef=${encodeURIComponent(ref)}`);
-  await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
-  const results = await backend.requestsTo('frejaeid_auth_result');
-  // One result request, for that reference (no other signs in); the log keeps it out.
-  expect(results.map((r) => (r.body as { ref?: unknown } | undefined)?.ref)).toStrictEqual([
-    REDACTED,
-  ]);
-});
-
 test('the Freja eID button hands over, and the return link the app made signs in', async ({
   page,
   backend,
@@ -177,12 +164,15 @@ test('the Freja eID button hands over, and the return link the app made signs in
 test('a Freja eID return link of a cancelled order shows the failure line', async ({
   page,
   backend,
+  handOvers,
 }) => {
-  const ref = await backend.startFrejaOrder();
-  await backend.settleFreja(ref, 'cancel');
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+  await signIn.frejaButton().click();
+  const address = await handOvers.first('frejaeid:');
+  await backend.settleFreja(address.searchParams.get('transactionReference') ?? '', 'cancel');
 
-  await page.goto(`/login?method=frejaEid&status=complete&authRef=${encodeURIComponent(ref)}`);
-  const signIn = new SignInPage(page);
+  await page.goto(address.searchParams.get('originAppScheme') ?? '');
   await signIn.expectShown();
   await signIn.expectLine(TEXT.authenticationFailed);
   await backend.quiet();
@@ -191,9 +181,9 @@ test('a Freja eID return link of a cancelled order shows the failure line', asyn
 
 const RETURN_LINKS_WITHOUT_RESULT = [
   {
-    what: 'an empty reference waits, asking for nothing',
+    what: 'an empty reference ends at once as failed',
     query: 'method=frejaEid&status=complete&authRef=',
-    line: TEXT.frejaPending,
+    line: TEXT.authenticationFailed,
   },
   {
     what: 'an unknown method ends at once as failed',

@@ -7,6 +7,8 @@ import { createWriteStream, existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { writeServiceWorker } from './serviceWorker';
+
 export const ROOT_DIR = path.resolve(__dirname, '..');
 
 // Everything that changes the app's bundle. Unit tests sit beside the code but never reach it.
@@ -20,6 +22,7 @@ const APP_INPUT_FILES = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  'scripts/serviceWorker.ts',
 ];
 const NOT_BUNDLED = /\.test\.tsx?$/;
 const HASH_FILE = '.inputs-hash';
@@ -188,11 +191,17 @@ export async function reuseOrBuild(
   return { dir: outDir, reused: false };
 }
 
-/** The app's web export with these build-time variables and arguments, built or reused. */
+/**
+ * The app's web export as it is deployed (with its service worker), with these build-time
+ * variables and arguments, built or reused.
+ */
 export async function ensureAppExport(
   outDir: string,
   options: Omit<ExportOptions, 'projectDir'> = {},
 ): Promise<WebExport> {
   const digest = await hashAppInputs(options.env ?? {}, options.extraArgs);
-  return reuseOrBuild(outDir, digest, () => expoExportWeb(outDir, options));
+  return reuseOrBuild(outDir, digest, async () => {
+    await expoExportWeb(outDir, options);
+    await writeServiceWorker(outDir);
+  });
 }
