@@ -34,6 +34,7 @@ test('the invoice list shows both headings and marks overdue invoices', async ({
 }) => {
   const invoices = await openInvoices(page);
   // The two lists were asked for once each, 1000 at most.
+  await backend.quiet();
   for (const path of ['get_unpaid_invoices', 'get_paid_invoices']) {
     const requests = await backend.requestsTo(path);
     expect(requests.map((request) => request.query)).toStrictEqual([{ limit: '1000' }]);
