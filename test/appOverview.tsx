@@ -40,7 +40,7 @@ export const settleOpenedScreen = () =>
 export async function openOverviewInApp(queryClient: QueryClient): Promise<() => Root> {
   const registered = watchRegisteredNavigator();
   renderWithProviders(<Navigation />, { queryClient });
-  await screen.findByTestId('services.hub', {}, { timeout: 5000 });
+  await screen.findByTestId('services.hub');
   await act(() => setKey('auth_key', 'true'));
   act(() => NavigationService.navigate('MySubscriptions'));
   fireEvent.press(await screen.findByTestId('subscriptions.card'));

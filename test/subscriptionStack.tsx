@@ -80,9 +80,13 @@ export async function untilQuiet(): Promise<void> {
   }
 }
 
+/**
+ * The overview beneath reads through the query cache, whose entries keep a timer of minutes: the
+ * test makes the cache, and clears it once the screens are gone, so its file ends by itself.
+ */
 export function renderSubscriptionStack(
   routes: StackRoute[],
-  options: { queryClient?: QueryClient } = {},
+  options: { queryClient: QueryClient },
 ) {
   const navigation = createNavigationContainerRef<MySubscriptionsStackParamList>();
   const rendered = renderWithProviders(

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
@@ -18,6 +19,7 @@ import { getsubsciptionChangeDate } from './orderDates';
 
 let server: LoopbackServer;
 let replies: Record<string, Reply>;
+let queryClient: QueryClient;
 
 const PRODUCTS = [
   { externalProductOfferingId: 'MOB-3', title: 'Fenmo 3 GB', dataAmount: 3, price: 99 },
@@ -42,18 +44,19 @@ beforeEach(() => {
   server.respond(({ path }) => replies[path] ?? { json: {} });
   prepareSignedInStack();
   httpClient.defaults.headers.common = {};
+  queryClient = createTestQueryClient();
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   await untilQuiet();
+  queryClient.clear();
   jest.restoreAllMocks();
 });
 
 /** The stack as the manage screen leaves it, with the change screen on top. */
 async function openChange(changes: Record<string, unknown> = {}) {
   const subscription = fixtureSubscription(changes);
-  const queryClient = createTestQueryClient();
   const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
   const params = { subscription, subscriptionId: 'EX-1' };
   const stack = renderSubscriptionStack(
