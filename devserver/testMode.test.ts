@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 import { createServer } from './server';
 import { isLoopback } from './testControl';
 import { field, StandInClient } from './testClient';

@@ -1,4 +1,5 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
@@ -9,6 +10,7 @@ import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import {
+  createTestQueryClient,
   markIconFontLoaded,
   renderWithProviders,
   watchRegisteredNavigator,
@@ -24,6 +26,9 @@ type Root = NavigationContainerRef<RootStackParamList>;
 // A loopback backend: the subscriptions answer is set per test; every request is recorded.
 let server: LoopbackServer;
 let subscriptionsReply: Reply = { json: { subscriptions: [] } };
+// A card opens the overview, which reads through the cache: cleared after each test, so no entry's
+// timer keeps the file running.
+let queryClient: QueryClient;
 
 beforeAll(async () => {
   server = await connectScreensToLoopback();
@@ -45,9 +50,13 @@ beforeEach(() => {
   markIconFontLoaded();
   httpClient.defaults.headers.common = {};
   holdAnimationFrames();
+  queryClient = createTestQueryClient();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
 
 /**
  * The app's navigation with the flag as given, then the subscription area opened from the hub.
@@ -55,7 +64,7 @@ afterEach(() => jest.restoreAllMocks());
  */
 async function openList(flag: string | undefined): Promise<() => Root> {
   const registered = watchRegisteredNavigator();
-  renderWithProviders(<Navigation />);
+  renderWithProviders(<Navigation />, { queryClient });
   await screen.findByTestId('services.hub');
   await act(() => (flag === undefined ? deleteKey('auth_key') : setKey('auth_key', flag)));
   act(() => NavigationService.navigate('MySubscriptions'));
