@@ -15,6 +15,7 @@ import {
   renderWithProviders,
   watchRegisteredNavigator,
 } from './renderWithProviders';
+import { untilQuiet } from './requestsQuiet';
 
 export type Root = NavigationContainerRef<RootStackParamList>;
 
@@ -29,9 +30,8 @@ export function prepareKnownDevice(): void {
   httpClient.defaults.headers.common = { Authorization: 'Bearer tok' };
 }
 
-/** Lets the reads a screen starts when it opens end inside the test. */
-export const settleOpenedScreen = () =>
-  act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Lets the reads a screen starts when it opens end inside the test, their answers drawn. */
+export const settleOpenedScreen = untilQuiet;
 
 /**
  * The app's navigation on the given cache (the test clears it afterwards), signed in, with the
