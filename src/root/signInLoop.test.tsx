@@ -7,6 +7,7 @@ import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import { untilQuiet } from '../../test/requestsQuiet';
 import {
   markIconFontLoaded,
   renderWithProviders,
@@ -56,7 +57,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   server.closeConnections();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await untilQuiet();
   jest.restoreAllMocks();
 });
 

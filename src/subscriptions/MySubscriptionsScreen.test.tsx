@@ -9,6 +9,7 @@ import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import { untilQuiet } from '../../test/requestsQuiet';
 import {
   createTestQueryClient,
   markIconFontLoaded,
@@ -140,7 +141,7 @@ describe('the local-authentication gate', () => {
     subscriptionsReply = reply;
     const root = await openList('false');
     await waitFor(() => expect(routes(root())).toEqual(stack));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilQuiet();
     expect(routes(root())).toEqual(stack);
     expect(localAuthFake.prompts).toEqual([]);
     expect(await getIsAuth()).toBe('false');
@@ -281,7 +282,7 @@ describe('signing out', () => {
     const root = await signedInList();
     const [cancel] = pressLogout();
     act(() => cancel?.onPress?.());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilQuiet();
     expect(root().getCurrentRoute()?.name).toBe('MySubscriptions');
     expect(secureStoreFake.items.get('auth_token')).toBe('tok-live');
     expect(server.received.map((request) => request.path)).not.toContain('/revoke_device');

@@ -245,7 +245,7 @@ describe('the header card', () => {
     held.release();
     // The answer arrives at a screen that is gone: nothing is stored and React reports nothing.
     await waitFor(() => expect(count('/get_subscription_details')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settleOpenedScreen();
     expect(screen.queryByTestId('subscription.overview')).toBeNull();
   });
 });
