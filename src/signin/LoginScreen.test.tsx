@@ -259,6 +259,7 @@ describe('the password form', () => {
     fireEvent.press(screen.getByTestId('signin.submit'));
     held.release({ json: {} });
     await waitFor(() => expect(busy('signin.submit')).toBe(false));
+    await untilQuiet();
     expect(requestsTo('/login')).toHaveLength(1);
   });
 
@@ -315,6 +316,7 @@ describe('the password form', () => {
     await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
     held.release({ json: { token: 'tok-enter' } });
     await landedSignedIn(root());
+    await untilQuiet();
     expect(requestsTo('/login')).toHaveLength(1);
     expect(requestsTo('/login')[0]?.body).toMatchObject({ userName: '100200' });
   });

@@ -215,6 +215,7 @@ describe('saving', () => {
     expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     held.release();
     await screen.findByText('Dina ändringar görs inom ett par minuter.');
+    await settleOpenedScreen();
     expect(count('/modify_subscription')).toBe(1);
   });
 
