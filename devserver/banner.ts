@@ -7,13 +7,19 @@ export function demoSignInLines(): string[] {
   return [
     'Demo customers (customer number / password):',
     ...DEMO_CUSTOMERS.map((c) => `  ${c.customerNo} / ${c.password}  (${c.name})`),
-    'BankID and Freja eID: approve as Anna Andersson on the e-ID page below.',
+    'BankID and Freja eID: approve as Anna Andersson on the e-ID page above.',
   ];
 }
 
 export function backendLines(url: string, testMode: boolean): string[] {
   return [
-    `Fenmo stand-in backend on ${url}${testMode ? ' (test mode: /test controls on)' : ''}`,
+    `Fenmo stand-in backend (PORT) on ${url}${testMode ? ' (test mode: /test controls on)' : ''}`,
     `e-ID page (play the BankID / Freja eID app): ${url}/stand-in`,
+  ];
+}
+
+export function webServerLines(webPort: number, apiUrl: string): string[] {
+  return [
+    `The app (WEB_PORT) on http://localhost:${webPort} once Expo has started; it talks to ${apiUrl}.`,
   ];
 }

@@ -22,12 +22,13 @@ import { registerTestControl } from './testControl';
 
 export const DEFAULT_PORT = 8081;
 export const DEFAULT_HOST = '127.0.0.1';
-/** The app's web origins: the Expo dev server and its older default port. */
-export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
-  'http://localhost:8082',
-  'http://127.0.0.1:8082',
-  'http://localhost:19006',
-];
+/** Where `npm start` serves the app for the web (Expo's development server). */
+export const DEFAULT_WEB_PORT = 8082;
+/** The app's web origins: the Expo dev server on its port, and Expo's older default port. */
+export function appWebOrigins(webPort: number): string[] {
+  return [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`, 'http://localhost:19006'];
+}
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = appWebOrigins(DEFAULT_WEB_PORT);
 export const DEFAULT_BANKID_TIMEOUT_MS = 120_000;
 export const DEFAULT_MODIFY_DELAY_MS = 2_000;
 const BODY_LIMIT_BYTES = 64 * 1024;

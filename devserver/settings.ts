@@ -1,9 +1,10 @@
 import {
-  DEFAULT_ALLOWED_ORIGINS,
+  appWebOrigins,
   DEFAULT_BANKID_TIMEOUT_MS,
   DEFAULT_HOST,
   DEFAULT_MODIFY_DELAY_MS,
   DEFAULT_PORT,
+  DEFAULT_WEB_PORT,
 } from './server';
 import type { StartOptions } from './server';
 
@@ -26,6 +27,11 @@ function wholeNumber(env: Env, name: string, fallback: number, max: number): num
   return value;
 }
 
+/** The port of the app's web development server (`npm start`), `WEB_PORT`. */
+export function readWebPort(env: Env): number {
+  return wholeNumber(env, 'WEB_PORT', DEFAULT_WEB_PORT, 65_535);
+}
+
 export function readServerSettings(
   env: Env,
 ): Required<Omit<StartOptions, 'now' | 'publicUrl' | 'schedule'>> &
@@ -37,7 +43,7 @@ export function readServerSettings(
     testMode: text(env, 'FENMO_TEST_MODE') === '1',
     allowedOrigins:
       origins === undefined
-        ? DEFAULT_ALLOWED_ORIGINS
+        ? appWebOrigins(readWebPort(env))
         : origins
             .split(',')
             .map((o) => o.trim().replace(/\/+$/, ''))

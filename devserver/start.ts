@@ -1,16 +1,15 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 
-import { backendLines, demoSignInLines } from './banner';
+import { backendLines, demoSignInLines, webServerLines } from './banner';
 import { expoStartArgs } from './expoArgs';
 import { startServer } from './server';
-import { readServerSettings } from './settings';
+import { readServerSettings, readWebPort } from './settings';
 
 // `npm start`: the stand-in backend and Expo's development server for the web, wired together.
 // Ctrl-C or SIGTERM stops both. A phone with Expo Go can use the same servers when HOST=0.0.0.0
 // and EXPO_PUBLIC_DEV_API_URL names this machine's address.
 
-const WEB_PORT = 8082;
 const STOP_GRACE_MS = 10_000;
 
 /** Also after Expo itself has ended: Metro's workers may outlive it in its group. */
@@ -36,10 +35,11 @@ function browserSetting(env: NodeJS.ProcessEnv): string | undefined {
 
 async function main(): Promise<void> {
   const settings = readServerSettings(process.env);
+  const webPort = readWebPort(process.env);
   const backend = await startServer(settings);
   const apiUrl = process.env.EXPO_PUBLIC_DEV_API_URL?.trim() || backend.url;
 
-  const expo = spawn('npx', expoStartArgs(settings.host, WEB_PORT), {
+  const expo = spawn('npx', expoStartArgs(settings.host, webPort), {
     stdio: 'inherit',
     // Its own process group, so that stopping reaches every process Expo starts.
     detached: true,
@@ -55,8 +55,7 @@ async function main(): Promise<void> {
   console.log(
     [
       ...backendLines(backend.url, settings.testMode),
-      `The app talks to ${apiUrl}.`,
-      `Open http://localhost:${WEB_PORT} in a browser once Expo has started.`,
+      ...webServerLines(webPort, apiUrl),
       ...demoSignInLines(),
       'Ctrl-C stops both.',
       '',

@@ -4,10 +4,6 @@ import { isLoopback } from './testControl';
 import { field, StandInClient } from './testClient';
 import type { Answer } from './testClient';
 
-// fastify's inject can play a caller from another machine. Its cookie helper ships as an ES
-// module that Jest does not load; no cookies are used here.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
 let standIn: StandInClient;
 
 afterEach(() => standIn.close());
