@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 /**
  * Holds every animation frame, so an animation stays on its first frame. A test that opens the
@@ -10,10 +10,20 @@ export function holdAnimationFrames(): jest.SpyInstance {
 }
 
 // After each change of tab, and on its first draw, the bottom tab view clears the previous screen
-// 32 ms later, a state update of its own.
+// 32 ms after it has drawn, a state update of its own. On a busy machine that draw may come late,
+// so one fixed wait can end before the update.
 const TAB_VIEW_SETTLE_MS = 50;
 
-/** Waits, inside act, until the bottom tab view has settled after a change of tab. */
+/**
+ * Waits, inside act, until the bottom tab view has settled after a change of tab: until a whole
+ * wait longer than its delay has passed without the screen changing.
+ */
 export async function tabViewSettled(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, TAB_VIEW_SETTLE_MS)));
+  let before: string;
+  let after = JSON.stringify(screen.toJSON());
+  do {
+    before = after;
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, TAB_VIEW_SETTLE_MS)));
+    after = JSON.stringify(screen.toJSON());
+  } while (after !== before);
 }

@@ -230,6 +230,8 @@ describe('ordering', () => {
       yes?.onPress?.();
     });
     await screen.findByTestId('kit.messageModal');
+    // The order's answer and the overview's fetch after it have ended before anything is counted.
+    await untilQuiet();
     expect(Alert.alert).toHaveBeenCalledTimes(1);
     expect(server.requestsTo('/change_subscription').map((request) => request.body)).toEqual([
       { from_productcode: 'PRD-3001', to_ex_productcode: 'MOB-30' },
@@ -251,6 +253,8 @@ describe('ordering', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
     await waitFor(() => expect(routeNames()).toEqual(['MySubscriptions', 'Subscription']));
     expect(navigation.getCurrentRoute()?.params).toStrictEqual({ subscriptionId: 'EX-1' });
+    // The overview fetches the stale details again; that ends inside the test.
+    await untilQuiet();
   });
 
   it.each([

@@ -202,6 +202,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Subscription'));
     await screen.findByRole('button', { name: 'Hantera mitt abonnemang' });
+    await settleOpenedScreen();
   });
 
   it('sends one request for two fast presses, with a spinner meanwhile', async () => {
