@@ -15,15 +15,19 @@ export function holdAnimationFrames(): jest.SpyInstance {
 const TAB_VIEW_SETTLE_MS = 50;
 
 /**
- * Waits, inside act, until the bottom tab view has settled after a change of tab: until a whole
- * wait longer than its delay has passed without the screen changing.
+ * Waits, inside act, until a whole wait of the given length has passed without the screen
+ * changing: what a screen does by itself after a draw (an animation, a delayed update) then lands
+ * inside the test, however late that draw came.
  */
-export async function tabViewSettled(): Promise<void> {
+export async function untilStill(waitMs: number): Promise<void> {
   let before: string;
   let after = JSON.stringify(screen.toJSON());
   do {
     before = after;
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, TAB_VIEW_SETTLE_MS)));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, waitMs)));
     after = JSON.stringify(screen.toJSON());
   } while (after !== before);
 }
+
+/** Waits, inside act, until the bottom tab view has settled after a change of tab. */
+export const tabViewSettled = () => untilStill(TAB_VIEW_SETTLE_MS);

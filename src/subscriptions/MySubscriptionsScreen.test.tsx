@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { holdAnimationFrames } from '../../test/animationFrames';
+import { holdAnimationFrames, tabViewSettled } from '../../test/animationFrames';
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
@@ -72,6 +72,8 @@ async function openList(flag: string | undefined): Promise<() => Root> {
   await waitFor(() =>
     expect(server.received.map((request) => request.path)).toContain('/get_subscriptions'),
   );
+  // The tab area's own update after its first draw lands here, not after the test.
+  await tabViewSettled();
   return registered;
 }
 
