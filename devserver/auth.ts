@@ -35,3 +35,9 @@ export function sessionOf(request: FastifyRequest): Session {
   if (request.session === null) throw unauthorized('sign-in required');
   return request.session;
 }
+
+/** The bearer token of a protected route (set by `requireSignIn`). */
+export function tokenOf(request: FastifyRequest): string {
+  if (request.token === null) throw unauthorized('sign-in required');
+  return request.token;
+}

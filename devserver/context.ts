@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { EidOrders } from './eid';
 import { FaultRegistry } from './faults';
+import { OrderKeys } from './orderKeys';
 import { RequestLog } from './requestLog';
 import { createSeed } from './seed';
 import { DemoStore } from './store';
@@ -23,6 +24,8 @@ export interface StandInSettings {
 interface InvoiceLink {
   customerNo: string;
   invoiceId: string;
+  /** The token that asked for the address; the page lives only as long as it does. */
+  token: string;
 }
 
 /** Everything the stand-in holds while it runs; a reset starts it over from the seed. */
@@ -32,13 +35,15 @@ export class StandIn {
   readonly eid: EidOrders;
   readonly faults = new FaultRegistry();
   readonly log = new RequestLog();
+  readonly orderKeys: OrderKeys;
   /** Where the server listens, once it does; set by `startServer`. */
   listenUrl: string | undefined;
   private readonly invoiceLinks = new Map<string, InvoiceLink>();
 
   constructor(readonly settings: StandInSettings) {
     this.store = this.freshStore();
-    this.eid = new EidOrders(settings.bankIdTimeoutMs);
+    this.eid = new EidOrders(settings.bankIdTimeoutMs, () => settings.now().getTime());
+    this.orderKeys = new OrderKeys(settings.now);
   }
 
   reset(): void {
@@ -48,6 +53,7 @@ export class StandIn {
     this.eid.clear();
     this.faults.clear();
     this.log.clear();
+    this.orderKeys.clear();
     this.invoiceLinks.clear();
   }
 
@@ -58,16 +64,21 @@ export class StandIn {
 
   /**
    * An invoice page is opened in a browser without the app's token, so its address carries a
-   * random key of its own: knowing an invoice id is not enough to read the invoice.
+   * random key of its own: knowing an invoice id is not enough to read the invoice. The key
+   * stops working when the token that asked for it is signed out.
    */
-  invoiceLinkKey(session: Session, invoiceId: string): string {
+  invoiceLinkKey(token: string, session: Session, invoiceId: string): string {
     const key = randomBytes(18).toString('base64url');
-    this.invoiceLinks.set(key, { customerNo: session.customerNo, invoiceId });
+    this.invoiceLinks.set(key, { customerNo: session.customerNo, invoiceId, token });
     return key;
   }
 
   invoiceForKey(key: string, invoiceId: string): InvoiceLink | undefined {
     const link = this.invoiceLinks.get(key);
+    if (link !== undefined && this.tokens.find(link.token) === undefined) {
+      this.invoiceLinks.delete(key);
+      return undefined;
+    }
     return link?.invoiceId === invoiceId ? link : undefined;
   }
 

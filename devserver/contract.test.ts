@@ -171,38 +171,47 @@ describe('subscriptions', () => {
     expect(topups.topups.map((t) => t.code)).toEqual(['EXTRA-1', 'EXTRA-5', 'EXTRA-10']);
   });
 
-  it('carries out the orders the way the app places them', async () => {
+  it('carries out the orders the way the app places them, each once per key', async () => {
     const before = await getDataUsage('ES1001');
-    expect(
-      await topup({ ex_productCode: 'MOB-10', productId: 'PRD-3001', topupCode: 'EXTRA-5' }),
-    ).toEqual({
-      success: true,
-    });
+    const topUp = { ex_productCode: 'MOB-10', productId: 'PRD-3001', topupCode: 'EXTRA-5' };
+    expect(await topup(topUp, 'key-topup')).toEqual({ success: true });
+    // A copy of the order (a browser's resend, a second press) is answered as the first.
+    expect(await topup(topUp, 'key-topup')).toEqual({ success: true });
     expect((await getDataUsage('ES1001'))?.totalDataVolume).toBe(
       (before?.totalDataVolume ?? 0) + 5,
     );
 
     const details = await getSubscription('ES1001');
-    await modifySubscription({
-      data: details?.data,
-      ex_subscriptionid: 'ES1001',
-      international: !details?.international_calls,
-      pending_change: details?.pending_change,
-      premium: details?.premium,
-      roaming: details?.roaming,
-      voicemail: details?.voicemail,
-    });
+    await modifySubscription(
+      {
+        data: details?.data,
+        ex_subscriptionid: 'ES1001',
+        international: !details?.international_calls,
+        pending_change: details?.pending_change,
+        premium: details?.premium,
+        roaming: details?.roaming,
+        voicemail: details?.voicemail,
+      },
+      'key-modify',
+    );
     expect((await getSubscription('ES1001'))?.international_calls).toBe(
       !details?.international_calls,
     );
 
-    expect(await changeSubscription('PRD-3001', 'MOB-3')).toEqual({
+    expect(await changeSubscription('PRD-3001', 'MOB-3', 'key-change')).toEqual({
+      success: true,
+      downgrade: true,
+    });
+    expect(await changeSubscription('PRD-3001', 'MOB-3', 'key-change')).toEqual({
       success: true,
       downgrade: true,
     });
     expect(await hasPendingOrders('ES1001')).toBe(true);
-    expect(await endSubscription({ ex_subscriptionid: 'ES1001' })).toEqual({ success: true });
-    expect(await endSubscription({ ex_subscriptionid: 'ES1001' })).toEqual({ success: false });
+    const end = { ex_subscriptionid: 'ES1001' };
+    expect(await endSubscription(end, 'key-end')).toEqual({ success: true });
+    expect(await endSubscription(end, 'key-end')).toEqual({ success: true });
+    // A new key is a new order, which the subscription already ended refuses.
+    expect(await endSubscription(end, 'key-end-2')).toEqual({ success: false });
   });
 });
 

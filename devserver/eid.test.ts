@@ -26,6 +26,15 @@ function watch<T>(promise: Promise<T>) {
   return state;
 }
 
+/** Waits until `count` collect requests have reached the stand-in (it logs each on arrival). */
+async function eventuallyWaiting(count: number): Promise<void> {
+  for (;;) {
+    const log = (await standIn.get('/test/requests')).json as { path?: string }[];
+    if (log.filter((entry) => entry.path === 'bankid_collect').length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 const ordersState = async () =>
   (await standIn.get('/test/eid')).json as {
     bankid: { sessionId: string; autoStartToken: string; state: string }[];
@@ -76,13 +85,39 @@ describe('BankID', () => {
     expect((await pending).json).toEqual({ status: 'failed' });
   });
 
-  it('answers a collect that comes after the approval at once (the second collect on iOS)', async () => {
+  it('gives its outcome once: a collect after the answered one is failed at once', async () => {
     const { sessionId, autoStartToken } = await startBankId();
     const first = collect(sessionId);
     await standIn.post(`/stand-in/bankid/${autoStartToken}/approve`);
-    const [held, late] = [await first, await collect(sessionId)];
-    expect(typeof field(held.json, 'token')).toBe('string');
-    expect(typeof field(late.json, 'token')).toBe('string');
+    expect(typeof field((await first).json, 'token')).toBe('string');
+    expect((await collect(sessionId)).json).toEqual({ status: 'failed' });
+  });
+
+  it('gives the token to one of two collects held for the same order', async () => {
+    const { sessionId, autoStartToken } = await startBankId();
+    const held = [collect(sessionId), collect(sessionId)];
+    await eventuallyWaiting(2);
+    await standIn.post(`/stand-in/bankid/${autoStartToken}/approve`);
+    const answers = (await Promise.all(held)).map((answer) => answer.json);
+    expect(answers.filter((json) => typeof field(json, 'token') === 'string')).toHaveLength(1);
+    expect(answers).toContainEqual({ status: 'failed' });
+  });
+
+  it('lets a collect that went away without an answer leave the outcome for the next one', async () => {
+    const { sessionId, autoStartToken } = await startBankId();
+    const gone = new AbortController();
+    const left = standIn.request('/bankid_collect', {
+      method: 'POST',
+      body: { sessionId },
+      signal: gone.signal,
+    });
+    await eventuallyWaiting(1);
+    gone.abort();
+    await expect(left).rejects.toThrow();
+    const next = collect(sessionId);
+    await eventuallyWaiting(2);
+    await standIn.post(`/stand-in/bankid/${autoStartToken}/approve`);
+    expect(typeof field((await next).json, 'token')).toBe('string');
   });
 
   it.each([
@@ -153,6 +188,16 @@ describe('Freja eID', () => {
 
   it('answers an unknown reference as failed', async () => {
     expect((await result('no-such-ref')).json).toEqual({ status: 'failed' });
+  });
+
+  it.each([
+    ['approved', 'approve'],
+    ['cancelled', 'cancel'],
+  ])('gives the outcome of an %s order once; asking again is failed', async (_case, outcome) => {
+    const ref = await startFreja();
+    await standIn.post(`/stand-in/freja/${encodeURIComponent(ref)}/${outcome}`);
+    await result(ref);
+    expect((await result(ref)).json).toEqual({ status: 'failed' });
   });
 
   it('lists the orders newest first', async () => {
@@ -230,4 +275,71 @@ describe('the e-ID pages', () => {
     expect(unknown.status).toBe(404);
     expect(unknown.body).not.toContain('<script>');
   });
+});
+
+describe('the age of a reference', () => {
+  // The stand-in's clock, moved by the test instead of waited for.
+  let clock = 0;
+  beforeEach(async () => {
+    clock = Date.UTC(2026, 0, 15, 9);
+    standIn = await StandInClient.start({ now: () => new Date(clock), bankIdTimeoutMs: 600_000 });
+  });
+
+  const MINUTE = 60_000;
+
+  it.each([
+    ['BankID', 3],
+    ['Freja eID', 10],
+  ])('%s: approved and asked for just before %i minutes gives a token', async (method, minutes) => {
+    const ask = await approvedOrder(method);
+    clock += minutes * MINUTE - 1;
+    expect(typeof field((await ask()).json, 'token')).toBe('string');
+  });
+
+  it.each([
+    ['BankID', 3],
+    ['Freja eID', 10],
+  ])('%s: approved but asked for after %i minutes is failed', async (method, minutes) => {
+    const ask = await approvedOrder(method);
+    clock += minutes * MINUTE;
+    expect((await ask()).json).toEqual({ status: 'failed' });
+  });
+
+  it.each([
+    ['BankID', 3],
+    ['Freja eID', 10],
+  ])(
+    '%s: an order still open after %i minutes can no longer be approved',
+    async (method, minutes) => {
+      const { page, state } = await openOrder(method);
+      clock += minutes * MINUTE;
+      expect((await standIn.post(`${page}/approve`)).status).toBe(409);
+      expect(await state()).toBe('expired');
+      expect((await standIn.get('/stand-in')).body).not.toContain(page);
+    },
+  );
+
+  /** An order of the method, started and approved; gives its one result request. */
+  async function approvedOrder(method: string) {
+    const { page, ask } = await openOrder(method);
+    expect((await standIn.post(`${page}/approve`)).status).toBe(200);
+    return ask;
+  }
+
+  async function openOrder(method: string) {
+    if (method === 'BankID') {
+      const { sessionId, autoStartToken } = await startBankId();
+      return {
+        page: `/stand-in/bankid/${autoStartToken}`,
+        ask: () => collect(sessionId),
+        state: async () => (await ordersState()).bankid[0]?.state,
+      };
+    }
+    const ref = field((await standIn.post('/init_frejaeid_auth')).json, 'ref') as string;
+    return {
+      page: `/stand-in/freja/${encodeURIComponent(ref)}`,
+      ask: () => standIn.post('/frejaeid_auth_result', { ref, uuid: 'device-a' }),
+      state: async () => (await ordersState()).freja[0]?.state,
+    };
+  }
 });

@@ -2,22 +2,32 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 // The BankID and Freja eID orders of the stand-in. An order is approved or cancelled on the
 // stand-in's own page (playing the e-ID app); a BankID order that nobody settles expires.
+// A reference gives its outcome once and only while it is young: whoever learns it later (from
+// a shared link, the browser's history) gets a failure, never a token.
 
 export type EidState = 'pending' | 'approved' | 'cancelled' | 'expired';
 
-export interface BankIdOrder {
-  sessionId: string;
-  autoStartToken: string;
+interface OrderLife {
   state: EidState;
   /** The customer whose identity approved; null when the approver is no customer. */
   customerNo: string | null;
+  /** When the order was started, in ms of the stand-in's clock. */
+  startedAt: number;
+  /** True once a result request has been answered with the order's outcome. */
+  resultTaken: boolean;
 }
 
-export interface FrejaOrder {
-  ref: string;
-  state: EidState;
-  customerNo: string | null;
+export interface BankIdOrder extends OrderLife {
+  sessionId: string;
+  autoStartToken: string;
 }
+
+export interface FrejaOrder extends OrderLife {
+  ref: string;
+}
+
+/** How long a reference can be used, from the start of its order. */
+export const REFERENCE_LIFE_MS = { bankid: 3 * 60_000, freja: 10 * 60_000 } as const;
 
 export type SettleOutcome = 'approve' | 'cancel';
 
@@ -34,29 +44,53 @@ export class EidOrders {
   private readonly waiters = new Map<BankIdOrder, Set<Waiter>>();
   private readonly timers = new Map<BankIdOrder, ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly bankIdTimeoutMs: number) {}
+  /** `now` is the clock the references age by (ms), so tests can move it. */
+  constructor(
+    private readonly bankIdTimeoutMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private fresh(): OrderLife {
+    return { state: 'pending', customerNo: null, startedAt: this.now(), resultTaken: false };
+  }
 
   startBankId(): BankIdOrder {
     const order: BankIdOrder = {
       sessionId: randomUUID(),
       autoStartToken: randomUUID(),
-      state: 'pending',
-      customerNo: null,
+      ...this.fresh(),
     };
     this.bankId.unshift(order);
     this.bankId.splice(KEPT_ORDERS);
-    const timer = setTimeout(() => this.finish(order, 'expired', null), this.bankIdTimeoutMs);
+    // A held collect never outlives the reference it waits for.
+    const wait = Math.min(this.bankIdTimeoutMs, REFERENCE_LIFE_MS.bankid);
+    const timer = setTimeout(() => this.finish(order, 'expired', null), wait);
     timer.unref();
     this.timers.set(order, timer);
     return order;
   }
 
   bankIdBySession(sessionId: string): BankIdOrder | undefined {
+    this.expireOld();
     return this.bankId.find((o) => o.sessionId === sessionId);
   }
 
   bankIdByAutoStartToken(autoStartToken: string): BankIdOrder | undefined {
+    this.expireOld();
     return this.bankId.find((o) => o.autoStartToken === autoStartToken);
+  }
+
+  /**
+   * Hands out the order's outcome once: true for the first result request after the order
+   * has ended, while its reference is young; false for every later one.
+   */
+  takeResult(order: BankIdOrder | FrejaOrder): boolean {
+    const method = 'sessionId' in order ? 'bankid' : 'freja';
+    if (order.resultTaken || this.now() - order.startedAt >= REFERENCE_LIFE_MS[method]) {
+      return false;
+    }
+    order.resultTaken = true;
+    return true;
   }
 
   settleBankId(
@@ -94,17 +128,14 @@ export class EidOrders {
   }
 
   startFreja(): FrejaOrder {
-    const order: FrejaOrder = {
-      ref: randomBytes(24).toString('base64url'),
-      state: 'pending',
-      customerNo: null,
-    };
+    const order: FrejaOrder = { ref: randomBytes(24).toString('base64url'), ...this.fresh() };
     this.freja.unshift(order);
     this.freja.splice(KEPT_ORDERS);
     return order;
   }
 
   frejaByRef(ref: string): FrejaOrder | undefined {
+    this.expireOld();
     return this.freja.find((o) => o.ref === ref);
   }
 
@@ -119,6 +150,7 @@ export class EidOrders {
 
   /** Newest first, without who approved. */
   list() {
+    this.expireOld();
     return {
       bankid: this.bankId.map(({ sessionId, autoStartToken, state }) => ({
         sessionId,
@@ -130,6 +162,7 @@ export class EidOrders {
   }
 
   pending() {
+    this.expireOld();
     return {
       bankid: this.bankId.filter((o) => o.state === 'pending'),
       freja: this.freja.filter((o) => o.state === 'pending'),
@@ -143,6 +176,19 @@ export class EidOrders {
     }
     this.bankId.length = 0;
     this.freja.length = 0;
+  }
+
+  /** An order still pending when its reference has run out can no longer be settled. */
+  private expireOld(): void {
+    const now = this.now();
+    for (const order of this.bankId) {
+      if (now - order.startedAt >= REFERENCE_LIFE_MS.bankid) this.finish(order, 'expired', null);
+    }
+    for (const order of this.freja) {
+      if (order.state === 'pending' && now - order.startedAt >= REFERENCE_LIFE_MS.freja) {
+        order.state = 'expired';
+      }
+    }
   }
 
   private finish(order: BankIdOrder, state: EidState, customerNo: string | null): void {

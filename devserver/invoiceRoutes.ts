@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sessionOf } from './auth';
+import { sessionOf, tokenOf } from './auth';
 import { linkBase } from './context';
 import type { StandIn } from './context';
 import { renderInvoicePdf } from './invoicePdf';
@@ -32,7 +32,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, standIn: StandIn): v
     if (INVOICES_WITHOUT_DOCUMENT.has(invoice.invoiceId)) {
       return reply.type('application/json; charset=utf-8').send('null');
     }
-    const key = standIn.invoiceLinkKey(session, invoiceId);
+    const key = standIn.invoiceLinkKey(tokenOf(request), session, invoiceId);
     const link = `${linkBase(standIn, request.headers.host)}/stand-in/invoice/${encodeURIComponent(
       invoiceId,
     )}?key=${key}`;

@@ -119,6 +119,22 @@ describe('invoice link', () => {
     expect((await standIn.get('/get_invoice_pdf?id=71012', token)).status).toBe(404);
   });
 
+  it('stops opening its page once the token that asked for it signs out, and only then', async () => {
+    const otherDevice = await standIn.signIn('100001', 'demo1234', 'device-b');
+    const link = await linkOf('71002');
+    const fromOtherDevice = new URL(
+      (await standIn.get('/get_invoice_link?invoiceId=71002', otherDevice)).json as string,
+    );
+    await standIn.post('/revoke_device', { device_id: 'device-b' }, otherDevice);
+
+    expect((await pageOf(fromOtherDevice)).status).toBe(404);
+    expect((await pageOf(link)).status).toBe(200);
+    await standIn.post('/revoke_device', { device_id: 'device-a' }, token);
+    const page = await pageOf(link);
+    expect(page.status).toBe(404);
+    expect(page.body).not.toContain('4071002');
+  });
+
   it('is not given for an invoice the customer does not have', async () => {
     expect((await standIn.get('/get_invoice_link?invoiceId=72001', token)).status).toBe(404);
   });

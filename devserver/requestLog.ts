@@ -1,5 +1,5 @@
 // What the stand-in received, for tests to inspect. Secrets never enter the log: the bearer
-// token is replaced by a marker and every `password` field by "<redacted>".
+// token, passwords, customer numbers and e-ID references are replaced by "<redacted>".
 
 export interface LoggedRequest {
   method: string;
@@ -8,11 +8,32 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, unknown>;
   body?: unknown;
+  /** An order whose Idempotency-Key came before: answered as the first time, nothing done. */
+  repeat?: true;
 }
 
 export const REDACTED = '<redacted>';
 const SECRET_HEADERS = new Set(['cookie', 'proxy-authorization']);
-const SECRET_FIELDS = new Set(['password']);
+/**
+ * Fields, at any depth of a body or query, that hold a password, a customer number (the password
+ * sign-in's `userName`) or an e-ID reference (the BankID session and auto-start token, the Freja
+ * eID reference, the return link's `authRef`).
+ */
+const SECRET_FIELDS = new Set([
+  'password',
+  'userName',
+  'customerNo',
+  'sessionId',
+  'autoStartToken',
+  'autostarttoken',
+  'ref',
+  'authRef',
+]);
+/** The e-ID apps' stand-in pages name the order in the path. */
+const EID_ORDER_PATH = /^(stand-in\/(?:bankid|freja)\/)[^/]+/;
+/** Deeper than any real request goes; a hostile body nested deeper is cut here, not overflowed. */
+export const KEPT_DEPTH = 32;
+export const TOO_DEEP = '<nested too deep>';
 /** Enough for any test; the oldest entries go first. */
 const KEPT_ENTRIES = 10_000;
 
@@ -30,16 +51,24 @@ export function redactHeaders(headers: Record<string, unknown>): Record<string, 
   return out;
 }
 
-/** A deep copy with every `password` field, at any depth, replaced. */
-export function redactFields(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactFields);
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? REDACTED : redactFields(v)]),
-    );
-  }
-  return value;
+/**
+ * A copy with every secret field, at any depth, replaced; what lies below `KEPT_DEPTH` levels is
+ * left out, so that a body nested thousands of levels deep is refused as outside test mode
+ * instead of overflowing the stack here.
+ */
+export function redactFields(value: unknown, depth = 0): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= KEPT_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((item) => redactFields(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      SECRET_FIELDS.has(k) ? REDACTED : redactFields(v, depth + 1),
+    ]),
+  );
 }
+
+export const redactPath = (path: string): string => path.replace(EID_ORDER_PATH, `$1${REDACTED}`);
 
 export class RequestLog {
   private log: LoggedRequest[] = [];
@@ -47,7 +76,7 @@ export class RequestLog {
   record(entry: LoggedRequest): LoggedRequest {
     const safe: LoggedRequest = {
       method: entry.method,
-      path: entry.path,
+      path: redactPath(entry.path),
       query: redactFields(entry.query) as Record<string, unknown>,
       headers: redactHeaders(entry.headers),
     };
@@ -58,6 +87,10 @@ export class RequestLog {
 
   attachBody(entry: LoggedRequest, body: unknown): void {
     if (body !== undefined) entry.body = redactFields(body);
+  }
+
+  markRepeat(entry: LoggedRequest): void {
+    entry.repeat = true;
   }
 
   entries(): LoggedRequest[] {

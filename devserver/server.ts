@@ -162,7 +162,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: [...standIn.settings.allowedOrigins],
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    // Orders carry an Idempotency-Key (see orderKeys.ts).
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
   });
 
   if (standIn.settings.testMode) registerTestHooks(app, standIn);

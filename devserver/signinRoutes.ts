@@ -48,8 +48,12 @@ export function registerSignInRoutes(app: FastifyInstance, standIn: StandIn): vo
     if (order === undefined) return { status: 'failed' };
     const gone = new AbortController();
     reply.raw.once('close', () => gone.abort());
+    // A caller that left before this point would otherwise take the outcome with it.
+    if (request.raw.socket.destroyed) gone.abort();
     const settled = await standIn.eid.whenSettled(order, gone.signal);
-    if (settled.state === 'pending') return { status: 'pending' };
+    if (settled.state === 'pending' || gone.signal.aborted) return { status: 'pending' };
+    // One outcome per reference: of two collects for one order, only the first gets it.
+    if (!standIn.eid.takeResult(settled)) return { status: 'failed' };
     if (settled.state === 'approved' && settled.customerNo !== null) {
       return { status: 'complete', token: issue(settled.customerNo, fields, 'bankid') };
     }
@@ -66,8 +70,11 @@ export function registerSignInRoutes(app: FastifyInstance, standIn: StandIn): vo
     const ref = requiredText(fields, 'ref');
     deviceOf(fields); // refuses a device id or name of the wrong type
     const order = standIn.eid.frejaByRef(ref);
-    if (order?.state === 'pending') return { status: 'pending' };
-    if (order?.state === 'approved' && order.customerNo !== null) {
+    if (order === undefined) return { status: 'failed' };
+    // Still waiting in the Freja eID app: asking again later is allowed.
+    if (order.state === 'pending') return { status: 'pending' };
+    if (!standIn.eid.takeResult(order)) return { status: 'failed' };
+    if (order.state === 'approved' && order.customerNo !== null) {
       return { status: 'complete', token: issue(order.customerNo, fields, 'freja') };
     }
     return { status: 'failed' };

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sessionOf } from './auth';
 import type { StandIn } from './context';
 import { conflict } from './errors';
+import { orderKeyOf } from './orderKeys';
 import {
   objectBody,
   optionalObjectBody,
@@ -15,9 +16,25 @@ import {
 } from './validation';
 
 // The signed-in customer's subscriptions and their orders. A subscription of another customer
-// is answered as unknown (404).
+// is answered as unknown (404). Each order is carried out once per Idempotency-Key.
 
 export function registerSubscriptionRoutes(app: FastifyInstance, standIn: StandIn): void {
+  /** Carries the order out, or answers a copy of an earlier one as the first time. */
+  const placeOnce = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    fields: Record<string, unknown>,
+    carryOut: (customerNo: string) => unknown,
+  ) => {
+    const { customerNo } = sessionOf(request);
+    const order = `${request.routeOptions.url ?? ''} ${JSON.stringify(fields)}`;
+    const outcome = standIn.orderKeys.once(customerNo, orderKeyOf(request.headers), order, () =>
+      carryOut(customerNo),
+    );
+    if (outcome.repeat && request.logEntry !== null) standIn.log.markRepeat(request.logEntry);
+    return reply.code(outcome.reply.statusCode).send(outcome.reply.body);
+  };
+
   const mine = (request: FastifyRequest) =>
     standIn.store.subscription(
       sessionOf(request).customerNo,
@@ -70,14 +87,16 @@ export function registerSubscriptionRoutes(app: FastifyInstance, standIn: StandI
     };
   });
 
-  app.post('/change_subscription', async (request) => {
+  app.post('/change_subscription', async (request, reply) => {
     const fields = objectBody(request.body);
     const from = requiredId(fields, 'from_productcode');
     const to = requiredId(fields, 'to_ex_productcode');
-    return standIn.store.change(sessionOf(request).customerNo, from, to);
+    return placeOnce(request, reply, { from, to }, (customerNo) =>
+      standIn.store.change(customerNo, from, to),
+    );
   });
 
-  app.post('/modify_subscription', async (request) => {
+  app.post('/modify_subscription', async (request, reply) => {
     const fields = objectBody(request.body);
     const exSubscriptionId = requiredId(fields, 'ex_subscriptionid');
     const change = {
@@ -85,25 +104,29 @@ export function registerSubscriptionRoutes(app: FastifyInstance, standIn: StandI
       international: requiredSwitch(fields, 'international'),
       voicemail: requiredSwitch(fields, 'voicemail'),
     };
-    const answer = standIn.store.modify(sessionOf(request).customerNo, exSubscriptionId, change);
-    // The app takes any answer as done, so a refusal must be an error status.
-    if (answer.status !== 1) throw conflict(answer.error ?? 'the change was refused');
-    return answer;
+    return placeOnce(request, reply, { exSubscriptionId, ...change }, (customerNo) => {
+      const answer = standIn.store.modify(customerNo, exSubscriptionId, change);
+      // The app takes any answer as done, so a refusal must be an error status.
+      if (answer.status !== 1) throw conflict(answer.error ?? 'the change was refused');
+      return answer;
+    });
   });
 
-  app.post('/end_subscription', async (request) => {
+  app.post('/end_subscription', async (request, reply) => {
     const fields = objectBody(request.body);
     const exSubscriptionId = requiredId(fields, 'ex_subscriptionid');
-    return standIn.store.end(sessionOf(request).customerNo, exSubscriptionId);
+    return placeOnce(request, reply, { exSubscriptionId }, (customerNo) =>
+      standIn.store.end(customerNo, exSubscriptionId),
+    );
   });
 
-  app.post('/topup', async (request) => {
+  app.post('/topup', async (request, reply) => {
     const fields = objectBody(request.body);
     const order = {
       exProductCode: requiredId(fields, 'ex_productCode'),
       productId: requiredId(fields, 'productId'),
       topupCode: requiredId(fields, 'topupCode'),
     };
-    return standIn.store.topup(sessionOf(request).customerNo, order);
+    return placeOnce(request, reply, order, (customerNo) => standIn.store.topup(customerNo, order));
   });
 }

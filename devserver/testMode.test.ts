@@ -214,6 +214,36 @@ describe('faults', () => {
   });
 });
 
+// Far deeper than the stack allows a recursive copy to go, within the 64 KiB body limit.
+const nested = (open: string, close: string, core = '') => {
+  const levels = Math.floor(60_000 / (open.length + close.length));
+  return open.repeat(levels) + core + close.repeat(levels);
+};
+
+describe('a body nested thousands of levels deep', () => {
+  it.each([
+    ['outside test mode', false, '/login', `{"uuid":${nested('[', ']')}}`],
+    ['in test mode', true, '/login', `{"uuid":${nested('[', ']')}}`],
+    ['in test mode, objects in objects', true, '/login', nested('{"a":', '}', '1')],
+    ['in test mode, an order', true, '/topup', nested('[', ']')],
+  ])('is refused with 400 %s', async (_case, testMode, path, rawBody) => {
+    standIn = await StandInClient.start({ testMode });
+    const token = path === '/login' ? undefined : await standIn.signIn();
+    const answer = await standIn.request(path, {
+      method: 'POST',
+      rawBody,
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(400);
+    if (!testMode) return;
+    // The log keeps the request, cut off deep down, and can still be read.
+    const entries = await standIn.get('/test/requests');
+    expect(entries.status).toBe(200);
+    expect(entries.body).toContain('<nested too deep>');
+  });
+});
+
 describe('the request log', () => {
   beforeEach(async () => {
     standIn = await StandInClient.start();
@@ -234,7 +264,7 @@ describe('the request log', () => {
     ]);
     const [login, details, revoke] = entries;
     expect(login?.body).toEqual({
-      userName: '100001',
+      userName: '<redacted>',
       password: '<redacted>',
       device_name: 'Test',
       uuid: 'device-a',
@@ -247,6 +277,42 @@ describe('the request log', () => {
     const everything = JSON.stringify(entries);
     expect(everything).not.toContain(token);
     expect(everything).not.toContain('demo1234');
+    expect(everything).not.toContain('100001');
+  });
+
+  it('keeps the e-ID references out: in bodies, queries and the stand-in pages’ paths', async () => {
+    const bankId = (await standIn.post('/init_bankid_auth')).json;
+    const sessionId = String(field(bankId, 'sessionId'));
+    const autoStartToken = String(field(bankId, 'autoStartToken'));
+    const ref = String(field((await standIn.post('/init_frejaeid_auth')).json, 'ref'));
+    await standIn.get(`/stand-in/bankid?autostarttoken=${autoStartToken}`);
+    await standIn.get(`/stand-in/freja/${encodeURIComponent(ref)}`);
+    await standIn.post(`/stand-in/bankid/${autoStartToken}/approve`, { identity: 'anna' });
+    await standIn.post(`/stand-in/freja/${encodeURIComponent(ref)}/approve`, { identity: 'anna' });
+    const device = { uuid: 'device-a', device_name: 'Test' };
+    await standIn.post('/bankid_collect', { sessionId, ...device });
+    await standIn.post('/frejaeid_auth_result', { ref, ...device });
+    const entries = await log();
+
+    expect(entries.map((e) => `${e.method} ${e.path}`)).toEqual([
+      'POST init_bankid_auth',
+      'POST init_frejaeid_auth',
+      'GET stand-in/bankid',
+      'GET stand-in/freja/<redacted>',
+      'POST stand-in/bankid/<redacted>/approve',
+      'POST stand-in/freja/<redacted>/approve',
+      'POST bankid_collect',
+      'POST frejaeid_auth_result',
+    ]);
+    expect(entries[2]?.query).toEqual({ autostarttoken: '<redacted>' });
+    expect(entries.slice(6).map((e) => e.body)).toEqual([
+      { sessionId: '<redacted>', ...device },
+      { ref: '<redacted>', ...device },
+    ]);
+    const everything = JSON.stringify(entries);
+    for (const secret of [sessionId, autoStartToken, ref, '100001']) {
+      expect(everything).not.toContain(secret);
+    }
   });
 
   it('keeps a password out of the log and the answer of a request it cannot read', async () => {

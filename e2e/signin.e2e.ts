@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
+import { REDACTED } from '../devserver/requestLog';
 import type { BackendControl } from './backend';
 import { eventually, expectGone, expectSettled, expectVisible, settle } from './expect';
 import { DEMO } from './demo';
@@ -36,8 +37,9 @@ test('password sign-in from the hub lands on the subscriptions list', async ({ p
   expect(more.length, 'one sign-in request').toBe(0);
   expect(login?.method).toBe('POST');
   const body = login?.body as Record<string, unknown> | undefined;
-  expect(body?.userName).toBe(DEMO.customer.number);
-  expect(typeof body?.password, 'the password travels in the body').toBe('string');
+  // The log keeps the customer number and the password out; the list shows whose they were.
+  expect(body?.userName, 'the customer number travels in the body').toBe(REDACTED);
+  expect(body?.password, 'the password travels in the body').toBe(REDACTED);
   expect(login?.query ?? {}, 'nothing of the sign-in travels in the address').toStrictEqual({});
   // The list is fetched again with the new token.
   const lists = await backend.requestsTo('get_subscriptions');
@@ -98,8 +100,8 @@ test('BankID sign-in lands on the list once the customer approves', async ({
   const collects = await backend.requestsTo('bankid_collect');
   expect(
     collects.map((c) => (c.body as { sessionId?: unknown } | undefined)?.sessionId),
-    'one collect request, for the order that was started',
-  ).toStrictEqual([order.sessionId]);
+    'one collect request (for the order that was started, or it would not have signed in)',
+  ).toStrictEqual([REDACTED]);
 });
 
 test('a cancelled BankID order shows the failure line until the panel is switched', async ({
@@ -123,16 +125,6 @@ test('a cancelled BankID order shows the failure line until the panel is switche
   await signIn.toBankIdPanel();
   await expectVisible(signIn.bankIdButton(), `the button "${TEXT.signInWithBankId}"`);
   await expectGone(signIn.line(TEXT.authenticationFailed), 'the failure line');
-});
-
-test('a Freja eID return link signs in', async ({ page, backend }) => {
-  const ref = await backend.startFrejaOrder();
-  await backend.settleFreja(ref, 'approve');
-
-  await page.goto(`/login?method=frejaEid&status=complete&authRef=${encodeURIComponent(ref)}`);
-  await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
-  const results = await backend.requestsTo('frejaeid_auth_result');
-  expect(results.map((r) => (r.body as { ref?: unknown } | undefined)?.ref)).toStrictEqual([ref]);
 });
 
 test('the Freja eID button hands over, and the return link the app made signs in', async ({
@@ -170,12 +162,15 @@ test('the Freja eID button hands over, and the return link the app made signs in
 test('a Freja eID return link of a cancelled order shows the failure line', async ({
   page,
   backend,
+  handOvers,
 }) => {
-  const ref = await backend.startFrejaOrder();
-  await backend.settleFreja(ref, 'cancel');
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+  await signIn.frejaButton().click();
+  const address = await handOvers.first('frejaeid:');
+  await backend.settleFreja(address.searchParams.get('transactionReference') ?? '', 'cancel');
 
-  await page.goto(`/login?method=frejaEid&status=complete&authRef=${encodeURIComponent(ref)}`);
-  const signIn = new SignInPage(page);
+  await page.goto(address.searchParams.get('originAppScheme') ?? '');
   await signIn.expectShown();
   await signIn.expectLine(TEXT.authenticationFailed);
   await settle();
@@ -184,9 +179,9 @@ test('a Freja eID return link of a cancelled order shows the failure line', asyn
 
 const RETURN_LINKS_WITHOUT_RESULT = [
   {
-    what: 'an empty reference waits, asking for nothing',
+    what: 'an empty reference ends at once as failed',
     query: 'method=frejaEid&status=complete&authRef=',
-    line: TEXT.frejaPending,
+    line: TEXT.authenticationFailed,
   },
   {
     what: 'an unknown method ends at once as failed',
@@ -324,9 +319,7 @@ test('saved credentials sign in by themselves when the token is refused', async 
   await list.expectCards(DEMO.customer.cards);
   const logins = await backend.requestsTo('login');
   expect(logins.length, 'the sign-in screen signed in again with the saved credentials').toBe(2);
-  expect((logins[1]?.body as { userName?: unknown } | undefined)?.userName).toBe(
-    DEMO.customer.number,
-  );
+  expect((logins[1]?.body as { userName?: unknown } | undefined)?.userName).toBe(REDACTED);
 });
 
 test('after a BankID sign-in a refused token asks the customer to sign in', async ({

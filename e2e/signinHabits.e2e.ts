@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { REDACTED } from '../devserver/requestLog';
 import { DEMO } from './demo';
 import { eventually, expectSettled, settle } from './expect';
 import { expect, test } from './fixtures';
@@ -27,9 +28,7 @@ test('the return key in the password field signs in once, like the button', asyn
   await settle(300);
   const logins = await backend.requestsTo('login');
   expect(logins, 'one sign-in request').toHaveLength(1);
-  expect((logins[0]?.body as Record<string, unknown> | undefined)?.userName).toBe(
-    DEMO.customer.number,
-  );
+  expect((logins[0]?.body as Record<string, unknown> | undefined)?.userName).toBe(REDACTED);
 });
 
 /** The label's box and the number of lines it takes, read from the page. */

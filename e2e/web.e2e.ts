@@ -107,7 +107,9 @@ test('a screen whose code cannot be fetched says so, leads back, and loads on th
   await hub.open();
   await hub.expectShown();
 
-  await page.route(/\/_expo\/static\/js\/web\/webNavigation-[^/]*\.js$/, (route) => route.abort());
+  await page.route(/\/_expo\/static\/js\/web\/navigatorBundle-[^/]*\.js$/, (route) =>
+    route.abort(),
+  );
   await hub.openSubscriptions();
   await expectVisible(page.getByText('Något gick fel', { exact: true }), 'the failure message');
   await checkA11y('the screen that could not be loaded');
@@ -132,7 +134,7 @@ test('a card tapped while the screens are still on their way opens its page, and
   // Hold the screens' bundle back until the tap has been seen.
   let releaseBundle: () => void = () => undefined;
   const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/webNavigation-[^/]*\.js$/, async (route) => {
+  await page.route(/\/_expo\/static\/js\/web\/navigatorBundle-[^/]*\.js$/, async (route) => {
     await bundleHeld;
     await route.continue();
   });

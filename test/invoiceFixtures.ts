@@ -39,7 +39,10 @@ export function manyInvoices(count: number, firstId: number, fields: Record<stri
 
 type RowFields = Record<string, unknown>;
 
-/** A usage row of one phone number. */
+/**
+ * A usage row of one phone number. The volume used, and both rounded volumes, are far off the
+ * debited one the customer is shown, so a line that shows another of the four reads wrong.
+ */
 export function usageRow(
   invoiceDetailId: number,
   subscriptionName: unknown,
@@ -52,10 +55,10 @@ export function usageRow(
     subscriptionName,
     rowTypeId: 'USAGE',
     usageItemGroupName: `Grupp ${invoiceDetailId}`,
-    usageVolume: usageVolumeDebited,
-    usageVolumeRounded: usageVolumeDebited,
+    usageVolume: 123_456_789,
+    usageVolumeRounded: 234_567_890,
     usageVolumeDebited,
-    usageVolumeDebitedRounded: usageVolumeDebited,
+    usageVolumeDebitedRounded: 345_678_901,
     usageMetric,
     invoiceText: `Text ${invoiceDetailId}`,
     netAmount: 0,

@@ -43,3 +43,38 @@ export async function connectScreensToLoopback(): Promise<LoopbackServer> {
     },
   };
 }
+
+interface SentRequest {
+  url?: string;
+  params?: Record<string, unknown>;
+}
+
+/**
+ * Resolves once the shared client has the answer (or the failure) of a request to `path`, such
+ * as "/get_subscription_details", with at least the given query values, after the client's own
+ * rules have run on it. Call it before the request is sent: axios fixes a request's interceptors
+ * when it starts. The code that awaits the request runs on from there; one turn of the event
+ * loop flushes it.
+ */
+export function answerReceived(path: string, params: Record<string, unknown> = {}): Promise<void> {
+  const isFor = (config: SentRequest | undefined) =>
+    config?.url?.replace(/^\//, '').split('?')[0] === path.replace(/^\//, '') &&
+    Object.entries(params).every(([name, value]) => config.params?.[name] === value);
+  return new Promise((resolve) => {
+    const seen = (config: SentRequest | undefined) => {
+      if (!isFor(config)) return;
+      httpClient.interceptors.response.eject(id);
+      resolve();
+    };
+    const id = httpClient.interceptors.response.use(
+      (response) => {
+        seen(response.config);
+        return response;
+      },
+      (error: unknown) => {
+        seen((error as { config?: SentRequest }).config);
+        return Promise.reject(error);
+      },
+    );
+  });
+}

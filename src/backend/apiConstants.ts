@@ -29,6 +29,12 @@ export const VALIDATE_TOKEN = 'validate_token';
 /** Known to the backend; the app sends nothing to it. */
 export const INVOICES = 'get_invoices';
 
+/**
+ * The request header of every order (modify, change, end, top-up): one key per order the customer
+ * confirms, the same on every copy of it, so that the backend carries the order out once.
+ */
+export const IDEMPOTENCY_KEY = 'Idempotency-Key';
+
 // Hand-over to the e-ID apps. Fill the {placeholders} with `fillPlaceholder`.
 export const BANKID_SCHEME = 'bankid:///';
 export const FREJA_EID_SCHEME = 'frejaeid://';

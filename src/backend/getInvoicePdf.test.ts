@@ -4,8 +4,7 @@ import { sharingFake } from '../../test/fakes/expoSharing';
 import { httpClient } from '../shell/httpClient';
 import { getInvoicePdf } from './getInvoicePdf';
 import { openFile } from './openFile';
-import { openFileFromPath as openOnAndroid } from './openFileFromPath.android';
-import { openFileFromPath as shareOnIos } from './openFileFromPath.ios';
+import type { OpenFileFromPathTypes } from './openFileFromPathTypes';
 import { startApiHarness, resetApiHarness } from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 
@@ -84,7 +83,8 @@ describe('getInvoicePdf', () => {
     ['206, only a part of the file', 206],
     ['304, nothing new', 304],
   ])('gives false on %s and opens nothing', async (_name, status) => {
-    harness.server.respond(() => ({ status, raw: '' }));
+    // A real PDF comes with it: only the status may stop it being opened.
+    harness.server.respond(() => ({ status, raw: PDF_BYTES, contentType: 'application/pdf' }));
     await expect(getInvoicePdf('inv-1')).resolves.toBe(false);
     await settle();
     expect(sharingFake.shared).toEqual([]);
@@ -122,6 +122,12 @@ describe('getInvoicePdf', () => {
 });
 
 describe('openFileFromPath', () => {
+  // Both platform halves, each by its own file name: Jest resolves the bare name to iOS.
+  const { openFileFromPath: openOnAndroid } =
+    jest.requireActual<OpenFileFromPathTypes>('./openFileFromPath.ts');
+  const { openFileFromPath: shareOnIos } = jest.requireActual<OpenFileFromPathTypes>(
+    './openFileFromPath.ios.ts',
+  );
   const path = `${CACHE}invoice_inv-1.pdf`;
   beforeEach(() => fileSystemFake.files.set(path, Buffer.from(PDF_BYTES)));
 

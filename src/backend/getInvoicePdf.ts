@@ -7,6 +7,7 @@ import {
   invoicePdfUrl,
   isPdfContentType,
 } from './invoicePdfRequest';
+import type { GetInvoicePdfTypes } from './getInvoicePdfTypes';
 import { openFileFromPath } from './openFileFromPath';
 
 /**
@@ -14,7 +15,7 @@ import { openFileFromPath } from './openFileFromPath';
  * could leave the directory or change the name's meaning are replaced, so "invoice_" always
  * starts one file name inside the cache directory.
  */
-export function invoicePdfTarget(invoiceId: unknown): string {
+function invoicePdfTarget(invoiceId: unknown): string {
   const safeId = String(invoiceId).replace(/[^A-Za-z0-9._-]/g, '_');
   // The cache directory location already ends with its separator.
   return `${cacheDirectory ?? ''}invoice_${safeId}.pdf`;
@@ -25,7 +26,7 @@ export function invoicePdfTarget(invoiceId: unknown): string {
  * but 200 and for an answer that is not a PDF; fails when the download itself fails. The shared
  * client's retry and 401 rule do not apply to this download.
  */
-export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
+export const getInvoicePdf: GetInvoicePdfTypes['getInvoicePdf'] = async (invoiceId) => {
   const result = await downloadAsync(invoicePdfUrl(invoiceId), invoicePdfTarget(invoiceId), {
     headers: invoicePdfHeaders(),
   });
@@ -34,4 +35,4 @@ export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
   if (!isPdfContentType(contentTypeOf(result.headers) ?? result.mimeType)) return false;
   openFileFromPath(result.uri);
   return true;
-}
+};

@@ -81,7 +81,8 @@ it.each([
   ['206, only a part of the file', 206],
   ['304, nothing new', 304],
 ])('gives false on %s and opens nothing', async (_name, status) => {
-  harness.server.respond(() => ({ status, raw: '' }));
+  // A real PDF comes with it: only the status may stop it being opened.
+  harness.server.respond(() => ({ status, raw: PDF_BYTES, contentType: 'application/pdf' }));
   await expect(getInvoicePdf('inv-1')).resolves.toBe(false);
   expect(opened).toEqual([]);
   expect(harness.dispatch).not.toHaveBeenCalled();

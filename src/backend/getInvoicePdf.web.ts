@@ -1,3 +1,4 @@
+import type { GetInvoicePdfTypes } from './getInvoicePdfTypes';
 import { HTTP_OK, invoicePdfHeaders, invoicePdfUrl } from './invoicePdfRequest';
 
 /** Every PDF file begins with these bytes. */
@@ -8,7 +9,7 @@ const PDF_MAGIC = '%PDF-';
  * Gives false for any status but 200 and for an answer that is not a PDF; fails when the request
  * itself fails.
  */
-export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
+export const getInvoicePdf: GetInvoicePdfTypes['getInvoicePdf'] = async (invoiceId) => {
   const response = await fetch(invoicePdfUrl(invoiceId), { headers: invoicePdfHeaders() });
   if (response.status !== HTTP_OK) return false;
   const body = await response.blob();
@@ -18,4 +19,4 @@ export async function getInvoicePdf(invoiceId: unknown): Promise<boolean> {
   // The tab keeps reading the blob after this returns, so its address stays valid for the page.
   window.open(URL.createObjectURL(blob), '_blank', 'noopener');
   return true;
-}
+};

@@ -1,6 +1,7 @@
+import type { OpenFileFromPathTypes } from './openFileFromPathTypes';
 import { shareFile } from './shareFile';
 
 /** Offers the downloaded file in the share sheet, in the background; a failure shows nothing. */
-export function openFileFromPath(path: string): void {
+export const openFileFromPath: OpenFileFromPathTypes['openFileFromPath'] = (path) => {
   shareFile(path).catch(() => undefined);
-}
+};

@@ -7,10 +7,7 @@ import type { ReactNode } from 'react';
 
 import { httpClient } from '../shell/httpClient';
 import {
-  PRODUCTS_FRESH_MS,
-  SUBSCRIPTION_FRESH_MS,
   useInvalidateSubscription,
-  productsQueryKey,
   subscriptionQueryKey,
   useSubscription,
   useSubscriptionProducts,
@@ -20,7 +17,7 @@ import { SubscriptionDetailsModel } from './subscriptionModels';
 import { startApiHarness, resetApiHarness } from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 import { createTestQueryClient } from '../../test/renderWithProviders';
-import type { ReceivedRequest } from '../../test/loopbackServer';
+import type { ReceivedRequest, Reply } from '../../test/loopbackServer';
 
 let harness: ApiHarness;
 beforeAll(async () => {
@@ -53,11 +50,6 @@ function wrapper({ children }: { children: ReactNode }) {
 const requestsTo = (path: string): ReceivedRequest[] => harness.server.requestsTo(path);
 
 describe('useSubscription', () => {
-  it('keys the entry by the endpoint and the id, fresh and kept for 10 minutes', () => {
-    expect(subscriptionQueryKey('sub-1')).toEqual(['get_subscription', 'sub-1']);
-    expect(SUBSCRIPTION_FRESH_MS).toBe(10 * 60 * 1000);
-  });
-
   it('gives the details once fetched', async () => {
     const { result } = renderHook(() => useSubscription('1234567'), { wrapper });
     await waitFor(() => expect(result.current.isFetched).toBe(true));
@@ -80,7 +72,28 @@ describe('useSubscription', () => {
     const { result } = renderHook(() => useSubscription('gone'), { wrapper });
     await waitFor(() => expect(result.current.isFetched).toBe(true));
     expect(result.current.data).toBeUndefined();
-    expect(result.current.isError).toBe(false);
+  });
+
+  // "No details" is not kept as a result: the next screen within the 10 minutes asks again.
+  it.each<[string, Reply]>([
+    ['an answer without a product', { json: {} }],
+    ['an empty body', { raw: '' }],
+    ['a body cut short', { raw: '{"product":{"msisdn":"4670', contentType: 'application/json' }],
+    ['a product of null', { json: { product: null } }],
+    ['a 401 (signed in again meanwhile)', { status: 401, json: { error: 'sign-in required' } }],
+  ])('after %s the next screen asks again and gets the details', async (_case, first) => {
+    let reply: Reply = first;
+    harness.server.respond(({ path }) => (path === '/get_subscription' ? reply : { status: 404 }));
+    const before = renderHook(() => useSubscription('1234567'), { wrapper });
+    await waitFor(() => expect(before.result.current.isFetched).toBe(true));
+    expect(before.result.current.data).toBeUndefined();
+    before.unmount();
+
+    reply = { json: { product: { msisdn: '46701234567' } } };
+    const after = renderHook(() => useSubscription('1234567'), { wrapper });
+    expect(after.result.current.isFetching).toBe(true);
+    await waitFor(() => expect(after.result.current.data?.msisdn).toBe('0701-23 45 67'));
+    expect(requestsTo('/get_subscription')).toHaveLength(2);
   });
 
   it('fetches even without a subscription id', async () => {
@@ -135,15 +148,6 @@ describe('a failed read', () => {
 });
 
 describe('useSubscriptionProducts', () => {
-  it('keys the entry by the endpoint, category and product code, fresh and kept for a day', () => {
-    expect(productsQueryKey('PRIVATE', 'P-20GB')).toEqual([
-      'subscription_products',
-      'PRIVATE',
-      'P-20GB',
-    ]);
-    expect(PRODUCTS_FRESH_MS).toBe(24 * 60 * 60 * 1000);
-  });
-
   it('two subscriptions with the same category and code share one request', async () => {
     const first = renderHook(() => useSubscriptionProducts('PRIVATE', 'P-20GB'), { wrapper });
     await waitFor(() => expect(first.result.current.isFetched).toBe(true));
@@ -153,6 +157,22 @@ describe('useSubscriptionProducts', () => {
       'Fenmo 30',
     ]);
     expect(requestsTo('/subscription_products')).toHaveLength(1);
+  });
+
+  it('asks again for another category or another product code', async () => {
+    const reads = [
+      ['PRIVATE', 'P-20GB'],
+      ['BUSINESS', 'P-20GB'],
+      ['PRIVATE', 'P-30GB'],
+    ].map(([category, code]) =>
+      renderHook(() => useSubscriptionProducts(category, code), { wrapper }),
+    );
+    await waitFor(() => expect(reads.every((read) => read.result.current.isFetched)).toBe(true));
+    expect(requestsTo('/subscription_products').map((request) => request.rawQuery)).toEqual([
+      'subscriptionCategory=PRIVATE&externalProductCode=P-20GB',
+      'subscriptionCategory=BUSINESS&externalProductCode=P-20GB',
+      'subscriptionCategory=PRIVATE&externalProductCode=P-30GB',
+    ]);
   });
 
   it.each<[string, unknown, unknown, ProductsQueryOverrides | undefined]>([

@@ -26,17 +26,29 @@ export const subscriptionQueryKey = (subscriptionId: unknown) =>
 export const productsQueryKey = (category: unknown, productCode: unknown) =>
   [SUBSCRIPTION_PRODUCTS, category, productCode] as const;
 
-// The cache may not hold `undefined`, so a fetch that found no subscription is cached as null.
-// Screens never see that null: `data` is undefined both before the first answer and when the
-// answer held nothing, and `isFetched` tells the two apart.
-const nothingToUndefined = (details: SubscriptionDetailsModel | null) => details ?? undefined;
+/**
+ * An answer without details (an empty or unreadable body, or no answer after a 401) is no result:
+ * the fetch fails with this, so the entry stays without a result and the next screen asks again
+ * instead of finding "nothing" cached for 10 minutes.
+ */
+export class NoSubscriptionDetails extends Error {
+  constructor() {
+    super('the answer held no subscription details');
+    this.name = 'NoSubscriptionDetails';
+  }
+}
+
+async function fetchSubscription(subscriptionId: unknown): Promise<SubscriptionDetailsModel> {
+  const details = await getSubscription(subscriptionId);
+  if (details === undefined) throw new NoSubscriptionDetails();
+  return details;
+}
 
 /** The subscription's details, fetched at most once per 10 minutes. */
 export function useSubscription(subscriptionId: unknown) {
   return useQuery({
     queryKey: subscriptionQueryKey(subscriptionId),
-    queryFn: async () => (await getSubscription(subscriptionId)) ?? null,
-    select: nothingToUndefined,
+    queryFn: () => fetchSubscription(subscriptionId),
     staleTime: SUBSCRIPTION_FRESH_MS,
     gcTime: SUBSCRIPTION_KEEP_MS,
     // The HTTP client already retries a failed read once; retrying here as well multiplied one

@@ -68,10 +68,15 @@ describe('time-outs', () => {
     ['the Freja eID start', 'init_frejaeid_auth', 30_000, () => initFrejaEidAuth()],
     ['the Freja eID result', 'frejaeid_auth_result', 30_000, () => getFrejaEIdAuthResult('r')],
     ['the BankID collect', 'bankid_collect', 150_000, () => collectBankID('s')],
-    ['a switch change', 'modify_subscription', 0, () => modifySubscription(SWITCHES)],
-    ['a top-up', 'topup', 0, () => topup({ ex_productCode: 'p', productId: 1, topupCode: 't' })],
-    ['a change', 'change_subscription', 0, () => changeSubscription(1, 2)],
-    ['an end', 'end_subscription', 0, () => endSubscription({ ex_subscriptionid: 'EX-1' })],
+    ['a switch change', 'modify_subscription', 0, () => modifySubscription(SWITCHES, 'k')],
+    [
+      'a top-up',
+      'topup',
+      0,
+      () => topup({ ex_productCode: 'p', productId: 1, topupCode: 't' }, 'k'),
+    ],
+    ['a change', 'change_subscription', 0, () => changeSubscription(1, 2, 'k')],
+    ['an end', 'end_subscription', 0, () => endSubscription({ ex_subscriptionid: 'EX-1' }, 'k')],
   ])('%s: %s leaves with %i ms', async (_case, path, timeout, call) => {
     await call();
     const [url, sent] = [...sentWith.entries()].find(([url]) => url.includes(path)) ?? [];

@@ -121,39 +121,46 @@ describe('request shapes', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([
     [
       'changeSubscription',
-      () => changeSubscription('prod-7', 'OFFER-30GB'),
+      () => changeSubscription('prod-7', 'OFFER-30GB', 'key-1'),
       '/change_subscription',
       '{"from_productcode":"prod-7","to_ex_productcode":"OFFER-30GB"}',
     ],
     [
       'modifySubscription (undefined left out, null kept)',
-      () => modifySubscription(modification),
+      () => modifySubscription(modification, 'key-1'),
       '/modify_subscription',
       '{"data":1,"ex_subscriptionid":"sub-1","international":0,"pending_change":null,"roaming":1,"voicemail":true}',
     ],
     [
       'endSubscription',
-      () => endSubscription({ ex_subscriptionid: 'sub-1' }),
+      () => endSubscription({ ex_subscriptionid: 'sub-1' }, 'key-1'),
       '/end_subscription',
       '{"ex_subscriptionid":"sub-1"}',
     ],
     [
       'topup',
-      () => topup({ ex_productCode: 'P-20GB', productId: 'prod-7', topupCode: 'TOP-5' }),
+      () => topup({ ex_productCode: 'P-20GB', productId: 'prod-7', topupCode: 'TOP-5' }, 'key-1'),
       '/topup',
       '{"ex_productCode":"P-20GB","productId":"prod-7","topupCode":"TOP-5"}',
     ],
-  ])('%s posts its JSON body in order', async (_name, call, path, rawBody) => {
-    await call();
-    const request = lastRequest();
-    expect([request?.method, request?.path, request?.rawQuery, request?.rawBody]).toEqual([
-      'POST',
-      path,
-      '',
-      rawBody,
-    ]);
-    expect(request?.headers['content-type']).toMatch(/^application\/json/);
-  });
+  ])(
+    '%s posts its JSON body in order, with the order’s key',
+    async (_name, call, path, rawBody) => {
+      await call();
+      const request = lastRequest();
+      expect([request?.method, request?.path, request?.rawQuery, request?.rawBody]).toEqual([
+        'POST',
+        path,
+        '',
+        rawBody,
+      ]);
+      expect(request?.headers['content-type']).toMatch(/^application\/json/);
+      expect(request?.headers['idempotency-key']).toBe('key-1');
+      // The key is the order's own: it does not stay among the headers of later requests.
+      await getSubscriptions();
+      expect(lastRequest()?.headers['idempotency-key']).toBeUndefined();
+    },
+  );
 });
 
 describe('reads', () => {
@@ -267,13 +274,16 @@ describe('orders', () => {
     ['a 401 answer', { status: 401, json: { status: 1, downgrade: true } }, { success: false }],
   ])('changeSubscription with %s', async (_name, reply, expected) => {
     answer(reply);
-    const result = await changeSubscription('prod-7', 'OFFER-30GB');
+    const result = await changeSubscription('prod-7', 'OFFER-30GB', 'key-1');
     expect(result).toStrictEqual(expected);
   });
 
   describe.each([
-    ['endSubscription', () => endSubscription({ ex_subscriptionid: 'sub-1' })],
-    ['topup', () => topup({ ex_productCode: 'P-20GB', productId: 'prod-7', topupCode: 'TOP-5' })],
+    ['endSubscription', () => endSubscription({ ex_subscriptionid: 'sub-1' }, 'key-1')],
+    [
+      'topup',
+      () => topup({ ex_productCode: 'P-20GB', productId: 'prod-7', topupCode: 'TOP-5' }, 'key-1'),
+    ],
   ])('%s', (_name, call) => {
     it.each<[string, Reply, boolean]>([
       ['status 1', { json: { status: 1 } }, true],
@@ -294,15 +304,18 @@ describe('orders', () => {
   ])('modifySubscription counts %s as done', async (_name, reply) => {
     answer(reply);
     await expect(
-      modifySubscription({
-        data: 1,
-        ex_subscriptionid: 'sub-1',
-        international: 0,
-        pending_change: 0,
-        premium: 0,
-        roaming: 1,
-        voicemail: 1,
-      }),
+      modifySubscription(
+        {
+          data: 1,
+          ex_subscriptionid: 'sub-1',
+          international: 0,
+          pending_change: 0,
+          premium: 0,
+          roaming: 1,
+          voicemail: 1,
+        },
+        'key-1',
+      ),
     ).resolves.toBeUndefined();
   });
 });
@@ -320,7 +333,7 @@ describe('failures and the 401 rule', () => {
   it('a failing order is sent once and fails with the HTTP error', async () => {
     answer({ status: 500 });
     await expect(
-      topup({ ex_productCode: 'P', productId: 'p', topupCode: 't' }),
+      topup({ ex_productCode: 'P', productId: 'p', topupCode: 't' }, 'key-1'),
     ).rejects.toMatchObject({
       response: { status: 500 },
     });
@@ -401,19 +414,19 @@ describe('odd answers', () => {
     ],
     [
       'changeSubscription',
-      () => changeSubscription('a', 'b'),
+      () => changeSubscription('a', 'b', 'key-1'),
       (r) => typeof (r as { success: unknown }).success === 'boolean',
     ],
-    ['modifySubscription', () => modifySubscription({} as never), (r) => r === undefined],
+    ['modifySubscription', () => modifySubscription({} as never, 'key-1'), (r) => r === undefined],
     [
       'endSubscription',
-      () => endSubscription({ ex_subscriptionid: 's' }),
+      () => endSubscription({ ex_subscriptionid: 's' }, 'key-1'),
       (r) => (r as { success: unknown }).success === false,
     ],
     ['getAvailableTopups', () => getAvailableTopups('p'), (r) => r instanceof TopupListModel],
     [
       'topup',
-      () => topup({ ex_productCode: 'p', productId: 'p', topupCode: 't' }),
+      () => topup({ ex_productCode: 'p', productId: 'p', topupCode: 't' }, 'key-1'),
       (r) => (r as { success: unknown }).success === false,
     ],
   ];

@@ -10,6 +10,7 @@ import {
   GET_SUBSCRIPTIONS,
   GET_TOPUPS_FOR_PRODUCT_CODE,
   HAS_PENDING_ORDERS,
+  IDEMPOTENCY_KEY,
   MODIFY_SUBSCRIPTION,
   SUBSCRIPTION_PRODUCTS,
   TOPUP,
@@ -44,6 +45,12 @@ export type TopupRecord = { ex_productCode: unknown; productId: unknown; topupCo
 
 /** Orders count as done only on the number 1; the text "1" or true do not. */
 const isDone = (data: unknown): boolean => readField(data, 'status') === 1;
+
+/**
+ * Each order carries the key of the order the customer confirmed, made by the order screens. The
+ * HTTP client never sends a POST twice itself, but a browser may resend one, header and all.
+ */
+const withOrderKey = (orderKey: string) => ({ headers: { [IDEMPOTENCY_KEY]: orderKey } });
 
 export async function getSubscriptions(): Promise<SubscriptionListModel | undefined> {
   const answer = await bodyOf(httpClient.get(GET_SUBSCRIPTIONS));
@@ -93,12 +100,14 @@ export async function getSubscriptionProducts(
 export async function changeSubscription(
   fromProductId: unknown,
   toOfferingId: unknown,
+  orderKey: string,
 ): Promise<ChangeResult> {
   const answer = await bodyOf(
-    httpClient.post(CHANGE_SUBSCRIPTION, {
-      from_productcode: fromProductId,
-      to_ex_productcode: toOfferingId,
-    }),
+    httpClient.post(
+      CHANGE_SUBSCRIPTION,
+      { from_productcode: fromProductId, to_ex_productcode: toOfferingId },
+      withOrderKey(orderKey),
+    ),
   );
   const result: ChangeResult = { success: isDone(answer?.data) };
   if (hasField(answer?.data, 'downgrade')) result.downgrade = readField(answer?.data, 'downgrade');
@@ -106,20 +115,30 @@ export async function changeSubscription(
 }
 
 /** Done once the server has answered; there is nothing to check in the answer. */
-export async function modifySubscription(record: ModifySubscriptionRecord): Promise<void> {
-  await httpClient.post(MODIFY_SUBSCRIPTION, {
-    data: record.data,
-    ex_subscriptionid: record.ex_subscriptionid,
-    international: record.international,
-    pending_change: record.pending_change,
-    premium: record.premium,
-    roaming: record.roaming,
-    voicemail: record.voicemail,
-  });
+export async function modifySubscription(
+  record: ModifySubscriptionRecord,
+  orderKey: string,
+): Promise<void> {
+  await httpClient.post(
+    MODIFY_SUBSCRIPTION,
+    {
+      data: record.data,
+      ex_subscriptionid: record.ex_subscriptionid,
+      international: record.international,
+      pending_change: record.pending_change,
+      premium: record.premium,
+      roaming: record.roaming,
+      voicemail: record.voicemail,
+    },
+    withOrderKey(orderKey),
+  );
 }
 
-export async function endSubscription(record: EndSubscriptionRecord): Promise<SuccessRecord> {
-  const answer = await bodyOf(httpClient.post(END_SUBSCRIPTION, record));
+export async function endSubscription(
+  record: EndSubscriptionRecord,
+  orderKey: string,
+): Promise<SuccessRecord> {
+  const answer = await bodyOf(httpClient.post(END_SUBSCRIPTION, record, withOrderKey(orderKey)));
   return { success: isDone(answer?.data) };
 }
 
@@ -130,7 +149,7 @@ export async function getAvailableTopups(productCode: unknown): Promise<TopupLis
   return new TopupListModel(answer?.data);
 }
 
-export async function topup(record: TopupRecord): Promise<SuccessRecord> {
-  const answer = await bodyOf(httpClient.post(TOPUP, record));
+export async function topup(record: TopupRecord, orderKey: string): Promise<SuccessRecord> {
+  const answer = await bodyOf(httpClient.post(TOPUP, record, withOrderKey(orderKey)));
   return { success: isDone(answer?.data) };
 }

@@ -1,14 +1,11 @@
 import { Image } from 'react-native';
 
+import type { BrandMarkTypes } from './brandMarkTypes';
+
 const logo = require('../../assets/images/Fenmo_Logo_no_text.png') as number;
 
-export interface BrandMarkProps {
-  size: number;
-  testID?: string;
-}
-
 /** The brand mark as the app's image; decorative, hidden from screen readers. */
-export function BrandMark({ size, testID }: BrandMarkProps) {
+export const BrandMark: BrandMarkTypes['BrandMark'] = ({ size, testID }) => {
   return (
     <Image
       testID={testID}
@@ -20,4 +17,4 @@ export function BrandMark({ size, testID }: BrandMarkProps) {
       aria-hidden
     />
   );
-}
+};

@@ -7,8 +7,9 @@ import { Pressable, Text } from 'react-native';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { markIconFontLoaded, renderWithProviders } from '../../test/renderWithProviders';
 import { l } from '../kit/l';
+import { HubRoute } from '../root/navigation/HubRoute';
 import { getIsAuth, setIsAuth } from '../shell/sessionStore';
-import { MyServicesScreen } from './MyServicesScreen';
+import { HubNavigatorContext } from './hubNavigator';
 import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
 import { ServiceCard } from './ServiceCard';
 
@@ -29,11 +30,12 @@ function Opened({
   );
 }
 
+/** The hub on its route, as the app's root stack holds it. */
 function renderHub() {
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MyServices" component={MyServicesScreen} />
+        <Stack.Screen name="MyServices" component={HubRoute} />
         <Stack.Screen name="MySubscriptions" component={Opened} />
         <Stack.Screen name="WebView" component={Opened} />
       </Stack.Navigator>
@@ -90,9 +92,13 @@ describe('the services hub', () => {
 
 describe('a service card', () => {
   function renderCard(cardName: string) {
-    renderWithProviders(<ServiceCard cardName={cardName} navigationRoute="WebView" />, {
-      withNavigation: true,
-    });
+    renderWithProviders(
+      <HubNavigatorContext.Provider
+        value={{ isFocused: true, navigation: { navigate: jest.fn() } }}
+      >
+        <ServiceCard cardName={cardName} navigationRoute="WebView" />
+      </HubNavigatorContext.Provider>,
+    );
   }
 
   const NAMED = ['SUBSCRIPTION', 'TECH_ASSISTANCE', 'OFFERS'];

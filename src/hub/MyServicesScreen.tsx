@@ -6,7 +6,7 @@ import { l } from '../kit/l';
 import { styles } from '../kit/theme';
 import { allowAutomaticSignIn } from '../shell/automaticSignIn';
 import { setIsAuth } from '../shell/sessionStore';
-import { useHubFocusEffect } from './hubNavigation';
+import { useHubFocusEffect } from './hubNavigator';
 import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
 import { ServiceCard } from './ServiceCard';
 

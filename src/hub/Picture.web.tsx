@@ -1,16 +1,11 @@
-import type { PictureProps, PictureShapes } from './pictureShapes';
+import type { PictureTypes } from './pictureTypes';
 import { ShapeOf } from './ShapeOf';
 import type { ShapeElements } from './ShapeOf';
 
 const ELEMENTS: ShapeElements = { circle: 'circle', rect: 'rect', path: 'path' };
 
 /** A decorative drawing as the page's own <svg>, hidden from screen readers. */
-export function Picture({
-  picture,
-  width,
-  height,
-  testID,
-}: PictureProps & { picture: PictureShapes }) {
+export const Picture: PictureTypes['Picture'] = ({ picture, width, height, testID }) => {
   return (
     <svg
       data-testid={testID}
@@ -25,4 +20,4 @@ export function Picture({
       ))}
     </svg>
   );
-}
+};

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { l } from '../kit/l';
 import { styles } from '../kit/theme';
 import { BrandMark } from './BrandMark';
-import { useHubNavigation } from './hubNavigation';
+import { useHubNavigator } from './hubNavigator';
 import { OffersSvg } from './OffersSvg';
 import { TechAssistanceSvg } from './TechAssistanceSvg';
 
@@ -33,7 +33,7 @@ function Picture({ cardName }: { cardName: string }) {
 
 /** A large card of the services hub that opens one area of the app. */
 export function ServiceCard({ cardName, navigationRoute, navigationParams }: ServiceCardProps) {
-  const navigation = useHubNavigation();
+  const navigation = useHubNavigator();
   const title = l(cardName);
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { WebPageProps } from './webPageTypes';
+import type { WebPageTypes } from './webPageTypes';
 
 const frameStyle = { border: 0, width: '100%', height: '100%' } as const;
 
@@ -10,13 +10,13 @@ const FRAME_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** Browsers show the page in a frame; its title names it for screen readers. */
-export function WebPage({ url, title }: WebPageProps) {
+export const WebPage: WebPageTypes['WebPage'] = ({ url, title }) => {
   return (
     <View style={local.page} testID="services.webPage">
       <iframe src={url} title={title} style={frameStyle} sandbox={FRAME_SANDBOX} />
     </View>
   );
-}
+};
 
 const local = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },

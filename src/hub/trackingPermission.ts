@@ -4,7 +4,7 @@ import {
 } from 'expo-tracking-transparency';
 import type { PermissionResponse } from 'expo-tracking-transparency';
 
-import type { TrackingStatus } from './trackingPermissionTypes';
+import type { TrackingPermissionTypes, TrackingStatus } from './trackingPermissionTypes';
 
 export type { TrackingStatus } from './trackingPermissionTypes';
 
@@ -13,12 +13,8 @@ const toStatus = (answer: PermissionResponse): TrackingStatus => ({
   canAskAgain: answer.canAskAgain,
 });
 
-/** The current status, without a prompt. */
-export async function getTrackingStatus(): Promise<TrackingStatus> {
-  return toStatus(await getTrackingPermissionsAsync());
-}
+export const getTrackingStatus: TrackingPermissionTypes['getTrackingStatus'] = async () =>
+  toStatus(await getTrackingPermissionsAsync());
 
-/** Shows the system prompt where the platform still allows it, then the new status. */
-export async function requestTracking(): Promise<TrackingStatus> {
-  return toStatus(await requestTrackingPermissionsAsync());
-}
+export const requestTracking: TrackingPermissionTypes['requestTracking'] = async () =>
+  toStatus(await requestTrackingPermissionsAsync());

@@ -5,3 +5,11 @@ export interface TrackingStatus {
   /** The system prompt may still be shown. */
   canAskAgain: boolean;
 }
+
+/** What trackingPermission.ts and trackingPermission.web.ts both export. */
+export interface TrackingPermissionTypes {
+  /** The current status, without a prompt. */
+  getTrackingStatus(): Promise<TrackingStatus>;
+  /** Shows the system prompt where the platform still allows it, then the new status. */
+  requestTracking(): Promise<TrackingStatus>;
+}

@@ -7,9 +7,11 @@ import { invoiceJson, manyInvoices } from '../../test/invoiceFixtures';
 import type { TreeNode } from '../../test/invoiceFixtures';
 import { answerInvoices, listReply } from '../../test/invoiceReplies';
 import { openInvoicesTab, settleAnimations } from '../../test/invoicesTab';
+import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer } from '../../test/loopbackServer';
 import { markIconFontLoaded } from '../../test/renderWithProviders';
+import { untilQuiet } from '../../test/subscriptionStack';
 import { palette } from '../kit/theme';
 import { httpClient } from '../shell/httpClient';
 
@@ -140,6 +142,46 @@ describe('the invoice list', () => {
     ]);
   });
 
+  it.each([
+    ['a number', 0, { id: 11 }],
+    ['a text', 1, { id: '12' }],
+  ])('passes an id that is %s on to the details as it is', async (_case, row, params) => {
+    answerInvoices(server, {
+      unpaid: listReply([invoiceJson(11), invoiceJson('12')]),
+    });
+    const root = await openInvoicesTab();
+    await settled();
+    fireEvent.press(screen.getAllByTestId('invoices.card')[row]!);
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('InvoiceDetails'));
+    expect(root().getCurrentRoute()?.params).toStrictEqual(params);
+    await screen.findByTestId('invoices.details');
+  });
+
+  it('fetches neither list again for a visit to the details or to the other tab', async () => {
+    secureStoreFake.items.set('auth_key', 'true');
+    answerInvoices(server, {
+      unpaid: listReply([invoiceJson(11)]),
+      other: (path) =>
+        path === '/get_subscriptions' ? { json: { subscriptions: [] } } : { status: 404 },
+    });
+    const root = await openInvoicesTab();
+    await settled();
+    fireEvent.press(screen.getByTestId('invoices.card'));
+    await screen.findByTestId('invoices.details');
+    act(() => root().goBack());
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Invoices'));
+    fireEvent.press(screen.getByTestId('tabs.overview'));
+    await screen.findByTestId('subscriptions.list');
+    await waitFor(() => expect(server.requestsTo('/get_subscriptions')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('tabs.invoices'));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Invoices'));
+    await untilQuiet();
+    expect(screen.getByTestId('invoices.card')).toBeTruthy();
+    expect(
+      server.received.map((request) => request.path).filter((path) => path.includes('invoices')),
+    ).toEqual(['/get_unpaid_invoices', '/get_paid_invoices']);
+  });
+
   it('opens the details of the tapped invoice and leads back to the hub', async () => {
     answerInvoices(server, {
       unpaid: listReply([invoiceJson(11), invoiceJson('12')]),
@@ -148,7 +190,6 @@ describe('the invoice list', () => {
     await settled();
     fireEvent.press(screen.getAllByTestId('invoices.card')[1]!);
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('InvoiceDetails'));
-    expect(root().getCurrentRoute()?.params).toStrictEqual({ id: '12' });
     act(() => root().goBack());
     await settleAnimations();
     fireEvent.press(await screen.findByRole('button', { name: 'Bakåt' }));

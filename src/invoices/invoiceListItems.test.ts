@@ -41,6 +41,17 @@ describe('the items of the invoice list', () => {
   ])('with %s', (_case, unpaid, paid, keys) => {
     const { items } = invoiceListLayout(unpaid, paid);
     expect(items.map((item) => item.key)).toEqual(keys);
+  });
+
+  it.each([
+    ['one id twice in one list', list(7, 7), list()],
+    ['a number and the same number as text', list(7, '7'), list()],
+    ['the same id in both lists', list(7), list(7)],
+  ])('gives every item its own key with %s', (_case, unpaidList, paidList) => {
+    const keys = invoiceListLayout(
+      { loading: true, data: unpaidList },
+      { loading: true, data: paidList },
+    ).items.map((item) => item.key);
     expect(new Set(keys).size).toBe(keys.length);
   });
 

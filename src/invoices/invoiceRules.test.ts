@@ -37,12 +37,7 @@ describe('the overdue mark turns on when the due date is over in UTC', () => {
 describe('the status in the details header', () => {
   const today = stockholm('2025-03-10T12:00');
   it.each([
-    [
-      'a paid invoice in debt collection',
-      { paymentStatusId: 'PAID' },
-      'Betald',
-      palette.green_dark,
-    ],
+    ['a paid invoice', { paymentStatusId: 'PAID' }, 'Betald', palette.green_dark],
     [
       'an unpaid invoice in debt collection before its due date',
       { paymentStatusId: 'DEBT_COLLECTION', dueDate: '2025-04-10' },
@@ -74,6 +69,7 @@ describe('the status in the details header', () => {
 describe('how the document opens', () => {
   it.each([
     ['an old-system id after the switch', '0071003', '2023-01-05', 'pdf'],
+    ['an id with a single leading zero after the switch', '0123', '2023-01-05', 'link'],
     ['another id at exactly the switch', 'FNM-1', '2022-07-01T00:00:00.000Z', 'link'],
     ['another id a millisecond before the switch', 'FNM-1', '2022-06-30T23:59:59.999Z', 'pdf'],
     ['no external id after the switch', undefined, '2023-01-05', 'link'],

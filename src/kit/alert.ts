@@ -1,10 +1,10 @@
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from './alertTypes';
+import type { AlertTypes } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
 /** The system alert dialog. */
-export const showAlert: ShowAlert = (title, message, buttons, options) => {
+export const showAlert: AlertTypes['showAlert'] = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, options);
 };

@@ -15,3 +15,8 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void;
+
+/** What alert.ts and alert.web.ts both export. */
+export interface AlertTypes {
+  showAlert: ShowAlert;
+}

@@ -1,17 +1,21 @@
 import 'dayjs/locale/sv';
 
+import { QueryClientProvider } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../backend/queries';
 import { apiEnvironment } from '../shell/environment';
-import { AppColumn } from './AppColumn';
-import { AppNavigation } from './navigation/AppNavigation';
-import { QueryCacheProvider } from './QueryCacheProvider';
+import { httpClient, setupHttpClient } from '../shell/httpClient';
+import type { AppTypes } from './appTypes';
+import { AppToast } from './AppToast';
+import { Navigation } from './navigation/Navigation';
 import { hideSplash, keepSplash } from './splash';
-import { ToastHost } from './ToastHost';
 import { useCachedResources } from './useCachedResources';
+
+// The phone's app, all in one bundle. The browser starts differently (App.web.tsx).
 
 // Before anything renders: the splash screen stays up until start-up has loaded, every date the
 // app writes is Swedish, and the backend is chosen from the release channel (an unknown channel is
@@ -20,8 +24,14 @@ keepSplash();
 dayjs.locale('sv');
 apiEnvironment();
 
-export default function App() {
-  const isLoadingComplete = useCachedResources();
+// The app's one cache, shared by every screen.
+const queryClient = createQueryClient();
+
+/** The loading sequence's last step: the shared HTTP client, before any screen can send. */
+const setupBackend = () => setupHttpClient(httpClient);
+
+function App() {
+  const isLoadingComplete = useCachedResources(setupBackend);
 
   useEffect(() => {
     if (isLoadingComplete) hideSplash();
@@ -31,14 +41,14 @@ export default function App() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <QueryCacheProvider>
-        <AppColumn>
-          <AppNavigation />
-        </AppColumn>
+      <QueryClientProvider client={queryClient}>
+        <Navigation />
         <StatusBar style="auto" />
         {/* Last, so toasts draw above everything else. */}
-        <ToastHost />
-      </QueryCacheProvider>
+        <AppToast />
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }
+
+export default App satisfies AppTypes['default'];

@@ -2,11 +2,12 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 
 import { fontFamily } from '../kit/theme';
+import type { FontsTypes } from './fontsTypes';
 
 // The icon set's own glyph fonts under their own family names, and the app's five text families.
 const iconFonts: Record<string, Font.FontSource> = FontAwesome5.font;
 
-export const FONTS: Record<string, Font.FontSource> = {
+const FONTS: Record<string, Font.FontSource> = {
   ...iconFonts,
   [fontFamily.light]: require('../../assets/fonts/WorkSans-Light.ttf'),
   [fontFamily.regular]: require('../../assets/fonts/WorkSans-Regular.ttf'),
@@ -16,11 +17,6 @@ export const FONTS: Record<string, Font.FontSource> = {
 };
 
 /** Every font of the app, in one request, before the first screen shows. */
-export async function loadStartupFonts(): Promise<void> {
+export const loadStartupFonts: FontsTypes['loadStartupFonts'] = async () => {
   await Font.loadAsync(FONTS);
-}
-
-/** What a screen loaded on demand needs beyond start-up: on a phone, start-up had it all. */
-export function loadScreenFonts(): Promise<void> {
-  return Promise.resolve();
-}
+};

@@ -1,18 +1,15 @@
 import { fontFamily } from '../kit/theme';
+import type { FontsTypes } from './fontsTypes';
 
 // The page's HTML declares the Work Sans subsets (public/fonts) and preloads the hub's two
 // weights, so they download while the script loads. Start-up waits only for those two; the other
 // weights come with the screens beyond the hub.
-export const HUB_FAMILIES = [fontFamily.bold, fontFamily.medium] as const;
+const HUB_FAMILIES = [fontFamily.bold, fontFamily.medium] as const;
 
 const loadFamily = async (family: string): Promise<void> => {
   await document.fonts.load(`16px "${family}"`);
 };
 
-export async function loadStartupFonts(): Promise<void> {
+export const loadStartupFonts: FontsTypes['loadStartupFonts'] = async () => {
   await Promise.all(HUB_FAMILIES.map(loadFamily));
-}
-
-export async function loadScreenFonts(): Promise<void> {
-  await Promise.all(Object.values(fontFamily).map(loadFamily));
-}
+};

@@ -1,14 +1,15 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-/** Keeps the platform's splash screen up until `hideSplash`. */
-export function keepSplash(): void {
+import type { SplashTypes } from './splashTypes';
+
+export const keepSplash: SplashTypes['keepSplash'] = () => {
   SplashScreen.preventAutoHideAsync().catch(() => {
     // Already hidden (a reload during development): there is nothing to keep up.
   });
-}
+};
 
-export function hideSplash(): void {
+export const hideSplash: SplashTypes['hideSplash'] = () => {
   SplashScreen.hideAsync().catch(() => {
     // Hidden already; nothing else depends on it.
   });
-}
+};

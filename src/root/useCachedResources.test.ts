@@ -7,19 +7,27 @@ import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { platformCalls, resetPlatformCalls } from '../../test/fakes/platformCalls';
 import { styles } from '../kit/theme';
 import type * as ClientModule from '../shell/httpClient';
-import { FONTS } from './fonts';
 import type * as StartUpModule from './useCachedResources';
 import { useCachedResources } from './useCachedResources';
 
 type StartUp = typeof StartUpModule & Pick<typeof ClientModule, 'httpClient'>;
 
-/** A fresh copy of start-up and the shared client, as a new process would have them. */
-function freshStartUp(): StartUp {
-  let modules: StartUp | undefined;
+/**
+ * A fresh copy of start-up and the shared client, as a new process would have them. Its sequence
+ * is the phone's, which sets the client up last (App.tsx); `browser` runs it without that step.
+ */
+function freshStartUp(): StartUp & { browser: () => Promise<void> } {
+  let modules: (StartUp & { browser: () => Promise<void> }) | undefined;
   jest.isolateModules(() => {
     const startUp = jest.requireActual<typeof StartUpModule>('./useCachedResources');
-    const { httpClient } = jest.requireActual<typeof ClientModule>('../shell/httpClient');
-    modules = { ...startUp, httpClient };
+    const client = jest.requireActual<typeof ClientModule>('../shell/httpClient');
+    modules = {
+      ...startUp,
+      loadResourcesAndDataAsync: () =>
+        startUp.loadResourcesAndDataAsync(() => client.setupHttpClient(client.httpClient)),
+      browser: () => startUp.loadResourcesAndDataAsync(),
+      httpClient: client.httpClient,
+    };
   });
   if (!modules) throw new Error('start-up modules did not load');
   return modules;
@@ -57,6 +65,17 @@ describe('loadResourcesAndDataAsync', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('leaves the client and the stored token alone without a backend step, as in a browser', async () => {
+    secureStoreFake.items.set('device_id', '7b0c3c52-1a7e-4d55-9a5e-7d1c9d4f8a10');
+    const { browser, httpClient } = freshStartUp();
+
+    await browser();
+
+    expect(platformCalls).toEqual(['Font.loadAsync', 'SecureStore.getItemAsync device_id']);
+    expect(httpClient.defaults.baseURL).toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('loads the icon font and the five Work Sans families in one request', async () => {
     const { loadResourcesAndDataAsync } = freshStartUp();
 
@@ -76,11 +95,15 @@ describe('loadResourcesAndDataAsync', () => {
     expect(families.some((family) => family.startsWith('FontAwesome5'))).toBe(true);
   });
 
-  it('gives every font family the styles name a loaded font', () => {
+  it('loads every font family the styles name', async () => {
+    const { loadResourcesAndDataAsync } = freshStartUp();
+
+    await loadResourcesAndDataAsync();
+
     const named = Object.values(styles).flatMap((style) =>
       'fontFamily' in style && typeof style.fontFamily === 'string' ? [style.fontFamily] : [],
     );
-    for (const family of named) expect(FONTS).toHaveProperty([family]);
+    for (const family of named) expect(fontFake.loads[0]).toHaveProperty([family]);
   });
 
   it('waits for each platform call before making the next', async () => {
@@ -187,6 +210,19 @@ describe('loadResourcesAndDataAsync', () => {
     for (const secret of ['tok-4f9d2c', '19750101', 'hemligt-lösen']) {
       expect(logged).not.toContain(secret);
     }
+  });
+
+  it('logs a thrown value that is not an Error without its fields', async () => {
+    fontFake.failWith = {
+      message: 'font file missing',
+      config: { headers: { Authorization: 'Bearer tok-4f9d2c' } },
+      password: 'hemligt-lösen',
+    };
+    const { loadResourcesAndDataAsync } = freshStartUp();
+
+    await loadResourcesAndDataAsync();
+
+    expect(warn.mock.calls).toEqual([['Start-up could not load everything: [object Object]']]);
   });
 });
 

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { describeError } from '../shell/describeError';
 import { getDeviceId, setDeviceId } from '../shell/sessionStore';
-import { setupBackendAtStart } from './backendStartup';
-import { randomUUID } from './deviceUuid';
+import { randomUUID } from '../shell/uuid';
 import { loadStartupFonts } from './fonts';
 
 /** A start-up step that failed: logged by its kind and message only, and the app goes on. */
@@ -11,11 +10,14 @@ export function warnStartUpFailed(error: unknown): void {
   console.warn(`Start-up could not load everything: ${describeError(error)}`);
 }
 
+/** A start-up step that sets up the backend's client: the phone's last step, none in a browser. */
+export type BackendStep = () => Promise<void>;
+
 /**
  * What every screen needs before the first one shows, strictly one step after another. A failed
  * step is logged and ends the sequence; the app starts all the same.
  */
-export async function loadResourcesAndDataAsync(): Promise<void> {
+export async function loadResourcesAndDataAsync(setupBackend?: BackendStep): Promise<void> {
   try {
     await loadStartupFonts();
 
@@ -25,22 +27,22 @@ export async function loadResourcesAndDataAsync(): Promise<void> {
       await setDeviceId(randomUUID());
     }
 
-    await setupBackendAtStart();
+    await setupBackend?.();
   } catch (error) {
     warnStartUpFailed(error);
   }
 }
 
 /** Runs the loading sequence once and tells when it has ended, whatever its outcome. */
-export function useCachedResources(): boolean {
+export function useCachedResources(setupBackend?: BackendStep): boolean {
   const [isLoadingComplete, setLoadingComplete] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadResourcesAndDataAsync().finally(() => setLoadingComplete(true));
-  }, []);
+    void loadResourcesAndDataAsync(setupBackend).finally(() => setLoadingComplete(true));
+  }, [setupBackend]);
 
   return isLoadingComplete;
 }

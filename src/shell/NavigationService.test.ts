@@ -41,10 +41,10 @@ describe('NavigationService', () => {
   });
 
   it.each([
-    ['the hub', ['MyServices'], 1],
-    ['the tab area', ['MyServices', 'MySubscriptions'], 1],
-    ['a sign-in screen already', ['MyServices', 'Login'], 0],
-  ])('asked for the sign-in screen in front of %s, resets %i time(s)', (_case, names, resets) => {
+    ['the hub', 1, ['MyServices']],
+    ['the tab area', 1, ['MyServices', 'MySubscriptions']],
+    ['a sign-in screen already', 0, ['MyServices', 'Login']],
+  ])('asked for the sign-in screen in front of %s, resets %i time(s)', (_case, resets, names) => {
     const routes = names.map((name) => ({ key: name, name }));
     NavigationService.setTopLevelNavigator({
       dispatch,

@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { PlatformStore } from './platformStoreTypes';
+import type { PlatformStoreTypes } from './platformStoreTypes';
 
 /** The phone's encrypted key-value store (Keychain / Keystore). */
-export const platformStore: PlatformStore = {
+export const platformStore: PlatformStoreTypes['platformStore'] = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   getItem: (key) => SecureStore.getItemAsync(key),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),

@@ -66,6 +66,17 @@ describe('the web session store', () => {
     await expect(openPage().getItem('device_id')).resolves.toBe('dev-1');
   });
 
+  it('keeps the e-ID attempt where every tab of the site reads it, and forgets it in all of them', async () => {
+    const first = openPage();
+    await first.setItem('eid_attempt', '{"method":"frejaEid"}');
+    const second = openPage();
+    await expect(second.getItem('eid_attempt')).resolves.toBe('{"method":"frejaEid"}');
+
+    // The tab that finishes the attempt removes it; the tab that started it no longer sees it.
+    await second.deleteItem('eid_attempt');
+    await expect(first.getItem('eid_attempt')).resolves.toBeNull();
+  });
+
   it('removes a device id from memory and from localStorage', async () => {
     const store = openPage();
     await store.setItem('device_id', 'dev-1');

@@ -1,11 +1,14 @@
-import type { PlatformStore } from './platformStoreTypes';
+import type { PlatformStoreTypes } from './platformStoreTypes';
 
 // A browser has no secure store: secrets stay in this page's memory only and are gone when the
-// tab closes. The device identifier is no secret, so it may persist in localStorage.
-const PERSISTED_KEYS: ReadonlySet<string> = new Set(['device_id']);
+// tab closes. Two values live in the site's localStorage instead: the device identifier, which is
+// no secret, and the e-ID attempt under way, because the return link from the e-ID app may open
+// in another tab, which shares localStorage but neither this page's memory nor its
+// sessionStorage. The attempt is removed when it ends and counts for 10 minutes at most.
+const PERSISTED_KEYS: ReadonlySet<string> = new Set(['device_id', 'eid_attempt']);
 const memory = new Map<string, string>();
 
-// Browsers may refuse storage (private mode, a full quota): the page then keeps the identifier for
+// Browsers may refuse storage (private mode, a full quota): the page then keeps the value for
 // this visit only instead of failing start-up.
 function persistent<T>(call: (storage: Storage) => T): T | undefined {
   try {
@@ -15,14 +18,23 @@ function persistent<T>(call: (storage: Storage) => T): T | undefined {
   }
 }
 
-export const platformStore: PlatformStore = {
+export const platformStore: PlatformStoreTypes['platformStore'] = {
   async setItem(key, value) {
-    if (PERSISTED_KEYS.has(key)) persistent((storage) => storage.setItem(key, value));
-    memory.set(key, value);
+    // localStorage is the one copy that every tab reads; memory only stands in when it refuses.
+    const stored =
+      PERSISTED_KEYS.has(key) &&
+      persistent((storage) => {
+        storage.setItem(key, value);
+        return true;
+      }) === true;
+    if (stored) memory.delete(key);
+    else memory.set(key, value);
   },
   async getItem(key) {
-    if (memory.has(key)) return memory.get(key) ?? null;
-    return PERSISTED_KEYS.has(key) ? (persistent((storage) => storage.getItem(key)) ?? null) : null;
+    const stored = PERSISTED_KEYS.has(key)
+      ? persistent((storage) => storage.getItem(key))
+      : undefined;
+    return stored ?? memory.get(key) ?? null;
   },
   async deleteItem(key) {
     memory.delete(key);

@@ -4,3 +4,8 @@ export interface PlatformStore {
   getItem(key: string): Promise<string | null>;
   deleteItem(key: string): Promise<void>;
 }
+
+/** What platformStore.ts and platformStore.web.ts both export. */
+export interface PlatformStoreTypes {
+  platformStore: PlatformStore;
+}

@@ -1,6 +1,7 @@
 import * as Updates from 'expo-updates';
 
+import type { ReleaseChannelTypes } from './releaseChannelTypes';
+
 /** The distribution channel that the installed build reports, if any. */
-export function getReleaseChannel(): string | undefined {
-  return Updates.channel ?? undefined;
-}
+export const getReleaseChannel: ReleaseChannelTypes['getReleaseChannel'] = () =>
+  Updates.channel ?? undefined;

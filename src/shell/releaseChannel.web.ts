@@ -1,6 +1,6 @@
 import { settings } from '../kit/settings';
+import type { ReleaseChannelTypes } from './releaseChannelTypes';
 
 /** The channel the web build was given when it was built, if any. */
-export function getReleaseChannel(): string | undefined {
-  return settings.webReleaseChannel;
-}
+export const getReleaseChannel: ReleaseChannelTypes['getReleaseChannel'] = () =>
+  settings.webReleaseChannel;

@@ -6,6 +6,8 @@ export const PASSWORD_KEY = 'password';
 export const TOKEN_KEY = 'auth_token';
 export const DEVICE_ID_KEY = 'device_id';
 export const AUTH_KEY = 'auth_key';
+/** The e-ID attempt this device has under way (method, reference, start time), as JSON. */
+export const EID_ATTEMPT_KEY = 'eid_attempt';
 
 export type AuthFlag = 'true' | 'false';
 

@@ -18,7 +18,6 @@ import {
   renderWithProviders,
   watchRegisteredNavigator,
 } from '../../test/renderWithProviders';
-import { GET_FREJA_EID } from '../backend/apiConstants';
 import { httpClient } from '../shell/httpClient';
 import { linkingConfiguration } from '../root/navigation/linking';
 import { Navigation } from '../root/navigation/Navigation';
@@ -154,6 +153,13 @@ function typeCredentials(userName: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Lösenord'), password);
 }
 
+/** An e-ID attempt this phone started before (the app may have been restarted since). */
+function rememberAttempt(method: string, ref: string, startedAt = Date.now()) {
+  secureStoreFake.items.set('eid_attempt', JSON.stringify({ method, ref, startedAt }));
+}
+
+const rememberedAttempt = () => secureStoreFake.items.get('eid_attempt');
+
 describe('saved credentials', () => {
   it('sign in by themselves, and the list that opens reads the flag as "true" and asks nothing', async () => {
     secureStoreFake.items.set('username', '100200');
@@ -189,6 +195,23 @@ describe('saved credentials', () => {
     await untilQuiet();
     expect(server.received).toEqual([]);
     expect(routes(root())).toEqual(['MyServices', 'Login']);
+  });
+
+  it('saved during a visit that began without them still sign in by itself once', async () => {
+    answer('/login', { json: { token: 'tok-hand' } }, { json: { token: 'tok-saved' } });
+    // The list after the sign-in by hand is refused: a new sign-in screen comes up.
+    answer('/get_subscriptions', { status: 401 });
+    const root = await openSignIn();
+    showOtherMethods();
+    typeCredentials('100200', 'hemligt');
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    await waitFor(() => expect(requestsTo('/login')).toHaveLength(2));
+    await landedSignedIn(root());
+    expect(requestsTo('/login')[1]?.body).toMatchObject({
+      userName: '100200',
+      password: 'hemligt',
+    });
+    expect(requestsTo('/get_subscriptions').at(-1)?.headers.authorization).toBe('Bearer tok-saved');
   });
 
   it('that the backend refuses stay saved, and the form shows the refusal and signs in again by hand', async () => {
@@ -245,6 +268,25 @@ describe('the password form', () => {
       auth_token: 'tok-form',
       auth_key: 'true',
     });
+  });
+
+  it('says "Inloggning misslyckades", not the credentials text, when no answer comes in time', async () => {
+    // The sign-in is never answered, and its time-out is cut short so that it runs out here.
+    answer('/login', new Promise<Reply>(() => undefined));
+    const shorten = httpClient.interceptors.request.use((config) =>
+      config.url === 'login' ? { ...config, timeout: 1 } : config,
+    );
+    try {
+      await openSignIn();
+      showOtherMethods();
+      typeCredentials('100200', 'hemligt');
+      fireEvent.press(screen.getByTestId('signin.submit'));
+      // Whether the request got as far as the backend or not, the customer reads the same.
+      await waitFor(() => expect(formError()).toBe('Inloggning misslyckades'));
+      expect(busy('signin.submit')).toBe(false);
+    } finally {
+      httpClient.interceptors.request.eject(shorten);
+    }
   });
 
   it('takes no second tap while a sign-in runs', async () => {
@@ -512,6 +554,7 @@ describe('Freja eID', () => {
   });
 
   it('shows the failure line when the result has no token', async () => {
+    rememberAttempt('frejaEid', FREJA_REF);
     answer('/frejaeid_auth_result', { json: { token: '' } });
     const root = await openSignIn({ method: 'frejaEid', status: 'complete', authRef: FREJA_REF });
     await waitFor(() => expect(failureLine()).toBeTruthy());
@@ -553,7 +596,7 @@ describe('Freja eID', () => {
     const root = await openSignIn();
     showOtherMethods();
     fireEvent.press(screen.getByRole('link', { name: 'Skaffa Freja eID' }));
-    expect(linkingFake.opened).toEqual([GET_FREJA_EID]);
+    expect(linkingFake.opened).toEqual(['https://frejaeid.com/skaffa-freja-eid/']);
     expect(loginParams(root())).toEqual({ method: 'bankId', status: '', authRef: '' });
     expect(screen.getByTestId('signin.freja')).toBeTruthy();
   });
@@ -561,8 +604,8 @@ describe('Freja eID', () => {
 
 describe('return links', () => {
   it.each([
-    ['"complete" without a reference', 'method=bankId&status=complete&authRef=', 'none'],
-    ['"complete" with no reference at all', 'method=frejaEid&status=complete', 'none'],
+    ['"complete" without a reference', 'method=bankId&status=complete&authRef=', 'failed'],
+    ['"complete" with no reference at all', 'method=frejaEid&status=complete', 'failed'],
     ['an unknown method', 'method=password&status=complete&authRef=x1', 'failed'],
     ['the form method', 'method=form&status=complete&authRef=x1', 'failed'],
     ['a hostile method', 'method=%3Cscript%3E&status=complete&authRef=..%2F..%2Fadmin', 'failed'],
@@ -580,6 +623,7 @@ describe('return links', () => {
 
   it('send a reference with odd characters only inside the request body', async () => {
     const ref = 'x&y=1/../\'"<b>';
+    rememberAttempt('bankId', ref);
     answer('/bankid_collect', { json: {} });
     const root = await openSignIn();
     openLink(
@@ -599,6 +643,7 @@ describe('effects run again by React', () => {
     secureStoreFake.items.set('password', 'hemligt');
     answer('/login', { status: 500 });
     answer('/bankid_collect', { json: {} });
+    rememberAttempt('bankId', SESSION);
     await openSignIn(
       { method: 'bankId', status: 'complete', authRef: SESSION },
       { rerunEffects: true },
@@ -657,5 +702,204 @@ describe('switching panels', () => {
     expect(screen.getByTestId('signin.submit').props.accessibilityState).toMatchObject({
       disabled: false,
     });
+  });
+});
+
+describe('the e-ID attempt this phone started', () => {
+  const TEN_MINUTES = 10 * 60_000;
+  const settleShortly = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  const resultPath = { bankId: '/bankid_collect', frejaEid: '/frejaeid_auth_result' } as const;
+  const completeLink = (method: string, ref: string) =>
+    `fenmo://login?method=${method}&status=complete&authRef=${encodeURIComponent(ref)}`;
+
+  it.each([
+    ['BankID, with no attempt remembered', 'bankId', SESSION, (): void => undefined],
+    ['Freja eID, with no attempt remembered', 'frejaEid', FREJA_REF, (): void => undefined],
+    [
+      'BankID, while another attempt is under way',
+      'bankId',
+      SESSION,
+      () => rememberAttempt('bankId', 'mine-1'),
+    ],
+    [
+      'Freja eID, naming the reference of the other method',
+      'frejaEid',
+      SESSION,
+      () => rememberAttempt('bankId', SESSION),
+    ],
+  ] as const)(
+    'a result link of %s signs no one in and asks for nothing',
+    async (_case, method, ref, arrange) => {
+      arrange();
+      const before = rememberedAttempt();
+      answer(resultPath[method], { json: { token: 'tok-of-someone-else' } });
+      const root = await openSignIn();
+      openLink(root(), completeLink(method, ref));
+      await waitFor(() => expect(failureLine()).toBeTruthy());
+      await settleShortly();
+      expect(server.received).toEqual([]);
+      expect(routes(root())).toEqual(['MyServices', 'Login']);
+      expect(secureStoreFake.items.has('auth_token')).toBe(false);
+      expect(busy(method === 'bankId' ? 'signin.bankid' : 'signin.toOther')).toBeFalsy();
+      // The phone's own attempt is not this link's to end.
+      expect(rememberedAttempt()).toBe(before);
+    },
+  );
+
+  it.each([
+    ['just under ten minutes old is still asked for', TEN_MINUTES - 5_000, 1],
+    ['ten minutes old counts as none', TEN_MINUTES, 0],
+  ])('an attempt %s', async (_case, age, asked) => {
+    rememberAttempt('frejaEid', FREJA_REF, Date.now() - age);
+    answer('/frejaeid_auth_result', { json: { token: 'tok-late' } });
+    const root = await openSignIn();
+    openLink(root(), completeLink('frejaEid', FREJA_REF));
+    if (asked) await landedSignedIn(root());
+    else await waitFor(() => expect(failureLine()).toBeTruthy());
+    expect(requestsTo('/frejaeid_auth_result')).toHaveLength(asked);
+    expect(rememberedAttempt()).toBeUndefined();
+  });
+
+  it('gives a return link one result request; the same link again asks for nothing', async () => {
+    answer('/init_frejaeid_auth', { json: { ref: FREJA_REF } });
+    answer('/frejaeid_auth_result', { json: { status: 'pending' } }, { json: { token: 'tok' } });
+    const root = await openSignIn();
+    showOtherMethods();
+    fireEvent.press(screen.getByTestId('signin.freja'));
+    await waitFor(() => expect(linkingFake.opened).toHaveLength(1));
+
+    openLink(root(), completeLink('frejaEid', FREJA_REF));
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+    openLink(root(), completeLink('frejaEid', FREJA_REF));
+    await settleShortly();
+    expect(requestsTo('/frejaeid_auth_result')).toHaveLength(1);
+    expect(routes(root())).toEqual(['MyServices', 'Login']);
+  });
+
+  it('is remembered from the hand-over, with its method, reference and start', async () => {
+    answer('/init_frejaeid_auth', { json: { ref: FREJA_REF } });
+    await openSignIn();
+    showOtherMethods();
+    const before = Date.now();
+    fireEvent.press(screen.getByTestId('signin.freja'));
+    await waitFor(() => expect(linkingFake.opened).toHaveLength(1));
+    const remembered: unknown = JSON.parse(rememberedAttempt() ?? 'null');
+    expect(remembered).toEqual({
+      method: 'frejaEid',
+      ref: FREJA_REF,
+      startedAt: expect.any(Number),
+    });
+    const { startedAt } = remembered as { startedAt: number };
+    expect(startedAt).toBeGreaterThanOrEqual(before);
+    expect(startedAt).toBeLessThanOrEqual(Date.now());
+  });
+
+  it.each<[string, (root: Root) => Promise<void>]>([
+    [
+      'signed in by its return link',
+      async (root) => {
+        answer('/frejaeid_auth_result', { json: { token: 'tok-freja' } });
+        openLink(root, completeLink('frejaEid', FREJA_REF));
+        await landedSignedIn(root);
+      },
+    ],
+    [
+      'failed',
+      async (root) => {
+        answer('/frejaeid_auth_result', { json: { status: 'failed' } });
+        openLink(root, completeLink('frejaEid', FREJA_REF));
+        await waitFor(() => expect(failureLine()).toBeTruthy());
+      },
+    ],
+    [
+      'left by switching the panel',
+      async () => {
+        fireEvent.press(screen.getByTestId('signin.toBankId'));
+      },
+    ],
+  ])('is forgotten once %s', async (_case, end) => {
+    answer('/init_frejaeid_auth', { json: { ref: FREJA_REF } });
+    const root = await openSignIn();
+    showOtherMethods();
+    fireEvent.press(screen.getByTestId('signin.freja'));
+    await waitFor(() => expect(rememberedAttempt()).toBeDefined());
+    await end(root());
+    await waitFor(() => expect(rememberedAttempt()).toBeUndefined());
+  });
+
+  it('is forgotten when the BankID collect answers without success', async () => {
+    answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('/bankid_collect', { json: { status: 'failed' } });
+    await openSignIn();
+    fireEvent.press(screen.getByTestId('signin.bankid'));
+    await waitFor(() => expect(failureLine()).toBeTruthy());
+    await waitFor(() => expect(rememberedAttempt()).toBeUndefined());
+  });
+
+  it.each([
+    ['BankID', 'bankId', 'signin.bankid', false],
+    ['Freja eID', 'frejaEid', 'signin.freja', true],
+  ])(
+    'a pending %s link while nothing is under way shows the screen at rest',
+    async (_case, method, button, otherPanel) => {
+      const root = await openSignIn();
+      if (otherPanel) showOtherMethods();
+      openLink(root(), `fenmo://login?method=${method}&status=pending`);
+      await settleShortly();
+      expect(busy(button)).toBe(false);
+      expect(statusLine()).toBeUndefined();
+      expect(failureLine()).toBeNull();
+      expect(server.received).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'BankID',
+      'signin.bankid',
+      '/init_bankid_auth',
+      { sessionId: SESSION, autoStartToken: START_TOKEN },
+    ],
+    ['Freja eID', 'signin.freja', '/init_frejaeid_auth', { ref: FREJA_REF }],
+  ])(
+    'a second tap on %s while its attempt is under way starts nothing',
+    async (method, button, initPath, started) => {
+      const init = deferred<Reply>();
+      answer(initPath, init.promise);
+      answer('/bankid_collect', deferred<Reply>().promise);
+      await openSignIn();
+      if (method === 'Freja eID') showOtherMethods();
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(requestsTo(initPath)).toHaveLength(1));
+      init.release({ json: started });
+      await waitFor(() => expect(linkingFake.opened).toHaveLength(1));
+
+      // Waiting in the other app: another tap starts nothing either.
+      fireEvent.press(screen.getByTestId(button));
+      await settleShortly();
+      expect(requestsTo(initPath)).toHaveLength(1);
+      expect(linkingFake.opened).toHaveLength(1);
+      expect(busy(button)).toBe(true);
+    },
+  );
+
+  it('a late BankID failure leaves a Freja eID attempt started since as it is', async () => {
+    const collect = deferred<Reply>();
+    answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('/bankid_collect', collect.promise);
+    answer('/init_frejaeid_auth', { json: { ref: FREJA_REF } });
+    await openSignIn();
+    fireEvent.press(screen.getByTestId('signin.bankid'));
+    await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(1));
+    showOtherMethods();
+    fireEvent.press(screen.getByTestId('signin.freja'));
+    await waitFor(() => expect(linkingFake.opened).toHaveLength(2));
+
+    collect.release({ json: { status: 'failed' } });
+    await settleShortly();
+    expect(statusLine()).toBe('Följ instruktionerna i Freja eID');
+    expect(failureLine()).toBeNull();
+    expect(JSON.parse(rememberedAttempt() ?? 'null')).toMatchObject({ ref: FREJA_REF });
   });
 });

@@ -13,19 +13,17 @@ import * as Animatable from 'react-native-animatable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BtnBack } from '../kit/BtnBack';
-import { ButtonOutline } from '../kit/ButtonOutline';
 import { keyboardAvoidingBehavior } from '../kit/keyboardAvoidingBehavior';
 import { l } from '../kit/l';
-import { palette, styles } from '../kit/theme';
+import { styles } from '../kit/theme';
 import type { RootStackScreenProps } from '../shell/navigation/types';
-import { AttemptLines, attemptLineTexts } from './AttemptLines';
+import { BankIdPanel } from './BankIdPanel';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { loginStyles } from './loginStyles';
 import { OtherLoginMethods } from './OtherLoginMethods';
 import { useSignIn } from './useSignIn';
 
 const fenmoLogo = require('../../assets/images/Fenmo_Logo_no_text.png');
-const bankIdLogo = require('../../assets/images/BankID_logo.png');
 
 const PANEL_ENTRY_MS = 500;
 
@@ -95,28 +93,13 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
               </Panel>
             ) : (
               <Panel key="bankid" entry="fadeInLeft">
-                <ButtonOutline
-                  buttonText={l('SIGN_IN_WITH_BANKID')}
-                  image={bankIdLogo}
-                  primaryColor={palette.blue}
-                  style={[loginStyles.content, local.bankIdButton]}
+                <BankIdPanel
                   loading={signIn.bankIdLoading}
-                  function={() => void signIn.signInWithBankId()}
-                  testID="signin.bankid"
+                  signInWithBankId={signIn.signInWithBankId}
+                  loginStatusMessage={loginStatusMessage}
+                  status={status}
+                  toggleMethod={toggleMethod}
                 />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={[
-                    ...attemptLineTexts(loginStatusMessage, status),
-                    l('SIGN_IN_WITH_OTHER'),
-                  ].join('. ')}
-                  onPress={toggleMethod}
-                  style={local.toggleBlock}
-                  testID="signin.toOther"
-                >
-                  <AttemptLines loginStatusMessage={loginStatusMessage} status={status} />
-                  <Text style={[styles.btn_text, loginStyles.link]}>{l('SIGN_IN_WITH_OTHER')}</Text>
-                </Pressable>
               </Panel>
             )}
           </KeyboardDismissArea>
@@ -133,6 +116,4 @@ const local = StyleSheet.create({
   background: { width: '100%', alignItems: 'center', flexGrow: 1 },
   header: { marginTop: 60 },
   logo: { width: 90, height: 90 },
-  bankIdButton: { marginTop: 30, padding: 5 },
-  toggleBlock: { alignItems: 'center' },
 });

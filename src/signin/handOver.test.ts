@@ -1,17 +1,12 @@
 import { linkingFake } from '../../test/fakes/expoLinking';
 import { settings } from '../kit/settings';
-import type { BankIdHandOver } from './bankIdAddressTypes';
+import type { BankIdAddressTypes } from './bankIdAddressTypes';
 import { describeHandOverError, frejaEidAddress, openAddress, returnDeepLink } from './handOver';
 
-type BankIdAddress = (handOver: BankIdHandOver) => string;
-
 // Both platform variants, each by its own file name: Jest resolves the bare name to iOS.
-const { bankIdAddress: otherPlatforms } = jest.requireActual<{ bankIdAddress: BankIdAddress }>(
-  './bankIdAddress.ts',
-);
-const { bankIdAddress: ios } = jest.requireActual<{ bankIdAddress: BankIdAddress }>(
-  './bankIdAddress.ios.ts',
-);
+const { bankIdAddress: otherPlatforms } =
+  jest.requireActual<BankIdAddressTypes>('./bankIdAddress.ts');
+const { bankIdAddress: ios } = jest.requireActual<BankIdAddressTypes>('./bankIdAddress.ios.ts');
 
 const SESSION = '8c3a9f1e-2b4d-4e6f-9a1b-3c5d7e9f0a2b';
 const TOKEN = '46f4a8c0-7d21-4b1e-8f3a-0e6c2d9b5a17';

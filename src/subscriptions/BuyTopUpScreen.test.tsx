@@ -14,6 +14,7 @@ import { deferred } from '../../test/deferred';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import { createTestQueryClient } from '../../test/renderWithProviders';
+import { subscriptionQueryKey } from '../backend/queries';
 
 let server: LoopbackServer;
 
@@ -77,6 +78,11 @@ async function openTopUps(): Promise<() => Root> {
 
 const buyButton = () => screen.getByRole('button', { name: 'KÖP SURF' });
 const cards = () => screen.queryAllByRole('radio');
+const card = (index: number) => {
+  const found = cards()[index];
+  if (found === undefined) throw new Error(`no card ${index}`);
+  return found;
+};
 const checked = () => cards().map((card) => card.props.accessibilityState.checked);
 
 /** Presses the buy button and hands back the dialog's buttons, checking what it asks. */
@@ -187,6 +193,19 @@ describe('buying', () => {
     await settleOpenedScreen();
   });
 
+  it('leaves the cached details of the subscription as they are', async () => {
+    const root = await pickTenGigabytes();
+    const [, yes] = openDialog('10 GB extra surf för 99 Kr?');
+    act(() => yes?.onPress?.());
+    await screen.findByText('Du har köpt 10GB extra surf.');
+    expect(queryClient?.getQueryState(subscriptionQueryKey('ES1'))?.isInvalidated).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
+    await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Subscription'));
+    // The overview's buttons, not its loading face: nothing is read again.
+    await screen.findByRole('button', { name: 'KÖP EXTRA SURF' });
+    expect(count('/get_subscription')).toBe(1);
+  });
+
   it('sends one purchase for two fast answers "Ja", with a spinner meanwhile', async () => {
     const held = deferred();
     topupReply = { hold: held.promise, json: { status: 1 } };
@@ -214,5 +233,34 @@ describe('buying', () => {
     await settleOpenedScreen();
     expect(screen.queryByTestId('kit.messageModal')).toBeNull();
     expect(buyButton().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('buys again after a dropped connection with the same key, another top-up with its own', async () => {
+    topupReply = { cut: true };
+    await pickTenGigabytes();
+    const pressYes = async (secondLine: string, sent: number) => {
+      const [, yes] = openDialog(secondLine);
+      // The next press opens a dialog of its own.
+      jest.restoreAllMocks();
+      act(() => yes?.onPress?.());
+      await waitFor(() => expect(count('/topup')).toBe(sent));
+      await waitFor(() => expect(buyButton().props.accessibilityState.busy).toBe(false));
+    };
+    await pressYes('10 GB extra surf för 99 Kr?', 1);
+    await pressYes('10 GB extra surf för 99 Kr?', 2);
+    fireEvent.press(card(0));
+    await pressYes('5 GB extra surf för 49 Kr?', 3);
+    topupReply = { json: { status: 1 } };
+    fireEvent.press(card(2));
+    await pressYes('10 GB extra surf för 99 Kr?', 4);
+    await screen.findByText('Du har köpt 10GB extra surf.');
+
+    const [ten, tenAgain, five, tenLast] = server
+      .requestsTo('/topup')
+      .map((request) => request.headers['idempotency-key']);
+    expect(ten).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect([tenAgain, tenLast]).toEqual([ten, ten]);
+    expect(five).not.toBe(ten);
+    await settleOpenedScreen();
   });
 });

@@ -15,6 +15,7 @@ import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types'
 import { confirmOrder } from './confirmOrder';
 import { TopUpCard } from './TopUpCard';
 import { isSelectedTopUp, topUpAlertTitle, topUpPurchasedMessage } from './topUpTexts';
+import { useOrderKeys } from './useOrderKeys';
 
 type Props = MySubscriptionsStackScreenProps<'BuyTopUp'>;
 
@@ -27,6 +28,7 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
   const [selected, setSelected] = useState<TopupModel | undefined>(undefined);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const purchase = useSingleFlight();
+  const orders = useOrderKeys();
 
   useEffect(() => {
     let live = true;
@@ -44,11 +46,8 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
   const purchaseTopUp = (chosen: TopupModel) =>
     purchase
       .run(async () => {
-        const result = await topup({
-          ex_productCode: productCode,
-          productId,
-          topupCode: chosen.code,
-        });
+        const record = { ex_productCode: productCode, productId, topupCode: chosen.code };
+        const result = await orders.place(record, (key) => topup(record, key));
         setMessage(result.success ? topUpPurchasedMessage(chosen) : l('ERROR_MESSAGE'));
       })
       // No answer at all: no message, and the customer can try again.

@@ -19,6 +19,7 @@ import { confirmOrder } from './confirmOrder';
 import { getsubsciptionChangeDate } from './orderDates';
 import { shownText } from './shownText';
 import { useChangeOptions } from './useChangeOptions';
+import { useOrderKeys } from './useOrderKeys';
 
 type Props = MySubscriptionsStackScreenProps<'ChangeSubscription'>;
 
@@ -30,10 +31,14 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
   const [result, setResult] = useState<string>();
   const invalidateSubscription = useInvalidateSubscription();
   const flight = useSingleFlight();
+  const orders = useOrderKeys();
 
   const postSubscriptionChange = async () => {
     try {
-      const { success } = await changeSubscription(subscription.productId, selected);
+      const from = subscription.productId;
+      const { success } = await orders.place([from, selected], (key) =>
+        changeSubscription(from, selected, key),
+      );
       if (success) {
         setResult(`${l('CHANGE_SUBSCRIPTION_SUCCESS')} ${getsubsciptionChangeDate()}.`);
         void invalidateSubscription(subscriptionId);

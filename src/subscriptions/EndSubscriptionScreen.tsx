@@ -15,6 +15,7 @@ import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types'
 import { confirmOrder } from './confirmOrder';
 import { subscriptionEndDate } from './orderDates';
 import { shownText } from './shownText';
+import { useOrderKeys } from './useOrderKeys';
 
 type Props = MySubscriptionsStackScreenProps<'EndSubscription'>;
 
@@ -24,11 +25,13 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
   const { subscription, subscriptionId } = route.params;
   const [result, setResult] = useState<Result>();
   const flight = useSingleFlight();
+  const orders = useOrderKeys();
   const endDate = subscriptionEndDate();
 
   const postEndSubscription = async () => {
     try {
-      const { success } = await endSubscription({ ex_subscriptionid: subscriptionId });
+      const record = { ex_subscriptionid: subscriptionId };
+      const { success } = await orders.place(record, (key) => endSubscription(record, key));
       setResult(
         success
           ? { message: l('END_SUBSCRIPTION_END_MESSAGE1'), farewell: true }

@@ -19,6 +19,7 @@ import type {
 import { hasPendingChange, isUnchanged, modificationRecord, toggled } from './modificationRecord';
 import type { SwitchField } from './modificationRecord';
 import { SwitchCard } from './SwitchCard';
+import { useOrderKeys } from './useOrderKeys';
 
 type Props = MySubscriptionsStackScreenProps<'ManageSubscription'>;
 type Params<T extends keyof MySubscriptionsStackParamList> = MySubscriptionsStackParamList[T];
@@ -38,13 +39,14 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
   const [current, setCurrent] = useState(received);
   const [confirmed, setConfirmed] = useState(false);
   const saving = useSingleFlight();
+  const orders = useOrderKeys();
   const invalidateSubscription = useInvalidateSubscription();
   const locked = hasPendingChange(subscription);
 
   const sendModification = () =>
     saving
       .run(async () => {
-        await modifySubscription(current);
+        await orders.place(current, (key) => modifySubscription(current, key));
         setConfirmed(true);
         // The overview beneath fetches this subscription again; nothing else is touched.
         void invalidateSubscription(subscriptionId);

@@ -50,10 +50,14 @@ async function openCodes(params: MySubscriptionsStackParamList['MyCodes']) {
   return stack;
 }
 
-const card = (testID: string) => {
-  const texts = within(screen.getByTestId(testID)).getAllByText(/.*/);
-  return texts.map((text) => text.props.children as unknown);
-};
+/** The texts of the three cards from top to bottom: each label, then its value line. */
+function cards(): unknown[][] {
+  return screen.getAllByTestId(/^codes\./).map((card) =>
+    within(card)
+      .getAllByText(/.*/)
+      .map((text) => text.props.children as unknown),
+  );
+}
 
 it('shows the PUK, PIN and SIM number exactly as the subscription holds them', async () => {
   const subscription = fixtureSubscription();
@@ -62,9 +66,11 @@ it('shows the PUK, PIN and SIM number exactly as the subscription holds them', a
     pin: subscription.pin1,
     simCardId: subscription.simcard_id,
   });
-  expect(card('codes.puk')).toEqual(['PUK-Kod', '01234567']);
-  expect(card('codes.pin')).toEqual(['PIN-Kod', '0123']);
-  expect(card('codes.sim')).toEqual(['SIM-Kortnummer', '89460000000000012345']);
+  expect(cards()).toEqual([
+    ['PUK-Kod', '01234567'],
+    ['PIN-Kod', '0123'],
+    ['SIM-Kortnummer', '89460000000000012345'],
+  ]);
   // The second PIN and PUK are not shown.
   expect(screen.queryByText('4567')).toBeNull();
   expect(screen.queryByText('76543210')).toBeNull();
@@ -79,7 +85,12 @@ it.each([
   ['not texts or numbers', { puk: null, pin: { a: 1 }, simCardId: true }, ['', '', '']],
 ])('shows values that are %s as plain text or an empty line', async (_case, params, values) => {
   await openCodes(params);
-  expect(['codes.puk', 'codes.pin', 'codes.sim'].map((id) => card(id)[1] ?? '')).toEqual(values);
+  // An empty value keeps its line under the label.
+  expect(cards()).toEqual([
+    ['PUK-Kod', values[0]],
+    ['PIN-Kod', values[1]],
+    ['SIM-Kortnummer', values[2]],
+  ]);
 });
 
 it('goes back one step', async () => {

@@ -15,7 +15,6 @@ import {
   stackReplies,
   untilQuiet,
 } from '../../test/subscriptionStack';
-import { l } from '../kit/l';
 
 let server: LoopbackServer;
 let queryClient: QueryClient;
@@ -43,7 +42,13 @@ afterEach(async () => {
 });
 
 const LINK = 'https://www.fenmo.se/?utm_source=refer_a_friend&utm_content=0701234567';
-const BODY = encodeURIComponent(`${l('REFER_A_FRIEND_MESSAGE')}\n\nLänk: ${LINK}`);
+/** The ready-made message as the customer's SMS or mail app receives it, decoded. */
+const MESSAGE =
+  'Hej, jag vill tipsa och rekommendera dig om Fenmo, mobiloperatören som jag är nöjd kund hos. ' +
+  'Prova gärna att byta till Fenmo du också. Använder du den här länken så får både du och jag ' +
+  '10kr rabatt på månadskostnaden, varje månad:\n\nLänk: ' +
+  LINK;
+const BODY = encodeURIComponent(MESSAGE);
 
 async function openRefer() {
   const phoneNumber = fixtureSubscription().msisdn ?? '';
@@ -69,12 +74,15 @@ describe('sending the referral', () => {
     ['ios', 'Sänd som SMS', `sms:&body=${BODY}`],
     ['android', 'Sänd som SMS', `sms:?body=${BODY}`],
     ['ios', 'Sänd som mejl', `mailto:?subject=Fenmo%20-%20V%C3%A4rva%20en%20v%C3%A4n&body=${BODY}`],
-  ] as const)('on %s "%s" opens %s', async (os, button, address) => {
+  ] as const)('on %s "%s" opens the app with the message', async (os, button, address) => {
     jest.replaceProperty(Platform, 'OS', os);
     await openRefer();
     await press(button);
     expect(linkingFake.opened).toEqual([address]);
-    expect(address).toContain('%0A%0AL%C3%A4nk%3A%20https%3A%2F%2Fwww.fenmo.se');
+    const opened = new URLSearchParams(linkingFake.opened[0]?.replace(/^[^?&]*[?&]/, ''));
+    expect(opened.get('body')).toBe(MESSAGE);
+    // The line breaks and the link travel encoded inside the one body value.
+    expect(linkingFake.opened[0]).toContain('%0A%0AL%C3%A4nk%3A%20https%3A%2F%2Fwww.fenmo.se');
   });
 
   it('says so when no app takes the address, and stays', async () => {

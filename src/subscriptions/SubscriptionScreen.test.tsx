@@ -1,5 +1,7 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   ONE_SUBSCRIPTION,
@@ -9,11 +11,18 @@ import {
 } from '../../test/appOverview';
 import type { Root } from '../../test/appOverview';
 import { deferred } from '../../test/deferred';
-import { connectScreensToLoopback } from '../../test/loopbackBackend';
+import { answerReceived, connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
-import { createTestQueryClient } from '../../test/renderWithProviders';
-import { drawRing } from './ringSlices';
+import {
+  createTestQueryClient,
+  metricsWith,
+  renderWithProviders,
+} from '../../test/renderWithProviders';
 import { Path, Text as SvgText, TSpan } from 'react-native-svg';
+
+import { subscriptionQueryKey } from '../backend/queries';
+import { SubscriptionDetailsModel } from '../backend/subscriptionModels';
+import { SubscriptionDetails } from './SubscriptionDetails';
 
 // A loopback backend answering the overview's reads; each test sets the answers it needs.
 let server: LoopbackServer;
@@ -119,6 +128,39 @@ const drawnSlices = () =>
     .UNSAFE_getAllByType(Path)
     .map((path) => [path.props.d, path.props.fill]);
 
+/** A point on the circle of `radius`, `turn` of the way round clockwise from 12 o'clock. */
+function onCircle(radius: number, turn: number): string {
+  const angle = 2 * Math.PI * turn;
+  // The paths carry three decimals.
+  const round = (n: number) => Math.round(n * 1000) / 1000;
+  return `${round(radius * Math.sin(angle))},${round(-radius * Math.cos(angle))}`;
+}
+
+/**
+ * The ring drawn from 12 o'clock clockwise, 50 out and 35 in: first what is left, in green with
+ * square ends, over `share` of the circle; then what is used, in the light yellow with ends
+ * rounded as far as the ring's width allows (7.5).
+ */
+function expectRing(slices: unknown[][], share: number) {
+  const [[left, leftFill] = [], [used, usedFill] = []] = slices;
+  expect([slices.length, leftFill, usedFill]).toEqual([2, '#4BE2B7', '#F4F3E1']);
+  if (share === 1) {
+    // Nothing used: a full ring, and a used slice without width.
+    expect([left, used]).toEqual([
+      'M0,-50A50,50,0,1,1,0,50A50,50,0,1,1,0,-50M0,-35A35,35,0,1,0,0,35A35,35,0,1,0,0,-35Z',
+      'M0,-50L0,-35Z',
+    ]);
+    return;
+  }
+  const large = (part: number) => (part > 0.5 ? 1 : 0);
+  expect(left).toBe(
+    `M0,-50A50,50,0,${large(share)},1,${onCircle(50, share)}` +
+      `L${onCircle(35, share)}A35,35,0,${large(share)},0,0,-35Z`,
+  );
+  expect(used).toContain(`A50,50,0,${large(1 - share)},1,`);
+  expect(used).toContain('A7.5,7.5,0,0,1,');
+}
+
 describe('the header card', () => {
   it('shows the number, the product and the days left, with the ring named by its centre', async () => {
     await openOverview();
@@ -164,13 +206,8 @@ describe('the header card', () => {
     answers.usage = usage;
     await openOverview();
     await overviewShown();
-    const [unused, used] = values;
-    expect(drawnSlices()).toEqual(
-      drawRing([
-        { key: 'unused', value: unused ?? NaN, color: '#4BE2B7', cornerRadius: 0 },
-        { key: 'used', value: used ?? NaN, color: '#F4F3E1', cornerRadius: 10 },
-      ]).map((slice) => [slice.path, slice.color]),
-    );
+    const [unused = NaN, used = NaN] = values;
+    expectRing(drawnSlices(), unused / (unused + used));
     const ring = ringView();
     if (centre === undefined) {
       expect(within(ring).UNSAFE_queryAllByType(TSpan)).toEqual([]);
@@ -236,17 +273,52 @@ describe('the header card', () => {
   });
 
   it('drops a usage answer that arrives after the overview has gone', async () => {
+    const errors = jest.spyOn(console, 'error');
     const held = deferred();
     answers.usage = { hold: held.promise, json: { dataUsageStatus: 'ACTIVE' } };
+    const arrived = answerReceived('/get_subscription_details');
     const root = await openOverview();
     await screen.findByTestId('subscription.usageLoading');
     fireEvent.press(screen.getByRole('button', { name: 'Bakåt' }));
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MySubscriptions'));
     held.release();
-    // The answer arrives at a screen that is gone: nothing is stored and React reports nothing.
-    await waitFor(() => expect(count('/get_subscription_details')).toBe(1));
-    await settleOpenedScreen();
+    await arrived;
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    // The list stays in front, with nothing of the overview back, and React reports nothing.
+    expect(root().getCurrentRoute()?.name).toBe('MySubscriptions');
     expect(screen.queryByTestId('subscription.overview')).toBeNull();
+    expect(screen.queryByTestId('subscription.status')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('drops the usage of the subscription it showed before, answered after the current one', async () => {
+    const first = deferred();
+    server.respond(({ path, query }) => {
+      if (path !== '/get_subscription_details') return { json: {} };
+      return query[0]?.[1] === 'ES1'
+        ? { hold: first.promise, json: { usedDataVolume: 9, remainingDataVolume: 1 } }
+        : { json: { usedDataVolume: 8, remainingDataVolume: 2 } };
+    });
+    const subscription = SubscriptionDetailsModel.fromJson(DETAILS);
+    const card = (subscriptionId: string) => (
+      <SubscriptionDetails subscription={subscription} subscriptionId={subscriptionId} />
+    );
+    const firstArrived = answerReceived('/get_subscription_details', { ex_subscriptionid: 'ES1' });
+    queryClient = createTestQueryClient();
+    const view = renderWithProviders(card('ES1'), { queryClient });
+    await screen.findByTestId('subscription.usageLoading');
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metricsWith()}>
+        <QueryClientProvider client={queryClient}>{card('ES2')}</QueryClientProvider>
+      </SafeAreaProvider>,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('subscription.ring').props.accessibilityLabel).toBe('2 GB kvar'),
+    );
+    first.release();
+    await firstArrived;
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(screen.getByTestId('subscription.ring').props.accessibilityLabel).toBe('2 GB kvar');
   });
 });
 
@@ -297,6 +369,47 @@ describe('the pending-change line', () => {
 describe('the buttons', () => {
   const SUBSCRIPTION = expect.objectContaining({ msisdn: '0701-23 45 67', productId: 'PRD-1' });
 
+  /** The overview's own buttons from top to bottom, below the way back. */
+  const buttonNames = () =>
+    within(screen.getByTestId('subscription.overview'))
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as unknown)
+      .filter((name) => name !== 'Bakåt');
+
+  it('come in this order', async () => {
+    await openOverview();
+    await overviewShown();
+    expect(buttonNames()).toEqual([
+      'Värva en vän',
+      'Hantera mitt abonnemang',
+      'Mina koder',
+      'Hjälp',
+      'KÖP EXTRA SURF',
+    ]);
+  });
+
+  it('give way to the loading face while details older than 10 minutes are read again', async () => {
+    queryClient = createTestQueryClient();
+    queryClient.setQueryData(
+      subscriptionQueryKey('ES1'),
+      SubscriptionDetailsModel.fromJson({ ...DETAILS, name: 'Fenmo Gammal' }),
+      { updatedAt: Date.now() - 11 * 60 * 1000 },
+    );
+    const held = deferred();
+    answers.details = { hold: held.promise, json: { product: DETAILS } };
+    await openOverviewInApp(queryClient);
+    // The details held are shown at once, with the loading face where the buttons go.
+    await waitFor(() => expect(count('/get_subscription')).toBe(1));
+    await screen.findByText('Abonnemang Fenmo Gammal');
+    const overview = screen.getByTestId('subscription.overview');
+    expect(within(overview).getByTestId('kit.loading')).toBeTruthy();
+    expect(buttonNames()).toEqual([]);
+    held.release();
+    await screen.findByText('Abonnemang Fenmo Mellan');
+    await waitFor(() => expect(buttonNames()).toHaveLength(5));
+    expect(screen.queryByTestId('kit.loading')).toBeNull();
+  });
+
   it.each([
     ['Värva en vän', 'ReferAFriend', { phoneNumber: '0701-23 45 67' }],
     [
@@ -337,7 +450,7 @@ describe('the details', () => {
     ['the answer has no product', { json: {} }, 1],
     ['the product has no number', { json: { product: { ...DETAILS, msisdn: 46701234567 } } }, 1],
   ])(
-    'show the error message when %s, after that many requests',
+    'show the error message when %s, after that many requests, and are asked again next time',
     async (_case, reply: Reply, requests) => {
       answers.details = reply;
       const root = await openOverview();
@@ -345,6 +458,18 @@ describe('the details', () => {
       expect(count('/get_subscription')).toBe(requests);
       fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
       await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MySubscriptions'));
+
+      // Within the 10 minutes: no result was kept, so the next opening asks again and waits for it.
+      const held = deferred();
+      answers.details = { hold: held.promise, json: { product: DETAILS } };
+      fireEvent.press(await screen.findByTestId('subscriptions.card'));
+      await waitFor(() => expect(count('/get_subscription')).toBe(requests + 1));
+      expect(screen.getByTestId('kit.loading')).toBeTruthy();
+      expect(
+        screen.queryByText('Abonnemanget kunde inte hämtas. Försök igen om en stund.'),
+      ).toBeNull();
+      held.release();
+      await overviewShown();
     },
   );
 

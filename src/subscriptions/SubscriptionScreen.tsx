@@ -38,8 +38,9 @@ export function SubscriptionScreen({ navigation, route }: Props) {
     [deactivationDate, pendingProductOfferingId, products.data],
   );
 
-  // A finished fetch without details: the read failed, or the answer held no subscription.
-  if (details.isFetched && subscription === undefined) {
+  // A finished fetch without details: the read failed, or the answer held no subscription. An
+  // entry an earlier fetch left so is asked again on opening; the screen waits for that answer.
+  if (details.isFetched && !details.isFetching && subscription === undefined) {
     return (
       <MessageModal
         message={l('COULD_NOT_GET_SUBSCRIPTION')}

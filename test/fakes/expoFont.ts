@@ -7,7 +7,8 @@ interface FontState {
   /** The font map of every loadAsync call, in order. */
   loads: Record<string, unknown>[];
   loaded: Set<string>;
-  failWith: Error | undefined;
+  /** Thrown by loadAsync: an Error, or any other value a library might throw. */
+  failWith: unknown;
   /** While set, loadAsync waits for this before it answers. */
   hold: Promise<void> | undefined;
   reset(): void;
@@ -28,7 +29,7 @@ async function mockLoadAsync(
   mockFont.loads.push(map);
   platformCalls.push('Font.loadAsync');
   if (mockFont.hold) await mockFont.hold;
-  if (mockFont.failWith) throw mockFont.failWith;
+  if (mockFont.failWith !== undefined) throw mockFont.failWith;
   for (const name of Object.keys(map)) mockFont.loaded.add(name);
 }
 

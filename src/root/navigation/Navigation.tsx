@@ -3,8 +3,8 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { NavigationService } from '../../shell/NavigationService';
 import { linkingConfiguration } from './linking';
-import { NavigationErrorBoundary } from './NavigationErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RootStackParamList } from '../../shell/navigation/types';
 
 // The browser tab shows the app's name rather than internal route names.
@@ -29,9 +29,9 @@ export function Navigation({ onReady }: NavigationProps) {
       documentTitle={DOCUMENT_TITLE}
       onReady={onReady}
     >
-      <NavigationErrorBoundary>
+      <ScreenErrorBoundary>
         <RootNavigator />
-      </NavigationErrorBoundary>
+      </ScreenErrorBoundary>
     </NavigationContainer>
   );
 }

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { WebViewScreen } from '../../hub/WebViewScreen';
 import { LoginScreen } from '../../signin/LoginScreen';
-import { HubRoute } from './hubRoute';
+import { HubRoute } from './HubRoute';
 import { SubscriptionsNavigator } from './SubscriptionsNavigator';
 import type { RootStackParamList } from '../../shell/navigation/types';
 

@@ -1,17 +1,18 @@
-import { secureStoreFake } from '../../../test/fakes/expoSecureStore';
-import { platformCalls, resetPlatformCalls } from '../../../test/fakes/platformCalls';
-import type * as ClientModule from '../../shell/httpClient';
-import type * as WebNavigationModule from './webNavigation';
+import { secureStoreFake } from '../../test/fakes/expoSecureStore';
+import { platformCalls, resetPlatformCalls } from '../../test/fakes/platformCalls';
+import type * as ClientModule from '../shell/httpClient';
+import type * as NavigatorBundleModule from './navigatorBundle.web';
 
-type Loaded = Pick<typeof WebNavigationModule, 'setupBackend'> &
+type Loaded = Pick<typeof NavigatorBundleModule, 'setupBackend'> &
   Pick<typeof ClientModule, 'httpClient'>;
 
 /** The browser's navigator bundle and the shared client, as a fresh page would have them. */
 function freshBundle(): Loaded {
   let modules: Loaded | undefined;
   jest.isolateModules(() => {
-    const { setupBackend } = jest.requireActual<typeof WebNavigationModule>('./webNavigation');
-    const { httpClient } = jest.requireActual<typeof ClientModule>('../../shell/httpClient');
+    const { setupBackend } =
+      jest.requireActual<typeof NavigatorBundleModule>('./navigatorBundle.web');
+    const { httpClient } = jest.requireActual<typeof ClientModule>('../shell/httpClient');
     modules = { setupBackend, httpClient };
   });
   if (!modules) throw new Error('the bundle did not load');

@@ -4,7 +4,7 @@ import type { ErrorInfo, ReactNode } from 'react';
 import { ErrorFallback } from '../../kit/ErrorFallback';
 import { describeError } from '../../shell/describeError';
 
-export interface NavigationErrorBoundaryProps {
+export interface ScreenErrorBoundaryProps {
   children: ReactNode;
 }
 
@@ -17,7 +17,7 @@ interface State {
  * log gets the failure's kind and message only, never the props or state that may hold secrets.
  * The navigator's state goes with it, so "Tillbaka" draws the navigator afresh, on the hub.
  */
-export class NavigationErrorBoundary extends Component<NavigationErrorBoundaryProps, State> {
+export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {

@@ -1,4 +1,0 @@
-import type { KeyboardAvoidingViewProps } from 'react-native';
-
-/** iOS lays the keyboard over the window, so the form is padded up by the keyboard's height. */
-export const keyboardAvoidingBehavior: KeyboardAvoidingViewProps['behavior'] = 'padding';

@@ -1,0 +1,177 @@
+import 'dayjs/locale/sv';
+
+import dayjs from 'dayjs';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HubNavigatorContext } from '../hub/hubNavigator';
+import type { HubNavigator } from '../hub/hubNavigator';
+import { MyServicesScreen } from '../hub/MyServicesScreen';
+import { ErrorFallback } from '../kit/ErrorFallback';
+import { LoadingScreen } from '../kit/LoadingScreen';
+import { palette } from '../kit/theme';
+import { describeError } from '../shell/describeError';
+import { apiEnvironment } from '../shell/environment';
+import type { AppTypes } from './appTypes';
+import type * as NavigatorBundleModule from './navigatorBundle.web';
+import { hideSplash, keepSplash } from './splash';
+import { useCachedResources } from './useCachedResources';
+
+// The browser's app. The hub draws from the first bundle, without React Navigation, the HTTP
+// client, the query cache or the toasts; those come with the navigator and every other screen in a
+// second bundle (navigatorBundle.web.tsx), fetched when a card is tapped or at once for another
+// address. Phones keep the whole app in one bundle (App.tsx).
+
+// Before anything renders, as on a phone: the page's splash stays up until start-up has loaded,
+// every date is Swedish, and the backend is chosen from the channel the build was given.
+keepSplash();
+dayjs.locale('sv');
+apiEnvironment();
+
+type NavigatorBundle = typeof NavigatorBundleModule;
+
+let loadingBundle: Promise<NavigatorBundle> | undefined;
+
+/** The navigator's bundle, fetched once; after a failure the next call tries again. */
+function loadNavigatorBundle(): Promise<NavigatorBundle> {
+  loadingBundle ??= import('./navigatorBundle.web').then(
+    async (bundle) => {
+      await bundle.prepareScreens();
+      return bundle;
+    },
+    (error: unknown) => {
+      loadingBundle = undefined;
+      throw error;
+    },
+  );
+  return loadingBundle;
+}
+
+// The hub's own address. Any other one may name another screen, which only the navigator knows.
+const HUB_PATH = '/';
+
+const isAtHub = () => window.location.pathname === HUB_PATH;
+
+/** A hub card tapped before the navigator had arrived: where it leads. */
+interface FirstOpen {
+  name: string;
+  params?: object;
+}
+
+function App() {
+  // No backend step at start: the hub sends nothing, and the navigator's bundle sets the client up.
+  const isLoadingComplete = useCachedResources();
+
+  useEffect(() => {
+    if (isLoadingComplete) hideSplash();
+  }, [isLoadingComplete]);
+
+  if (!isLoadingComplete) return null;
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppColumn>
+        <HubFirst />
+      </AppColumn>
+    </SafeAreaProvider>
+  );
+}
+
+export default App satisfies AppTypes['default'];
+
+/**
+ * The hub at once, the navigator once its bundle is there. A card tapped meanwhile opens its
+ * screen as soon as the navigator is there; until then a spinner shows. If the bundle cannot be
+ * fetched, the app's fallback leads back to the hub, and the next tap tries again.
+ */
+function HubFirst() {
+  const [bundle, setBundle] = useState<NavigatorBundle | undefined>(undefined);
+  const [wanted, setWanted] = useState(() => !isAtHub());
+  const [firstOpen, setFirstOpen] = useState<FirstOpen | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (bundle !== undefined || !wanted || failed) return;
+    let current = true;
+    loadNavigatorBundle().then(
+      (loaded) => {
+        if (current) setBundle(loaded);
+      },
+      (error: unknown) => {
+        console.warn(`The app's screens could not be loaded: ${describeError(error)}`);
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [bundle, wanted, failed]);
+
+  const hubNavigator = useMemo<HubNavigator>(
+    () => ({
+      isFocused: true,
+      navigation: {
+        navigate: (name, params) => {
+          setFirstOpen({ name, params });
+          setWanted(true);
+        },
+      },
+    }),
+    [],
+  );
+
+  const openFirst = useCallback(() => {
+    if (bundle === undefined || firstOpen === undefined) return;
+    // Once the browser history holds the hub: the navigator records its first state only after
+    // telling it is ready, and a move before that would replace the hub's entry instead of adding
+    // one, so the browser's back would leave the app.
+    queueMicrotask(() => bundle.NavigationService.open(firstOpen.name, firstOpen.params));
+  }, [bundle, firstOpen]);
+
+  if (bundle !== undefined) {
+    return (
+      <bundle.QueryClientProvider client={bundle.queryClient}>
+        <bundle.Navigation onReady={openFirst} />
+        {/* Last, so toasts draw above everything else. */}
+        <bundle.AppToast />
+      </bundle.QueryClientProvider>
+    );
+  }
+  if (failed) {
+    const backToHub = () => {
+      // The hub is drawn for its own address only.
+      if (!isAtHub()) window.history.replaceState(null, '', HUB_PATH);
+      setFirstOpen(undefined);
+      setWanted(false);
+      setFailed(false);
+    };
+    return <ErrorFallback onBack={backToHub} />;
+  }
+  if (wanted) return <LoadingScreen />;
+  return (
+    <HubNavigatorContext.Provider value={hubNavigator}>
+      <MyServicesScreen />
+    </HubNavigatorContext.Provider>
+  );
+}
+
+/** About a large phone's width: on a wider window the screens keep to a centred column. */
+const COLUMN_MAX_WIDTH = 600;
+
+/** In a browser window wider than a phone, the screens stay a column of a phone's width. */
+function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={local.window}>
+      <View testID="app.column" style={local.column}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  window: { flex: 1, backgroundColor: palette.yellow_light },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+});

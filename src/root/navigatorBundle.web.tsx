@@ -1,0 +1,49 @@
+// What a browser fetches when the customer leaves the hub (or at once when the address names
+// another screen): the navigator with every screen, the HTTP client, the query cache and the
+// toasts, drawn by App.web.tsx. It is one bundle of its own rather than several, since a module
+// that two on-demand bundles share would be loaded up front with the hub.
+import * as Font from 'expo-font';
+
+import { createQueryClient } from '../backend/queries';
+import { fontFamily } from '../kit/theme';
+import { httpClient, setupHttpClient } from '../shell/httpClient';
+import { warnStartUpFailed } from './useCachedResources';
+
+export { QueryClientProvider } from '@tanstack/react-query';
+export { NavigationService } from '../shell/NavigationService';
+export { AppToast } from './AppToast';
+export { Navigation } from './navigation/Navigation';
+
+/** The app's one cache, shared by every screen. */
+export const queryClient = createQueryClient();
+
+let backendSetup: Promise<void> | undefined;
+
+/**
+ * The step a phone takes at start: base URL, stored token, retry and the 401 rule, once, before any
+ * screen can send. A failure is logged as at start, and the screens come all the same.
+ */
+export function setupBackend(): Promise<void> {
+  backendSetup ??= setupHttpClient(httpClient).catch(warnStartUpFailed);
+  return backendSetup;
+}
+
+// The app's few Ionicons glyphs (public/fonts, npm run fonts:web) under the family name the icon
+// set looks for, so that it does not fetch its whole font of a few hundred kilobytes.
+const ICON_FONT = { ionicons: { uri: '/fonts/ionicons.woff2' } };
+
+/** Every Work Sans weight: the page declares them all (public/index.html), the hub waited for two. */
+async function loadScreenFonts(): Promise<void> {
+  await Promise.all(
+    Object.values(fontFamily).map((family) => document.fonts.load(`16px "${family}"`)),
+  );
+}
+
+/** What the screens need before they draw. Without the fonts they draw in the browser's own. */
+export async function prepareScreens(): Promise<void> {
+  await Promise.all([
+    setupBackend(),
+    Font.loadAsync(ICON_FONT).catch(() => undefined),
+    loadScreenFonts().catch(() => undefined),
+  ]);
+}

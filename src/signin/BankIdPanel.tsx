@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ButtonOutline } from '../kit/ButtonOutline';
+import { l } from '../kit/l';
+import { palette, styles } from '../kit/theme';
+import { AttemptLines, attemptLineTexts } from './AttemptLines';
+import { loginStyles } from './loginStyles';
+
+const bankIdLogo = require('../../assets/images/BankID_logo.png');
+
+interface BankIdPanelProps {
+  loading: boolean;
+  signInWithBankId: () => Promise<void>;
+  loginStatusMessage: string | undefined;
+  status: string;
+  toggleMethod: () => void;
+}
+
+/** The panel the screen opens on: the BankID button, the attempt's lines and the way on. */
+export function BankIdPanel(props: BankIdPanelProps) {
+  const { loginStatusMessage, status } = props;
+  return (
+    <>
+      <ButtonOutline
+        buttonText={l('SIGN_IN_WITH_BANKID')}
+        image={bankIdLogo}
+        primaryColor={palette.blue}
+        style={[loginStyles.content, local.bankIdButton]}
+        loading={props.loading}
+        function={() => void props.signInWithBankId()}
+        testID="signin.bankid"
+      />
+      {/* The lines sit inside the link, so a tap on them also switches the panel. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[
+          ...attemptLineTexts(loginStatusMessage, status),
+          l('SIGN_IN_WITH_OTHER'),
+        ].join('. ')}
+        onPress={props.toggleMethod}
+        style={local.toggleBlock}
+        testID="signin.toOther"
+      >
+        <AttemptLines loginStatusMessage={loginStatusMessage} status={status} />
+        <Text style={[styles.btn_text, loginStyles.link]}>{l('SIGN_IN_WITH_OTHER')}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  bankIdButton: { marginTop: 30, padding: 5 },
+  toggleBlock: { alignItems: 'center' },
+});
