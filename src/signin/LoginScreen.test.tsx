@@ -707,8 +707,8 @@ describe('switching panels', () => {
 
 describe('the e-ID attempt this phone started', () => {
   const TEN_MINUTES = 10 * 60_000;
-  // Until the app's requests are quiet, not a fixed time.
-  const settleShortly = untilQuiet;
+  // A watch for requests that must not come, while others are held back on purpose.
+  const settleShortly = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   const resultPath = { bankId: '/bankid_collect', frejaEid: '/frejaeid_auth_result' } as const;
   const completeLink = (method: string, ref: string) =>
     `fenmo://login?method=${method}&status=complete&authRef=${encodeURIComponent(ref)}`;
