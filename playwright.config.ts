@@ -40,5 +40,8 @@ export default defineConfig({
     navigationTimeout: e2eSettings.stepTimeoutMs,
     screenshot: { mode: 'only-on-failure', fullPage: true },
     trace: 'retain-on-failure',
+    // The export installs a service worker; the routing of each test's requests must see every
+    // request the page makes, so only the tests of the installed app let it run.
+    serviceWorkers: 'block',
   },
 });

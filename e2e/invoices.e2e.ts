@@ -42,6 +42,11 @@ test('the invoice list shows both headings and marks overdue invoices', async ({
   expect(await invoices.cardColour(2), 'unpaid and past its due date').toBe(LIGHT_RED);
   expect(await invoices.cardColour(5), 'paid long ago').toBe(WHITE);
   await expect(invoices.cards().nth(0)).toHaveAccessibleName(/^\d{4}-\d{2} \d+(\.\d+)?kr$/);
+  // Not by its colour alone: a screen reader hears that it is overdue.
+  await expect(invoices.cards().nth(2)).toHaveAccessibleName(
+    new RegExp(`^\\d{4}-\\d{2} \\d+(\\.\\d+)?kr, ${TEXT.pastDue}$`),
+  );
+  await expect(invoices.cards().nth(5)).not.toHaveAccessibleName(new RegExp(TEXT.pastDue));
   await checkA11y('the invoice list');
 });
 

@@ -90,7 +90,9 @@ test('the hub loads only its own script and two font weights; the rest comes whe
 test('hub and sign-in log no warning', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
+    // The export registers its service worker, which these tests block: Playwright's own note.
+    const blocked = message.text().startsWith('Service Worker registration blocked by Playwright');
+    if (message.type() === 'warning' && !blocked) warnings.push(message.text());
   });
   const signIn = await reachSignIn(page);
   await signIn.showOtherMethods();
@@ -185,6 +187,7 @@ test("the development build's hub and sign-in print no React warning", async ({ 
     await expect(signIn.welcome()).toBeVisible({ timeout: 2 * 60_000 });
     await signIn.showOtherMethods();
     // React writes its development warnings as console errors; the guard fails on any of those.
+    // A service worker registered here would also show, as Playwright's note that it blocked it.
     expect(guard.console.filter((entry) => entry.type === 'warning')).toStrictEqual([]);
   } finally {
     await server.close();

@@ -4,6 +4,7 @@ import { createWriteStream, existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { writeServiceWorker } from '../scripts/serviceWorker';
 import { ROOT_DIR } from './settings';
 
 // Everything that changes the bundle. Unit tests sit beside the code but never reach it.
@@ -17,6 +18,7 @@ const INPUT_FILES = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  'scripts/serviceWorker.ts',
 ];
 const NOT_BUNDLED = /\.test\.tsx?$/;
 const HASH_FILE = '.inputs-hash';
@@ -111,6 +113,8 @@ export async function ensureWebBuild(
       cause: error,
     });
   }
+  // The service worker is part of the export as it is deployed.
+  await writeServiceWorker(dir);
   // Written last, so an interrupted build is never taken for a fresh one.
   await writeFile(hashFile, `${digest}\n`);
   return { dir, reused: false };

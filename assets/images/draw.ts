@@ -1,10 +1,10 @@
 // Draws the app's pictures from the SVG below and rasterises them with headless Chromium:
-//   npx tsx assets/images/draw.ts
+//   npx tsx assets/images/draw.ts [part of a file name ...]
 // CHROMIUM_PATH picks another Chromium binary (default /usr/bin/chromium).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const BLUE = '#3059EF';
@@ -82,7 +82,24 @@ const pictures: Picture[] = [
       <circle cx="360" cy="366" r="30" fill="#FFF"/></g>`,
   },
   { file: 'splash.png', width: 1024, height: 1024, body: mark(0, 0, 1024, 224) },
+  // The web app's icons (public/manifest.webmanifest): the mark as it is, and a full-bleed one
+  // whose mark stays inside the circle that a launcher's mask always keeps.
+  { file: '../../public/icons/icon-192.png', width: 192, height: 192, body: mark(0, 0, 192, 42) },
+  { file: '../../public/icons/icon-512.png', width: 512, height: 512, body: mark(0, 0, 512) },
+  {
+    file: '../../public/icons/icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    body: `<rect width="512" height="512" fill="${BLUE}"/>${mark(96, 96, 320, 0)}`,
+  },
 ];
+
+// Names on the command line draw only the pictures whose file holds one of them:
+//   npx tsx assets/images/draw.ts icons/
+const wanted = process.argv.slice(2);
+const chosen = pictures.filter(
+  (p) => wanted.length === 0 || wanted.some((w) => p.file.includes(w)),
+);
 
 function page({ width, height, body }: Picture): string {
   return `<!doctype html><html><head><style>
@@ -97,8 +114,8 @@ function page({ width, height, body }: Picture): string {
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const work = mkdtempSync(join(tmpdir(), 'fenmo-draw-'));
 try {
-  for (const picture of pictures) {
-    const html = join(work, `${picture.file}.html`);
+  for (const picture of chosen) {
+    const html = join(work, `${basename(picture.file)}.html`);
     writeFileSync(html, page(picture));
     execFileSync(
       chromium,

@@ -58,4 +58,5 @@ export const TEXT = {
   buySurf: 'KÖP SURF',
   close: 'Stäng',
   couldNotGetSubscription: 'Abonnemanget kunde inte hämtas. Försök igen om en stund.',
+  somethingWentWrong: 'Något gick fel',
 } as const;

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { InvoiceModel } from '../backend/invoiceModels';
+import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
 import type { InvoicesStackScreenProps } from '../shell/navigation/types';
 import { amountText, yearMonth } from './invoiceFormat';
@@ -12,7 +13,10 @@ interface InvoiceCardProps {
   navigation: InvoicesStackScreenProps<'Invoices'>['navigation'];
 }
 
-/** One invoice of the list: its due month and amount, red while it is overdue. */
+/**
+ * One invoice of the list: its due month and amount, red while it is overdue. A screen reader
+ * hears "Förfallen" where the eye sees the red.
+ */
 export function InvoiceCard({ invoice, navigation }: InvoiceCardProps) {
   const month = yearMonth(invoice.dueDate);
   const amount = `${amountText(invoice.totalAmount)}kr`;
@@ -20,7 +24,7 @@ export function InvoiceCard({ invoice, navigation }: InvoiceCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${month} ${amount}`}
+      accessibilityLabel={overdue ? `${month} ${amount}, ${l('PAST_DUE')}` : `${month} ${amount}`}
       onPress={() => navigation.navigate('InvoiceDetails', { id: invoice.invoiceId })}
       style={[styles.list_item, local.card, overdue && local.overdue]}
       testID="invoices.card"

@@ -47,12 +47,14 @@ export function InvoiceFooter({ id }: { id: unknown }) {
   return (
     <View testID="invoices.footer">
       <View style={[styles.row, styles.space_between]}>
-        <Text style={local.text}>{l('INVOICE_TOTAL_AMOUNT')}</Text>
-        <Text style={[local.text, local.total]}>{`${amountText(invoice?.totalAmount)} kr`}</Text>
+        <Text style={styles.text_body}>{l('INVOICE_TOTAL_AMOUNT')}</Text>
+        <Text
+          style={[styles.text_body, local.total]}
+        >{`${amountText(invoice?.totalAmount)} kr`}</Text>
       </View>
       <View style={[styles.row, styles.space_between]}>
-        <Text style={local.text}>{l('INVOICE_TAX_AMOUNT')}</Text>
-        <Text style={local.text}>{`${amountText(invoice?.taxAmount)} kr`}</Text>
+        <Text style={styles.text_body}>{l('INVOICE_TAX_AMOUNT')}</Text>
+        <Text style={styles.text_body}>{`${amountText(invoice?.taxAmount)} kr`}</Text>
       </View>
       <ButtonOutline
         buttonText={mode === 'link' ? l('SHOW_INVOICE') : l('DOWNLOAD_PDF')}
@@ -64,7 +66,10 @@ export function InvoiceFooter({ id }: { id: unknown }) {
         testID="invoices.document"
       />
       {error !== undefined ? (
-        <Text style={[styles.text_error, local.error]} accessibilityRole="alert">
+        <Text
+          style={[styles.text_regular, styles.text_error, local.error]}
+          accessibilityRole="alert"
+        >
           {error}
         </Text>
       ) : null}
@@ -73,7 +78,6 @@ export function InvoiceFooter({ id }: { id: unknown }) {
 }
 
 const local = StyleSheet.create({
-  text: { color: '#000' },
   total: { fontFamily: fontFamily.bold, fontSize: 20 },
   button: { marginTop: 20, paddingVertical: 10, alignSelf: 'center' },
   error: { marginTop: 10, textAlign: 'center' },

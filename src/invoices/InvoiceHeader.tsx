@@ -21,12 +21,12 @@ export function InvoiceHeader({ id }: { id: unknown }) {
       </Text>
       <View style={[styles.row, styles.space_between]}>
         <Text
-          style={local.text}
+          style={styles.text_body}
         >{`${l('INVOICE_NUMBER')}: ${textOf(invoice.referenceNumber)}`}</Text>
-        <Text style={local.text}>{`${l('INVOICE_STATUS')}:`}</Text>
+        <Text style={styles.text_body}>{`${l('INVOICE_STATUS')}:`}</Text>
       </View>
       <View style={[styles.row, styles.space_between]}>
-        <Text style={local.text}>{`${l('DUE_DATE')}: ${fullDate(invoice.dueDate)}`}</Text>
+        <Text style={styles.text_body}>{`${l('DUE_DATE')}: ${fullDate(invoice.dueDate)}`}</Text>
         <Text style={[local.status, { color: status.color }]} testID="invoices.status">
           {status.text}
         </Text>
@@ -37,6 +37,5 @@ export function InvoiceHeader({ id }: { id: unknown }) {
 
 const local = StyleSheet.create({
   month: { alignSelf: 'center', textAlign: 'center' },
-  text: { color: '#000' },
   status: { fontFamily: fontFamily.semibold },
 });

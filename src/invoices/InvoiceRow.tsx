@@ -17,8 +17,8 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : amountTe
 function Line({ left, right }: { left: string; right: string }) {
   return (
     <View style={[styles.row, styles.space_between]} testID="invoices.line">
-      <Text style={local.text}>{left}</Text>
-      <Text style={local.text}>{right}</Text>
+      <Text style={styles.text_body}>{left}</Text>
+      <Text style={styles.text_body}>{right}</Text>
     </View>
   );
 }
@@ -58,5 +58,4 @@ export function InvoiceRow({ title, usageDetails }: InvoiceRowProps) {
 
 const local = StyleSheet.create({
   title: { color: '#000' },
-  text: { color: '#000' },
 });

@@ -46,6 +46,8 @@ export const styles = StyleSheet.create({
   text_light: { fontFamily: fontFamily.light, color: palette.gray },
   text_bold: { fontFamily: fontFamily.bold },
   text_error: { color: palette.red },
+  /** A plain line of black text, such as an invoice's labels and amounts. */
+  text_body: { fontFamily: fontFamily.regular, color: '#000' },
   text_large: { fontFamily: fontFamily.semibold, fontSize: 32 },
   page_title: { fontFamily: fontFamily.bold, fontSize: 28, textAlign: 'left' },
   page_info_title: {
@@ -95,6 +97,7 @@ export const styles = StyleSheet.create({
   },
   btnDisabled: { opacity: 0.6 },
   input: {
+    fontFamily: fontFamily.regular,
     fontSize: 16,
     borderColor: palette.tabIconDefault,
     height: 50,
@@ -112,5 +115,5 @@ export const styles = StyleSheet.create({
   },
   text_card_container: { backgroundColor: palette.white, width: '90%', borderRadius: 5 },
   card_title_text: { fontFamily: fontFamily.semibold, fontSize: 18, color: palette.gray },
-  card_subTitle_text: { fontSize: 16, color: palette.gray },
+  card_subTitle_text: { fontFamily: fontFamily.regular, fontSize: 16, color: palette.gray },
 });

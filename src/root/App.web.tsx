@@ -16,6 +16,7 @@ import { describeError } from '../shell/describeError';
 import { apiEnvironment } from '../shell/environment';
 import type { AppTypes } from './appTypes';
 import type * as NavigatorBundleModule from './navigatorBundle.web';
+import { registerServiceWorker } from './serviceWorker';
 import { hideSplash, keepSplash } from './splash';
 import { useCachedResources } from './useCachedResources';
 
@@ -65,7 +66,9 @@ function App() {
   const isLoadingComplete = useCachedResources();
 
   useEffect(() => {
-    if (isLoadingComplete) hideSplash();
+    if (!isLoadingComplete) return;
+    hideSplash();
+    registerServiceWorker();
   }, [isLoadingComplete]);
 
   if (!isLoadingComplete) return null;

@@ -4,7 +4,7 @@ import { GET_FREJA_EID } from '../backend/apiConstants';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { ButtonOutline } from '../kit/ButtonOutline';
 import { l } from '../kit/l';
-import { palette, styles } from '../kit/theme';
+import { fontFamily, palette, styles } from '../kit/theme';
 import { AttemptLines } from './AttemptLines';
 import { openAddress } from './handOver';
 import type { LoginStyles } from './loginStyles';
@@ -76,7 +76,7 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
       />
       {props.formErrorMessage ? (
         <Text
-          style={[styles.text_error, screenStyles.content, screenStyles.line]}
+          style={[styles.text_regular, styles.text_error, screenStyles.content, screenStyles.line]}
           testID="signin.error"
         >
           {props.formErrorMessage}
@@ -122,5 +122,10 @@ const local = StyleSheet.create({
   dividerText: { width: 50 },
   centred: { textAlign: 'center' },
   outlineButton: { padding: 5 },
-  getFreja: { fontSize: 18, textDecorationLine: 'underline', marginTop: 15 },
+  getFreja: {
+    fontFamily: fontFamily.regular,
+    fontSize: 18,
+    textDecorationLine: 'underline',
+    marginTop: 15,
+  },
 });

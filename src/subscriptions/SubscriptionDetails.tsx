@@ -3,7 +3,7 @@ import Svg, { G, Path, Text as SvgText, TSpan } from 'react-native-svg';
 
 import type { SubscriptionDetailsModel } from '../backend/subscriptionModels';
 import { l } from '../kit/l';
-import { palette, styles } from '../kit/theme';
+import { fontFamily, palette, styles } from '../kit/theme';
 import { drawRing, RING, ringCentre, ringSlices } from './ringSlices';
 import { shownText } from './shownText';
 import { statusLine } from './statusLine';
@@ -64,12 +64,14 @@ export function SubscriptionDetails({ subscription, subscriptionId }: Subscripti
                   x={RING.centre}
                   y={RING.centre}
                   textAnchor="middle"
+                  fontFamily={fontFamily.semibold}
                   fontSize={16}
                   testID="subscription.ring.centre"
                 >
                   <TSpan x={RING.centre} dy={-2}>
                     {centre[0]}
                   </TSpan>
+                  {/* Read as two words, though drawn on two lines. */}{' '}
                   <TSpan x={RING.centre} dy={16}>
                     {centre[1]}
                   </TSpan>
