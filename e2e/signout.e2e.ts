@@ -1,5 +1,5 @@
 import { DEMO } from './demo';
-import { eventually, settle } from './expect';
+import { eventually } from './expect';
 import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
 import { InvoicesPage } from './pages/invoices';
@@ -61,7 +61,7 @@ test('a late 401 after sign-out leaves the hub in front, and the requests under 
   );
   answerRevoke();
   expect((await (await revokeAnswered).response())?.status()).toBe(401);
-  await settle();
+  await backend.quiet();
   await expect(new SignInPage(page).welcome(), 'no sign-in screen over the hub').toHaveCount(0);
   await hub.expectShown();
   await eventually('the revoke at the backend', async () => {
