@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { chromiumExecutable, QUIET_CHROMIUM_ARGS } from './chromium';
 import { DEMO } from './demo';
-import { expect, test } from './fixtures';
+import { expect, test as base } from './fixtures';
 import { documentStart, InvoicesPage } from './pages/invoices';
 import { reachSignIn } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
@@ -11,12 +10,12 @@ import { e2eSettings } from './settings';
 
 // The invoice PDF in a browser that blocks popups, as customers' browsers do: a window opens only
 // in the turn of a tap (or within a few seconds of it). Playwright turns the blocker off by default.
-test.use({
-  launchOptions: {
-    executablePath: chromiumExecutable(),
-    args: [...QUIET_CHROMIUM_ARGS],
-    ignoreDefaultArgs: ['--disable-popup-blocking'],
-  },
+const test = base.extend({
+  launchOptions: [
+    async ({ launchOptions }, provide) =>
+      provide({ ...launchOptions, ignoreDefaultArgs: ['--disable-popup-blocking'] }),
+    { scope: 'worker' },
+  ],
 });
 
 // The app's read time-out, which the document download has as well.

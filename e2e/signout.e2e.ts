@@ -1,5 +1,4 @@
 import { DEMO } from './demo';
-import { eventually } from './expect';
 import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
 import { InvoicesPage } from './pages/invoices';
@@ -37,10 +36,16 @@ test('a late 401 after sign-out leaves the hub in front, and the requests under 
   // The revoke is answered 401, seconds after the hub is back: the answer of a session that ended.
   let answerRevoke = () => undefined as void;
   const revokeAnswerable = new Promise<void>((resolve) => (answerRevoke = resolve));
+  let revokeBearer: string | undefined;
   await page.route('**/revoke_device', async (route) => {
-    const response = await route.fetch();
+    revokeBearer = route.request().headers().authorization;
     await revokeAnswerable;
-    await route.fulfill({ response, status: 401 });
+    await route.fulfill({
+      status: 401,
+      headers: { 'access-control-allow-origin': new URL(page.url()).origin },
+      contentType: 'application/json',
+      body: '{}',
+    });
   });
   const revokeAnswered = page.waitForEvent('requestfinished', (request) =>
     request.url().includes('/revoke_device'),
@@ -64,8 +69,5 @@ test('a late 401 after sign-out leaves the hub in front, and the requests under 
   await backend.quiet();
   await expect(new SignInPage(page).welcome(), 'no sign-in screen over the hub').toHaveCount(0);
   await hub.expectShown();
-  await eventually('the revoke at the backend', async () => {
-    const revoked = await backend.requestsTo('revoke_device');
-    return revoked.length === 1 ? true : undefined;
-  });
+  expect(revokeBearer, "the revoke carried the ended sign-in's token").toMatch(/^Bearer /);
 });
