@@ -22,7 +22,8 @@ import { useCachedResources } from './useCachedResources';
 
 // The browser's app. The hub draws from the first bundle, without React Navigation, the HTTP
 // client, the query cache or the toasts; those come with the navigator and every other screen in a
-// second bundle (navigatorBundle.web.tsx), fetched when a card is tapped or at once for another
+// second bundle (navigatorBundle.web.tsx), fetched in the background once the hub is drawn and the
+// page has gone idle (unless the customer saves data), when a card is tapped, or at once for another
 // address. Phones keep the whole app in one bundle (App.tsx).
 
 // Before anything renders, as on a phone: the page's splash stays up until start-up has loaded,
@@ -34,12 +35,15 @@ apiEnvironment();
 type NavigatorBundle = typeof NavigatorBundleModule;
 
 let loadingBundle: Promise<NavigatorBundle> | undefined;
+/** The bundle once it is fetched and its screens are prepared: a tap then draws them at once. */
+let readyBundle: NavigatorBundle | undefined;
 
 /** The navigator's bundle, fetched once; after a failure the next call tries again. */
 function loadNavigatorBundle(): Promise<NavigatorBundle> {
   loadingBundle ??= import('./navigatorBundle.web').then(
     async (bundle) => {
       await bundle.prepareScreens();
+      readyBundle = bundle;
       return bundle;
     },
     (error: unknown) => {
@@ -48,6 +52,36 @@ function loadNavigatorBundle(): Promise<NavigatorBundle> {
     },
   );
   return loadingBundle;
+}
+
+// The Network Information API, which the DOM types lack; Chromium-based browsers have it.
+declare global {
+  interface Navigator {
+    readonly connection?: { readonly saveData?: boolean };
+  }
+}
+
+/** After the page's load event, at the browser's next idle moment. */
+function whenLoadedAndIdle(work: () => void): void {
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
+    else setTimeout(work, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+/**
+ * While the customer reads the hub, the rest of the app is fetched and prepared (scripts and
+ * fonts; nothing drawn, nothing sent to the backend), so the first tap opens its screen at once.
+ * After the load and at idle, so it never competes with the hub's own start; not at all for a
+ * customer who has asked the browser to save data. A failure shows nothing: the tap tries again.
+ */
+function prefetchNavigatorBundle(): void {
+  if (navigator.connection?.saveData === true) return;
+  whenLoadedAndIdle(() => {
+    loadNavigatorBundle().catch(() => undefined);
+  });
 }
 
 // The hub's own address. Any other one may name another screen, which only the navigator knows.
@@ -68,6 +102,7 @@ function App() {
   useEffect(() => {
     if (!isLoadingComplete) return;
     hideSplash();
+    prefetchNavigatorBundle();
     registerServiceWorker();
   }, [isLoadingComplete]);
 
@@ -119,6 +154,8 @@ function HubFirst() {
         navigate: (name, params) => {
           setFirstOpen({ name, params });
           setWanted(true);
+          // Fetched in the background already: no spinner in between.
+          if (readyBundle !== undefined) setBundle(readyBundle);
         },
       },
     }),
