@@ -63,6 +63,8 @@ test('on a phone-sized window the column is the whole width', async ({ page }) =
 const NAVIGATOR_BUNDLE = /\/_expo\/static\/js\/web\/navigatorBundle-[^/]*\.js$/;
 /** How long a watch for a fetch that must not come lasts once the page has gone idle. */
 const QUIET_MS = 1000;
+/** The app's quiet window after the load before it fetches the screens by itself. */
+const APP_SETTLED_MS = 5000;
 
 /** Sets what `navigator.connection.saveData` tells the page, as the browser's data saver does. */
 async function saveData(page: Page): Promise<void> {
@@ -91,6 +93,9 @@ test('with Save-Data on, the hub loads only its own script and two font weights;
   await hub.expectShown();
   // Shown once the app has drawn: the page's own splash screen is gone by then.
   await expect(page.locator('#fenmo-splash')).toHaveCount(0);
+  // Past the moment the app would fetch the screens without Save-Data.
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(APP_SETTLED_MS);
   await loadedAndIdle(page);
   await page.waitForTimeout(QUIET_MS);
 
@@ -111,7 +116,7 @@ test('with Save-Data on, the hub loads only its own script and two font weights;
   await expectVisible(page.getByRole('button', { name: TEXT.back }), 'the back link');
 });
 
-test('once the hub is drawn and idle, the rest of the app arrives without a tap, and the tap fetches nothing more', async ({
+test('once the hub has settled, the rest of the app arrives without a tap, and the tap fetches nothing more', async ({
   page,
   guard,
   backend,
@@ -119,33 +124,33 @@ test('once the hub is drawn and idle, the rest of the app arrives without a tap,
   const bundleArrived = page.waitForResponse((response) =>
     NAVIGATOR_BUNDLE.test(new URL(response.url()).pathname),
   );
-  // The last of what the screens are prepared with: the icon glyphs.
-  const iconsArrived = page.waitForResponse((response) =>
-    response.url().endsWith('/fonts/ionicons.woff2'),
-  );
   const hub = new HubPage(page);
   await hub.open();
   await hub.expectShown();
   await bundleArrived;
-  await iconsArrived;
 
-  // After the hub's own start: not before the page's load event has ended.
+  // Only once the hub's start has settled: a quiet window after the page's load event.
   const timing = await page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const bundle = performance
       .getEntriesByType('resource')
       .find((entry) => entry.name.includes('/navigatorBundle-'));
-    return { loadEnd: navigation.loadEventEnd, bundleStart: bundle?.startTime };
+    return { loadStart: navigation.loadEventStart, bundleStart: bundle?.startTime };
   });
-  expect(timing.bundleStart).toBeGreaterThanOrEqual(timing.loadEnd);
-  const beforeTap = ownPaths(page, guard.requests);
-  expect(beforeTap.filter((path) => /\.(ttf|otf)$/.test(path))).toStrictEqual([]);
-  expect(beforeTap).toEqual(
-    expect.arrayContaining([
-      '/fonts/worksans-light.woff2',
-      '/fonts/worksans-regular.woff2',
-      '/fonts/worksans-semibold.woff2',
-    ]),
+  expect(timing.bundleStart).toBeGreaterThanOrEqual(timing.loadStart + APP_SETTLED_MS);
+  // The screens' fonts are prepared too, as the small subsets.
+  await expect
+    .poll(() => ownPaths(page, guard.requests))
+    .toEqual(
+      expect.arrayContaining([
+        '/fonts/worksans-light.woff2',
+        '/fonts/worksans-regular.woff2',
+        '/fonts/worksans-semibold.woff2',
+        '/fonts/ionicons.woff2',
+      ]),
+    );
+  expect(ownPaths(page, guard.requests).filter((path) => /\.(ttf|otf)$/.test(path))).toStrictEqual(
+    [],
   );
 
   // Made ready, not drawn: the hub stays drawn without the navigator (which would have written

@@ -61,25 +61,54 @@ declare global {
   }
 }
 
-/** After the page's load event, at the browser's next idle moment. */
-function whenLoadedAndIdle(work: () => void): void {
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
-    else setTimeout(work, 0);
+/**
+ * How long the page must run without a long task to count as settled: the quiet window of Time to
+ * Interactive, after which heavy work no longer holds up the customer's first taps on the hub.
+ */
+const SETTLED_QUIET_MS = 5_000;
+
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+/**
+ * Once the page has loaded and then gone a quiet window without a long task, at the browser's next
+ * idle moment; every long task starts the window again. A browser without long-task timing gets
+ * the idle moment after the load.
+ */
+function whenSettled(work: () => void): void {
+  const watch = () => {
+    if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) {
+      whenIdle(work);
+      return;
+    }
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        longTasks.disconnect();
+        whenIdle(work);
+      }, SETTLED_QUIET_MS);
+    };
+    const longTasks = new PerformanceObserver(restart);
+    longTasks.observe({ type: 'longtask' });
+    restart();
   };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  if (document.readyState === 'complete') watch();
+  else window.addEventListener('load', watch, { once: true });
 }
 
 /**
  * While the customer reads the hub, the rest of the app is fetched and prepared (scripts and
  * fonts; nothing drawn, nothing sent to the backend), so the first tap opens its screen at once.
- * After the load and at idle, so it never competes with the hub's own start; not at all for a
- * customer who has asked the browser to save data. A failure shows nothing: the tap tries again.
+ * Only once the hub's start has settled: evaluating the screens is one long task, which would hold
+ * up a tap on a slow phone. Not at all for a customer who has asked the browser to save data. A
+ * failure shows nothing: the tap tries again.
  */
 function prefetchNavigatorBundle(): void {
   if (navigator.connection?.saveData === true) return;
-  whenLoadedAndIdle(() => {
+  whenSettled(() => {
     loadNavigatorBundle().catch(() => undefined);
   });
 }
