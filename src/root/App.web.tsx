@@ -22,9 +22,9 @@ import { useCachedResources } from './useCachedResources';
 
 // The browser's app. The hub draws from the first bundle, without React Navigation, the HTTP
 // client, the query cache or the toasts; those come with the navigator and every other screen in a
-// second bundle (navigatorBundle.web.tsx), fetched in the background once the hub is drawn and the
-// page has gone idle (unless the customer saves data), when a card is tapped, or at once for another
-// address. Phones keep the whole app in one bundle (App.tsx).
+// second bundle (navigatorBundle.web.tsx), fetched in the background once the hub's start has
+// settled (unless the customer saves data), when a card is tapped, or at once for another address.
+// Phones keep the whole app in one bundle (App.tsx).
 
 // Before anything renders, as on a phone: the page's splash stays up until start-up has loaded,
 // every date is Swedish, and the backend is chosen from the channel the build was given.
