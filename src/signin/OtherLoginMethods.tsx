@@ -76,7 +76,7 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
       />
       {props.formErrorMessage ? (
         <Text
-          style={[styles.text_error, screenStyles.content, screenStyles.line]}
+          style={[styles.text_regular, styles.text_error, screenStyles.content, screenStyles.line]}
           testID="signin.error"
         >
           {props.formErrorMessage}
