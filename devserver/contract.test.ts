@@ -3,6 +3,7 @@
 // stand-in: what the stand-in answers must be what the app can read.
 import { fileSystemFake } from '../test/fakes/expoFileSystem';
 import { getInvoicePdf } from '../src/backend/getInvoicePdf';
+import { createQueryClient } from '../src/backend/queries';
 import { InvoiceListModel, InvoiceModel } from '../src/backend/invoiceModels';
 import { getInvoiceLink, getPaidInvoices, getUnpaidInvoices } from '../src/backend/invoicesApi';
 import {
@@ -103,7 +104,7 @@ describe('sign-in', () => {
     const oldHeader = { ...httpClient.defaults.headers.common };
     // The revoke request runs on its own; wait until the stand-in has answered it.
     const revoked = nextRequestSettled();
-    await logout();
+    await logout(createQueryClient());
     await revoked;
     expect(httpClient.defaults.headers.common.Authorization).toBeUndefined();
     httpClient.defaults.headers.common = oldHeader;

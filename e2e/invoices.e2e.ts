@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from './demo';
 import { expectVisible } from './expect';
 import { expect, test } from './fixtures';
-import { InvoicesPage } from './pages/invoices';
+import { documentStart, InvoicesPage } from './pages/invoices';
 import { reachSignIn } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
@@ -110,11 +110,7 @@ test('"Hämta PDF" delivers the invoice as a PDF', async ({ page }) => {
   expect(response.headers()['content-type']).toBe('application/pdf');
   // The new tab shows the downloaded file itself.
   const tab = await popup;
-  expect(tab.url()).toMatch(/^blob:/);
-  const start = await tab.evaluate(async () =>
-    (await (await fetch(location.href)).text()).slice(0, 5),
-  );
-  expect(start).toBe('%PDF-');
+  expect(await documentStart(tab)).toBe('%PDF-');
   await expect(invoices.line(TEXT.documentMissing)).toHaveCount(0);
 });
 

@@ -62,3 +62,9 @@ export class InvoicesPage {
     await this.details().getByRole('button', { name: TEXT.back, exact: true }).click();
   }
 }
+
+/** The first bytes of the document a new tab ends up showing, once it has been given one. */
+export async function documentStart(tab: Page): Promise<string> {
+  await tab.waitForURL(/^blob:/);
+  return tab.evaluate(async () => (await (await fetch(location.href)).text()).slice(0, 5));
+}

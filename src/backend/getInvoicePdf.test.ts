@@ -1,8 +1,10 @@
 import { fileSystemFake } from '../../test/fakes/expoFileSystem';
 import { intentLauncherFake } from '../../test/fakes/expoIntentLauncher';
 import { sharingFake } from '../../test/fakes/expoSharing';
-import { httpClient } from '../shell/httpClient';
+import { deferred } from '../../test/deferred';
+import { endSignIn, httpClient, READ_TIMEOUT_MS } from '../shell/httpClient';
 import { getInvoicePdf } from './getInvoicePdf';
+import { INVOICE_PDF_TIMEOUT_MS } from './invoicePdfRequest';
 import { openFile } from './openFile';
 import type { OpenFileFromPathTypes } from './openFileFromPathTypes';
 import { startApiHarness, resetApiHarness } from '../../test/apiHarness';
@@ -92,14 +94,76 @@ describe('getInvoicePdf', () => {
     expect(harness.dispatch).not.toHaveBeenCalled();
   });
 
+  // The backend's content type is not to be relied on; the file's own first bytes decide.
   it.each([
-    ['an HTML error page', 'text/html; charset=utf-8'],
-    ['JSON', 'application/json'],
-  ])('gives false on %s answered with 200 and opens nothing', async (_name, contentType) => {
-    harness.server.respond(() => ({ raw: '<html>Fel</html>', contentType }));
+    ['application/pdf', 'application/pdf'],
+    ['application/pdf with parameters', 'application/pdf; charset=binary'],
+    ['application/octet-stream', 'application/octet-stream'],
+    ['text/plain', 'text/plain'],
+    ['text/html', 'text/html; charset=utf-8'],
+  ])('opens a PDF answered 200 as %s', async (_name, contentType) => {
+    harness.server.respond(() => ({ raw: PDF_BYTES, contentType }));
+    await expect(getInvoicePdf('inv-1')).resolves.toBe(true);
+    await settle();
+    expect(sharingFake.shared).toEqual([{ url: `${CACHE}invoice_inv-1.pdf`, options: undefined }]);
+  });
+
+  it.each([
+    ['an HTML error page', '<html>Fel</html>', 'text/html; charset=utf-8'],
+    ['JSON', '{"error":"not found"}', 'application/json'],
+    ['a text that merely names a PDF', 'not a %PDF-', 'application/pdf'],
+    ['a body shorter than the PDF mark', '%PD', 'application/pdf'],
+    ['an empty body', '', 'application/pdf'],
+  ])('gives false on %s answered with 200 and opens nothing', async (_name, raw, contentType) => {
+    harness.server.respond(() => ({ raw, contentType }));
     await expect(getInvoicePdf('inv-1')).resolves.toBe(false);
     await settle();
     expect(sharingFake.shared).toEqual([]);
+  });
+
+  describe('a download that gets no answer', () => {
+    let arrived = deferred();
+    beforeEach(() => {
+      arrived = deferred();
+      harness.server.respond(() => {
+        arrived.release();
+        return { hold: new Promise<void>(() => undefined) };
+      });
+      // Real I/O, a clock of the test's own: the shipped time-out passes without the wait.
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      harness.server.closeConnections();
+    });
+
+    it('ends with false at the read time-out, cancelled, and opens nothing', async () => {
+      expect(INVOICE_PDF_TIMEOUT_MS).toBe(READ_TIMEOUT_MS);
+      let outcome: boolean | undefined;
+      const download = getInvoicePdf('inv-1').then((result) => (outcome = result));
+      await arrived.promise;
+
+      await jest.advanceTimersByTimeAsync(INVOICE_PDF_TIMEOUT_MS - 1);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+
+      await expect(download).resolves.toBe(false);
+      expect(fileSystemFake.cancelled).toEqual([`${CACHE}invoice_inv-1.pdf`]);
+      await settle();
+      expect(sharingFake.shared).toEqual([]);
+    });
+
+    it('ends with false when the customer signs out meanwhile, and opens nothing', async () => {
+      const download = getInvoicePdf('inv-1');
+      await arrived.promise;
+
+      endSignIn(httpClient);
+
+      await expect(download).resolves.toBe(false);
+      expect(fileSystemFake.cancelled).toEqual([`${CACHE}invoice_inv-1.pdf`]);
+      await settle();
+      expect(sharingFake.shared).toEqual([]);
+    });
   });
 
   it('fails when the download itself fails', async () => {

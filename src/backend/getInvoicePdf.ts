@@ -1,11 +1,16 @@
-import { cacheDirectory, downloadAsync } from 'expo-file-system/legacy';
+import {
+  cacheDirectory,
+  createDownloadResumable,
+  readAsStringAsync,
+} from 'expo-file-system/legacy';
 
 import {
-  contentTypeOf,
   HTTP_OK,
   invoicePdfHeaders,
   invoicePdfUrl,
-  isPdfContentType,
+  PDF_MAGIC,
+  PDF_MAGIC_BASE64,
+  watchDownload,
 } from './invoicePdfRequest';
 import type { GetInvoicePdfTypes } from './getInvoicePdfTypes';
 import { openFileFromPath } from './openFileFromPath';
@@ -21,18 +26,43 @@ function invoicePdfTarget(invoiceId: unknown): string {
   return `${cacheDirectory ?? ''}invoice_${safeId}.pdf`;
 }
 
+/** Whether the written file is a PDF, by its first bytes, whatever the answer called it. */
+async function startsAsPdf(fileUri: string): Promise<boolean> {
+  const start = await readAsStringAsync(fileUri, {
+    encoding: 'base64',
+    position: 0,
+    length: PDF_MAGIC.length,
+  });
+  return start === PDF_MAGIC_BASE64;
+}
+
 /**
  * Downloads the invoice's PDF into the cache directory and opens it. Gives false for any status
- * but 200 and for an answer that is not a PDF; fails when the download itself fails. The shared
+ * but 200, for a body that is not a PDF, and when the read time-out passes first; fails when the
+ * download itself fails. A sign-out meanwhile stops it, and nothing is opened. The shared
  * client's retry and 401 rule do not apply to this download.
  */
 export const getInvoicePdf: GetInvoicePdfTypes['getInvoicePdf'] = async (invoiceId) => {
-  const result = await downloadAsync(invoicePdfUrl(invoiceId), invoicePdfTarget(invoiceId), {
+  const download = createDownloadResumable(invoicePdfUrl(invoiceId), invoicePdfTarget(invoiceId), {
     headers: invoicePdfHeaders(),
   });
-  if (result.status !== HTTP_OK) return false;
-  // An error page answered with 200 is not handed to a PDF viewer as if it were the invoice.
-  if (!isPdfContentType(contentTypeOf(result.headers) ?? result.mimeType)) return false;
-  openFileFromPath(result.uri);
-  return true;
+  let givenUp = false;
+  let giveUp: (nothing: undefined) => void = () => undefined;
+  // The platform may take its time to settle a cancelled download; the answer here does not.
+  const stopped = new Promise<undefined>((resolve) => (giveUp = resolve));
+  const endWatch = watchDownload(() => {
+    givenUp = true;
+    download.cancelAsync().catch(() => undefined);
+    giveUp(undefined);
+  });
+  try {
+    const result = await Promise.race([download.downloadAsync(), stopped]);
+    if (result?.status !== HTTP_OK) return false;
+    // An error page answered with 200 is not handed to a PDF viewer as if it were the invoice.
+    if (!(await startsAsPdf(result.uri)) || givenUp) return false;
+    openFileFromPath(result.uri);
+    return true;
+  } finally {
+    endWatch();
+  }
 };

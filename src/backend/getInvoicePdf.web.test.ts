@@ -1,15 +1,20 @@
 /** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 // The browser's fetch is stood in for by a small one over node:http, so requests still reach the
-// loopback server; the new tab is a recording stand-in.
+// loopback server; the new tab and the save link are recording stand-ins.
 import { request as httpRequest } from 'node:http';
 
-import { httpClient } from '../shell/httpClient';
+import { deferred } from '../../test/deferred';
+import { endSignIn, httpClient } from '../shell/httpClient';
 import { getInvoicePdf } from './getInvoicePdf.web';
+import { INVOICE_PDF_TIMEOUT_MS } from './invoicePdfRequest';
 import { startApiHarness, resetApiHarness } from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 
-/** GET only, which is all the download needs; fails like fetch when nothing answers. */
-function loopbackFetch(url: string, init: { headers?: Record<string, string> } = {}) {
+/** GET only, which is all the download needs; fails like fetch when nothing answers or on abort. */
+function loopbackFetch(
+  url: string,
+  init: { headers?: Record<string, string>; signal?: AbortSignal } = {},
+) {
   return new Promise<{ status: number; blob: () => Promise<Blob> }>((resolve, reject) => {
     const outgoing = httpRequest(url, { headers: init.headers }, (response) => {
       const chunks: Buffer[] = [];
@@ -19,9 +24,21 @@ function loopbackFetch(url: string, init: { headers?: Record<string, string> } =
         resolve({ status: response.statusCode ?? 0, blob: async () => new Blob([body]) });
       });
     });
+    init.signal?.addEventListener('abort', () => {
+      outgoing.destroy();
+      reject(new DOMException('The user aborted a request.', 'AbortError'));
+    });
     outgoing.on('error', () => reject(new TypeError('Failed to fetch')));
     outgoing.end();
   });
+}
+
+/** The new tab as the page sees it; the customer may close it. */
+interface TabStandIn {
+  opener: unknown;
+  closed: boolean;
+  location: { href: string };
+  close(): void;
 }
 
 let harness: ApiHarness;
@@ -30,7 +47,9 @@ beforeAll(async () => {
 });
 afterAll(() => harness.server.close());
 beforeEach(() => resetApiHarness(harness));
-let opened: { url: string | URL | undefined; target: string | undefined }[];
+let tabs: TabStandIn[];
+let popupBlocked: boolean;
+let saved: { href: string; download: string }[];
 let objectUrls: Blob[];
 const PDF_BYTES = '%PDF-1.4\n%fenmo\n';
 
@@ -41,14 +60,34 @@ beforeEach(() => {
       ? { status: 404, raw: 'Not found', contentType: 'text/plain' }
       : { raw: PDF_BYTES, contentType: 'application/pdf' },
   );
-  opened = [];
+  tabs = [];
+  popupBlocked = false;
+  saved = [];
   objectUrls = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation(loopbackFetch as unknown as typeof fetch);
   Object.assign(globalThis, {
     window: {
-      open: (url?: string | URL, target?: string) => {
-        opened.push({ url, target });
-        return null;
+      open: (url?: string, target?: string) => {
+        expect([url, target]).toEqual(['', '_blank']);
+        if (popupBlocked) return null;
+        const tab: TabStandIn = {
+          opener: 'the app',
+          closed: false,
+          location: { href: 'about:blank' },
+          close: () => (tab.closed = true),
+        };
+        tabs.push(tab);
+        return tab;
+      },
+    },
+    document: {
+      createElement: () => {
+        const link = {
+          href: '',
+          download: '',
+          click: () => saved.push({ href: link.href, download: link.download }),
+        };
+        return link;
       },
     },
   });
@@ -59,8 +98,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('fetches the same address with the bearer header and shows the PDF in a new tab', async () => {
-  await expect(getInvoicePdf('inv-1')).resolves.toBe(true);
+it('opens the tab in the turn of the tap, then fetches with the bearer header and shows the PDF there', async () => {
+  const shown = getInvoicePdf('inv-1');
+  // Before anything has been awaited: a popup blocker lets a window through only now.
+  expect(tabs).toHaveLength(1);
+  expect(tabs[0]?.opener).toBeNull();
+
+  await expect(shown).resolves.toBe(true);
 
   const [request] = harness.server.received;
   expect([request?.method, request?.path, request?.rawQuery]).toEqual([
@@ -69,8 +113,9 @@ it('fetches the same address with the bearer header and shows the PDF in a new t
     'id=inv-1',
   ]);
   expect(request?.headers.authorization).toBe('Bearer tok-1');
-  expect(opened).toEqual([{ url: 'blob:fenmo/1', target: '_blank' }]);
+  expect(tabs.map((tab) => [tab.location.href, tab.closed])).toEqual([['blob:fenmo/1', false]]);
   await expect(objectUrls[0]?.text()).resolves.toBe(PDF_BYTES);
+  expect(objectUrls[0]?.type).toBe('application/pdf');
 });
 
 it.each([
@@ -80,21 +125,27 @@ it.each([
   ['204, an empty success', 204],
   ['206, only a part of the file', 206],
   ['304, nothing new', 304],
-])('gives false on %s and opens nothing', async (_name, status) => {
+])('gives false on %s and closes the tab again', async (_name, status) => {
   // A real PDF comes with it: only the status may stop it being opened.
   harness.server.respond(() => ({ status, raw: PDF_BYTES, contentType: 'application/pdf' }));
   await expect(getInvoicePdf('inv-1')).resolves.toBe(false);
-  expect(opened).toEqual([]);
+  expect(tabs.map((tab) => [tab.location.href, tab.closed])).toEqual([['about:blank', true]]);
   expect(harness.dispatch).not.toHaveBeenCalled();
 });
 
 it.each([
   ['an HTML error page', '<html><body>Fel</body></html>', 'text/html'],
   ['a text that merely names a PDF', 'not a %PDF-', 'application/pdf'],
-])('gives false and opens no tab for %s answered with 200', async (_name, raw, contentType) => {
+])('gives false and closes the tab for %s answered with 200', async (_name, raw, contentType) => {
   harness.server.respond(() => ({ raw, contentType }));
   await expect(getInvoicePdf('inv-1')).resolves.toBe(false);
-  expect(opened).toEqual([]);
+  expect(tabs.map((tab) => tab.closed)).toEqual([true]);
+});
+
+it('shows a PDF whatever its content type', async () => {
+  harness.server.respond(() => ({ raw: PDF_BYTES, contentType: 'application/octet-stream' }));
+  await expect(getInvoicePdf('inv-1')).resolves.toBe(true);
+  expect(tabs.map((tab) => tab.location.href)).toEqual(['blob:fenmo/1']);
 });
 
 it('encodes an id from the backend as one query value', async () => {
@@ -102,11 +153,66 @@ it('encodes an id from the backend as one query value', async () => {
   expect(harness.server.received[0]?.query).toEqual([['id', '1&id=2']]);
 });
 
-it('fails when the backend cannot be reached', async () => {
+it('gives false and closes the tab when the backend cannot be reached', async () => {
   httpClient.defaults.baseURL = 'http://127.0.0.1:9';
   try {
-    await expect(getInvoicePdf('inv-1')).rejects.toThrow();
+    await expect(getInvoicePdf('inv-1')).resolves.toBe(false);
   } finally {
     httpClient.defaults.baseURL = harness.server.origin;
   }
+  expect(tabs.map((tab) => tab.closed)).toEqual([true]);
+});
+
+it('saves the file instead when a popup blocker allowed no tab', async () => {
+  popupBlocked = true;
+  await expect(getInvoicePdf('inv/1')).resolves.toBe(true);
+  expect(saved).toEqual([{ href: 'blob:fenmo/1', download: 'invoice_inv_1.pdf' }]);
+});
+
+it('leaves a tab the customer closed meanwhile closed', async () => {
+  const shown = getInvoicePdf('inv-1');
+  tabs[0]?.close();
+  await expect(shown).resolves.toBe(true);
+  expect(tabs.map((tab) => tab.location.href)).toEqual(['about:blank']);
+  expect(saved).toEqual([]);
+});
+
+describe('a PDF that never comes', () => {
+  let arrived = deferred();
+  beforeEach(() => {
+    arrived = deferred();
+    harness.server.respond(() => {
+      arrived.release();
+      return { hold: new Promise<void>(() => undefined) };
+    });
+    // Real I/O, a clock of the test's own: the shipped time-out passes without the wait.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    harness.server.closeConnections();
+  });
+
+  it('gives false and closes the tab at the read time-out', async () => {
+    let outcome: boolean | undefined;
+    const shown = getInvoicePdf('inv-1').then((result) => (outcome = result));
+    await arrived.promise;
+
+    await jest.advanceTimersByTimeAsync(INVOICE_PDF_TIMEOUT_MS - 1);
+    expect([outcome, tabs[0]?.closed]).toEqual([undefined, false]);
+    await jest.advanceTimersByTimeAsync(1);
+
+    await expect(shown).resolves.toBe(false);
+    expect(tabs.map((tab) => tab.closed)).toEqual([true]);
+  });
+
+  it('gives false and closes the tab when the customer signs out meanwhile', async () => {
+    const shown = getInvoicePdf('inv-1');
+    await arrived.promise;
+
+    endSignIn(httpClient);
+
+    await expect(shown).resolves.toBe(false);
+    expect(tabs.map((tab) => tab.closed)).toEqual([true]);
+  });
 });

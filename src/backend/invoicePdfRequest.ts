@@ -1,4 +1,4 @@
-import { httpClient } from '../shell/httpClient';
+import { httpClient, READ_TIMEOUT_MS, signOutSignal } from '../shell/httpClient';
 import { GET_INVOICE_PDF } from './apiConstants';
 
 /** The only status whose answer is the invoice's PDF. */
@@ -21,15 +21,32 @@ export function invoicePdfHeaders(): Record<string, string> {
   return headers;
 }
 
-/** A content type that names a PDF ("application/pdf", with or without parameters). */
-export function isPdfContentType(contentType: unknown): boolean {
-  return typeof contentType === 'string' && /^application\/pdf\s*(;|$)/i.test(contentType.trim());
-}
+/** Every PDF file begins with these bytes; the answer's content type is not to be trusted. */
+export const PDF_MAGIC = '%PDF-';
+/** The same bytes in base64, as a phone's file service reads the start of a file. */
+export const PDF_MAGIC_BASE64 = 'JVBERi0=';
 
-/** The answer's content type, whatever the case of the header's name. */
-export function contentTypeOf(headers: Record<string, string> | undefined): string | undefined {
-  const entry = Object.entries(headers ?? {}).find(
-    ([name]) => name.toLowerCase() === 'content-type',
-  );
-  return entry?.[1];
+/** A document download is a read like any other: it gets the reads' time-out. */
+export const INVOICE_PDF_TIMEOUT_MS = READ_TIMEOUT_MS;
+
+/**
+ * Calls `stop` once when the download must end without its document: the read time-out has
+ * passed, or the customer who asked for it has signed out. The returned function ends the watch.
+ */
+export function watchDownload(stop: () => void): () => void {
+  const signOut = signOutSignal(httpClient);
+  let stopped = false;
+  const stopOnce = () => {
+    if (stopped) return;
+    stopped = true;
+    release();
+    stop();
+  };
+  const timer = setTimeout(stopOnce, INVOICE_PDF_TIMEOUT_MS);
+  function release() {
+    clearTimeout(timer);
+    signOut.removeEventListener('abort', stopOnce);
+  }
+  signOut.addEventListener('abort', stopOnce);
+  return release;
 }

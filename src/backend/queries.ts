@@ -96,3 +96,15 @@ export function useInvalidateSubscription(): (subscriptionId: unknown) => Promis
     [client],
   );
 }
+
+/**
+ * Sign-out: the cache keeps nothing of the customer (details, PUK and SIM numbers). An entry no
+ * screen shows goes; an entry a screen on its way out still shows is emptied in place, since a
+ * new entry under its key would be fetched at once, signed out, and its 401 would open the
+ * sign-in screen over the hub.
+ */
+export function forgetCachedAnswers(client: QueryClient): void {
+  client.removeQueries({ type: 'inactive' });
+  for (const query of client.getQueryCache().findAll({ type: 'active' })) query.reset();
+  client.getMutationCache().clear();
+}

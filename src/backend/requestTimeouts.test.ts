@@ -2,6 +2,7 @@
 import { nextRequestSettled, resetApiHarness, startApiHarness } from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 import { httpClient } from '../shell/httpClient';
+import { createQueryClient } from './queries';
 import { getInvoiceLink, getPaidInvoices, getUnpaidInvoices } from './invoicesApi';
 import {
   collectBankID,
@@ -87,7 +88,7 @@ describe('time-outs', () => {
   it('sign-out: revoke_device leaves with 30000 ms', async () => {
     // Sign-out does not wait for the revoke; the test waits for its answer.
     const revoked = nextRequestSettled();
-    await logout();
+    await logout(createQueryClient());
     await revoked;
     expect(sentWith.get('revoke_device')).toBe(30_000);
   });

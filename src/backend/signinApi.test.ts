@@ -3,6 +3,16 @@
 import { deferred } from '../../test/deferred';
 import { deviceFake } from '../../test/fakes/expoDevice';
 import { httpClient } from '../shell/httpClient';
+import { QueryObserver } from '@tanstack/react-query';
+
+import PRODUCT from '../../test/fixtures/subscriptionProduct.json';
+import {
+  createQueryClient,
+  productsQueryKey,
+  SUBSCRIPTION_FRESH_MS,
+  subscriptionQueryKey,
+} from './queries';
+import { getSubscription, getSubscriptionProducts } from './subscriptionsApi';
 import {
   collectBankID,
   getFrejaEIdAuthResult,
@@ -289,7 +299,7 @@ describe('logout', () => {
   });
 
   it('revokes the device with the old token, then signs out locally and returns to the hub', async () => {
-    await logout();
+    await logout(createQueryClient());
     await httpClient.get('get_subscriptions');
 
     const [revoke, later] = harness.server.received;
@@ -307,14 +317,125 @@ describe('logout', () => {
 
   it('does not wait for the revoke answer', async () => {
     const held = deferred();
-    harness.server.respond(() => ({ hold: held.promise }));
+    const arrived = deferred();
+    harness.server.respond(() => {
+      arrived.release();
+      return { hold: held.promise };
+    });
 
-    await logout();
+    await logout(createQueryClient());
 
     expect(harness.store.items.has('auth_token')).toBe(false);
     expect(dispatchedRoutes(harness.dispatch)).toEqual(['NAVIGATE MyServices']);
+    // The revoke reaches the server before the next test starts counting.
+    await arrived.promise;
     held.release();
   });
+
+  it('cancels the requests still under way, which end with an empty result and no sign-in screen', async () => {
+    const arrived = deferred();
+    const revoked = deferred();
+    harness.server.respond(({ path }) => {
+      if (path === '/revoke_device') {
+        revoked.release();
+        return { json: {} };
+      }
+      arrived.release();
+      // Never answered: only the cancel can end these requests.
+      return { hold: new Promise<void>(() => undefined) };
+    });
+    const read = httpClient.get('get_subscriptions');
+    const order = httpClient.post('topup', { topupCode: 't' });
+    await arrived.promise;
+
+    await logout(createQueryClient());
+
+    await expect(Promise.all([read, order])).resolves.toEqual([undefined, undefined]);
+    expect(dispatchedRoutes(harness.dispatch)).toEqual(['NAVIGATE MyServices']);
+    await revoked.promise;
+    harness.server.closeConnections();
+  });
+
+  it("leaves none of the customer's answers in the query cache, and fetches nothing for a screen on its way out", async () => {
+    harness.server.respond(({ path }) =>
+      path === '/get_subscription' ? { json: { product: PRODUCT } } : { json: [] },
+    );
+    const queryClient = createQueryClient();
+    const details = {
+      queryKey: subscriptionQueryKey('EX-1'),
+      queryFn: () => getSubscription('EX-1'),
+      staleTime: SUBSCRIPTION_FRESH_MS,
+    };
+    await queryClient.prefetchQuery(details);
+    await queryClient.prefetchQuery({
+      queryKey: productsQueryKey('MOBILE', 'MOB-10'),
+      queryFn: () => getSubscriptionProducts('MOBILE', 'MOB-10'),
+    });
+    // The overview, still drawn while the sign-out takes it away.
+    const overview = new QueryObserver(queryClient, details);
+    const stopObserving = overview.subscribe(() => undefined);
+    const revoked = nextRequestSettled();
+
+    await logout(queryClient);
+    // What the overview does when it draws once more before it is gone.
+    overview.setOptions(details);
+
+    const entries = queryClient.getQueryCache().getAll();
+    expect(entries.map((entry) => entry.queryKey)).toEqual([subscriptionQueryKey('EX-1')]);
+    expect(entries.map((entry) => entry.state.data)).toEqual([undefined]);
+    expect(JSON.stringify(overview.getCurrentResult())).not.toContain('01234567');
+    // A fetch would have started at once, signed out, to be answered 401.
+    expect(queryClient.isFetching()).toBe(0);
+    await revoked;
+    expect(harness.server.requestsTo('/get_subscription')).toHaveLength(1);
+    stopObserving();
+    queryClient.clear();
+  });
+
+  // Answers that come back after their sign-in has ended belong to no one.
+  const lateReplies: [string, Reply][] = [
+    ['401', { status: 401 }],
+    ['403', { status: 403 }],
+    ["200 with the customer's details", { json: { product: { puk1: '12345678' } } }],
+  ];
+
+  it.each(lateReplies)(
+    'ignores the revoke answered %s after the sign-out: no sign-in screen over the hub',
+    async (_answer, reply) => {
+      const late = deferred<Reply>();
+      harness.server.respond(() => late.promise);
+      const settled = nextRequestSettled();
+
+      await logout(createQueryClient());
+      late.release(reply);
+      await settled;
+
+      expect(harness.server.requestsTo('/revoke_device')).toHaveLength(1);
+      expect(dispatchedRoutes(harness.dispatch)).toEqual(['NAVIGATE MyServices']);
+    },
+  );
+
+  it.each(lateReplies)(
+    'gives an empty result for a read answered %s after a newer sign-in, and no sign-in screen',
+    async (_answer, reply) => {
+      const arrived = deferred();
+      const late = deferred<Reply>();
+      harness.server.respond(({ path }) => {
+        if (path === '/login') return { json: { token: 'tok-2' } };
+        arrived.release();
+        return late.promise;
+      });
+      const read = httpClient.get('get_subscription');
+      await arrived.promise;
+
+      await expect(login('123456', 'hemligt')).resolves.toEqual({ success: true });
+      late.release(reply);
+
+      await expect(read).resolves.toBeUndefined();
+      expect(harness.dispatch).not.toHaveBeenCalled();
+      expect(httpClient.defaults.headers.common).toEqual({ Authorization: 'Bearer tok-2' });
+    },
+  );
 
   it.each<[string, () => void]>([
     ['a server error', () => harness.server.respond(() => ({ status: 500 }))],
@@ -324,7 +445,7 @@ describe('logout', () => {
     const revokeSettled = nextRequestSettled();
     steer();
     try {
-      await expect(logout()).resolves.toBeUndefined();
+      await expect(logout(createQueryClient())).resolves.toBeUndefined();
       await revokeSettled;
     } finally {
       httpClient.defaults.baseURL = baseURL;

@@ -1,7 +1,10 @@
 import { isAxiosError } from 'axios';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import {
   BANKID_COLLECT_TIMEOUT_MS,
+  endSignIn,
   httpClient,
   setBearerHeader,
   SIGN_IN_TIMEOUT_MS,
@@ -25,6 +28,7 @@ import {
 import type { ResponseBody } from './responseBody';
 import { getDeviceName } from './deviceName';
 import { isNonEmptyText, readField } from './jsonFields';
+import { forgetCachedAnswers } from './queries';
 import type { SuccessRecord } from './successRecord';
 
 /** The token of a sign-in answer, when it has a usable one (a non-empty text). */
@@ -117,14 +121,20 @@ export function getFrejaEIdAuthResult(ref: unknown): Promise<SuccessRecord> {
   return collectEIdResult(FREJAEID_AUTH_RESULT, { ref }, SIGN_IN_TIMEOUT_MS);
 }
 
-/** Signs out locally at once; the backend is told to forget the device on the side. */
-export async function logout(): Promise<void> {
+/**
+ * Signs out locally at once; the backend is told to forget the device on the side. Nothing of
+ * the signed-out customer stays behind: their requests still under way are cancelled, answers
+ * to them are ignored, and the query cache forgets what it held for them.
+ */
+export async function logout(queryClient: QueryClient): Promise<void> {
   const deviceId = await getDeviceId();
-  // Started while the bearer header is still set; its outcome must not hold up the sign-out.
+  // Started while the bearer header is still set, so it carries the token it revokes; its
+  // outcome must not hold up the sign-out, and its answer comes too late to count.
   httpClient
-    .post(LOGOUT, { device_id: deviceId }, { timeout: SIGN_IN_TIMEOUT_MS })
+    .post(LOGOUT, { device_id: deviceId }, { timeout: SIGN_IN_TIMEOUT_MS, outlivesSignOut: true })
     .catch(() => undefined);
   await clearUserCredentials();
-  delete httpClient.defaults.headers.common.Authorization;
+  endSignIn(httpClient);
   NavigationService.navigate('MyServices');
+  forgetCachedAnswers(queryClient);
 }

@@ -40,9 +40,9 @@ describe('setupBackend (a browser sets the client up when its navigator arrives)
     expect(platformCalls).toEqual(['SecureStore.getItemAsync auth_token']);
     expect(httpClient.defaults.baseURL).toBe('http://localhost:8081');
     expect(httpClient.defaults.headers.common).toEqual({ Authorization: 'Bearer tok-1' });
-    // Attached once: the retry's handler and the 401 rule.
+    // Attached once: the retry's handler, the rule for answers of an ended sign-in, the 401 rule.
     expect(httpClient.interceptors.response).toMatchObject({
-      handlers: [expect.anything(), expect.anything()],
+      handlers: [expect.anything(), expect.anything(), expect.anything()],
     });
   });
 

@@ -6,9 +6,15 @@ import type { AxiosInstance } from 'axios';
 import { deferred } from '../../test/deferred';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { startLoopbackServer } from '../../test/loopbackServer';
-import type { LoopbackServer } from '../../test/loopbackServer';
+import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import { ENV } from './environment';
-import { environment, READ_TIMEOUT_MS, setupHttpClient } from './httpClient';
+import {
+  endSignIn,
+  environment,
+  READ_TIMEOUT_MS,
+  setBearerHeader,
+  setupHttpClient,
+} from './httpClient';
 import { NavigationService } from './NavigationService';
 
 // Paths the server answers: /ok 200, /expired 401, /broken 500, /cut closes the socket unanswered.
@@ -172,5 +178,52 @@ describe('setupHttpClient', () => {
       client.post(`${origin}/expired`, {}, { refusalIsFailure: true }),
     ).rejects.toMatchObject({ response: { status: 401 } });
     expect(dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests of an ended sign-in', () => {
+  it('cancels one started just before the sign-out, before it leaves', async () => {
+    const client = await configuredClient();
+    setBearerHeader(client, 'tok-1');
+
+    const read = client.get(`${origin}/ok`);
+    endSignIn(client);
+
+    await expect(read).resolves.toBeUndefined();
+    expect(server.received).toHaveLength(0);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('does not send the read again when its failed answer comes after a newer sign-in', async () => {
+    const client = await configuredClient();
+    setBearerHeader(client, 'tok-1');
+    const arrived = deferred();
+    const late = deferred<Reply>();
+    server.respond(() => {
+      arrived.release();
+      return late.promise;
+    });
+
+    const read = client.get(`${origin}/held`);
+    await arrived.promise;
+    setBearerHeader(client, 'tok-2');
+    late.release({ status: 503 });
+
+    await expect(read).resolves.toBeUndefined();
+    expect(server.received.map((request) => request.headers.authorization)).toEqual([
+      'Bearer tok-1',
+    ]);
+  });
+
+  it('leaves the requests of the sign-in after it alone', async () => {
+    const client = await configuredClient();
+    setBearerHeader(client, 'tok-1');
+    endSignIn(client);
+    setBearerHeader(client, 'tok-2');
+
+    await expect(client.get(`${origin}/ok`)).resolves.toMatchObject({ data: { status: 1 } });
+    expect(server.received.map((request) => request.headers.authorization)).toEqual([
+      'Bearer tok-2',
+    ]);
   });
 });

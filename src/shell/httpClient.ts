@@ -13,6 +13,11 @@ declare module 'axios' {
      * sign-in request's own refusal of the credentials.
      */
     refusalIsFailure?: boolean;
+    /**
+     * Not cancelled at sign-out: the sign-out's own word to the backend, sent with the token it
+     * revokes. Its answer is still ignored.
+     */
+    outlivesSignOut?: boolean;
   }
 }
 
@@ -43,10 +48,88 @@ export function isRetryableRead(error: AxiosError): boolean {
   return status === undefined || status >= 500;
 }
 
+// Per client, what the requests of the customer signed in now are cancelled with at sign-out.
+const signIns = new WeakMap<AxiosInstance, AbortController>();
+
+function currentSignIn(client: AxiosInstance): AbortController {
+  let signIn = signIns.get(client);
+  if (signIn === undefined) {
+    signIn = new AbortController();
+    signIns.set(client, signIn);
+  }
+  return signIn;
+}
+
+/**
+ * Aborted when the customer signed in now signs out: a download of theirs that does not go
+ * through the client stops with their requests.
+ */
+export function signOutSignal(client: AxiosInstance = httpClient): AbortSignal {
+  return currentSignIn(client).signal;
+}
+
+/** The `Authorization` value of a set of headers (axios's own or a plain object), if any. */
+function bearerOf(headers: unknown): string | undefined {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const value: unknown = Reflect.get(headers, 'Authorization');
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * True for a request sent with the token of a sign-in that has ended since (by sign-out or a
+ * newer sign-in): its answer belongs to no one any more and is ignored.
+ */
+export function isFromEarlierSignIn(client: AxiosInstance, config: unknown): boolean {
+  if (typeof config !== 'object' || config === null) return false;
+  const sent = bearerOf(Reflect.get(config, 'headers'));
+  return sent !== undefined && sent !== bearerOf(client.defaults.headers.common);
+}
+
 /** Every later request carries exactly this one common header: the replaced set holds no other. */
 export function setBearerHeader(client: AxiosInstance, token: string): void {
   client.defaults.headers.common = { Authorization: `Bearer ${token}` };
+  // The earlier sign-in's requests, if any, are not cancelled here; their answers are ignored.
+  signIns.set(client, new AbortController());
 }
+
+/**
+ * The client's part of a sign-out: no token is sent from now on, and every request still under
+ * way with the ended sign-in's token is cancelled. The token goes first, so that the cancelled
+ * requests already count as the earlier sign-in's and end with an empty result.
+ */
+export function endSignIn(client: AxiosInstance): void {
+  const ended = signIns.get(client);
+  signIns.delete(client);
+  delete client.defaults.headers.common.Authorization;
+  ended?.abort();
+}
+
+/** Gives each request of the signed-in customer the signal that sign-out aborts. */
+export function withSignInSignal(client: AxiosInstance) {
+  return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (config.signal !== undefined || config.outlivesSignOut === true) return config;
+    if (bearerOf(config.headers) === undefined) return config;
+    if (isFromEarlierSignIn(client, config)) {
+      // Sent just before a sign-out took its token away: it is cancelled before it leaves.
+      const ended = new AbortController();
+      ended.abort();
+      config.signal = ended.signal;
+    } else {
+      config.signal = currentSignIn(client).signal;
+    }
+    return config;
+  };
+}
+
+/** The request settings of an answer, which a retried read's second pass may lack. */
+function configOf(response: unknown): unknown {
+  return typeof response === 'object' && response !== null
+    ? Reflect.get(response, 'config')
+    : undefined;
+}
+
+/** What the response rule turns into an empty result: the answer of an ended sign-in. */
+class EarlierSignInAnswer extends Error {}
 
 /** Reads get their time-out here; every other request brings its own or has none. */
 export function withReadTimeout(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -61,14 +144,41 @@ export async function setupHttpClient(client: AxiosInstance): Promise<void> {
   const token = await getAuthToken();
   if (token) setBearerHeader(client, token);
 
-  // The retry gets a time-out of its own, not what is left of the first one's.
-  axiosRetry(client, { retries: 1, retryCondition: isRetryableRead, shouldResetTimeout: true });
+  // The retry gets a time-out of its own, not what is left of the first one's. A read of an ended
+  // sign-in is not asked again: its answer would be ignored.
+  axiosRetry(client, {
+    retries: 1,
+    retryCondition: (error) => isRetryableRead(error) && !isFromEarlierSignIn(client, error.config),
+    shouldResetTimeout: true,
+  });
 
-  client.interceptors.request.use(withReadTimeout, (error: unknown) => Promise.reject(error));
+  client.interceptors.request.use(
+    (config) => withSignInSignal(client)(withReadTimeout(config)),
+    (error: unknown) => Promise.reject(error),
+  );
+
+  // An answer to a request sent with an ended sign-in's token, whatever it says, reaches no one:
+  // no 401 rule for it (a sign-in screen over the hub seconds after signing out), no data of the
+  // signed-out customer for a screen on its way out. A retried read passes here twice, the second
+  // time as what the first pass made of it, possibly nothing.
+  client.interceptors.response.use(
+    (response) => {
+      if (isFromEarlierSignIn(client, configOf(response))) throw new EarlierSignInAnswer();
+      return response;
+    },
+    (error: unknown) =>
+      Promise.reject(
+        isAxiosError(error) && isFromEarlierSignIn(client, error.config)
+          ? new EarlierSignInAnswer()
+          : error,
+      ),
+  );
 
   client.interceptors.response.use(
     (response) => response,
     (error: unknown) => {
+      // The caller gets an empty result, as after a 401, and nothing is shown for it.
+      if (error instanceof EarlierSignInAnswer) return undefined;
       if (
         isAxiosError(error) &&
         error.response?.status === 401 &&

@@ -1,3 +1,5 @@
+import { useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -29,14 +31,14 @@ const cardLayout = (_data: ArrayLike<SubscriptionModel> | null | undefined, inde
   index,
 });
 
-function confirmLogout(): void {
+function confirmLogout(queryClient: QueryClient): void {
   showAlert(
     l('LOGOUT'),
     l('CONFIRM_LOGOUT'),
     [
       { text: l('CANCEL'), style: 'cancel' },
       // The local sign-out does not wait for the server; a failing store leaves things as they are.
-      { text: l('OK'), onPress: () => void logout().catch(() => undefined) },
+      { text: l('OK'), onPress: () => void logout(queryClient).catch(() => undefined) },
     ],
     { cancelable: true },
   );
@@ -69,6 +71,7 @@ async function readSubscriptions(
 const NO_SUBSCRIPTIONS: readonly SubscriptionModel[] = [];
 
 export function MySubscriptionsScreen({ navigation }: Props) {
+  const queryClient = useQueryClient();
   const { data: subscriptions = NO_SUBSCRIPTIONS, loading } = useFetch(
     readSubscriptions,
     navigation,
@@ -102,7 +105,7 @@ export function MySubscriptionsScreen({ navigation }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={l('LOGOUT')}
-              onPress={confirmLogout}
+              onPress={() => confirmLogout(queryClient)}
               testID="subscriptions.logout"
             >
               <Text style={[styles.list_item_text, local.logout]}>{l('LOGOUT')}</Text>

@@ -1,6 +1,7 @@
 // In-memory stand-in for expo-file-system's legacy API. A download makes a real HTTP GET (so a
 // loopback server decides the status) and keeps the body in memory under the target location.
 import { request } from 'node:http';
+import type { ClientRequest } from 'node:http';
 import { resettable } from './resettable';
 
 interface Download {
@@ -18,6 +19,8 @@ interface FileSystemState {
   /** Locations asked about, in order. */
   infoCalls: string[];
   contentUriCalls: string[];
+  /** Locations of the downloads cancelled, in order. */
+  cancelled: string[];
   /** Makes every download fail as if there were no connection. */
   offline: boolean;
   reset(): void;
@@ -29,32 +32,57 @@ const mockFileSystem: FileSystemState = resettable<Omit<FileSystemState, 'reset'
   downloads: [],
   infoCalls: [],
   contentUriCalls: [],
+  cancelled: [],
   offline: false,
 }));
 
+interface HttpAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+/** The GET under way, so that a cancel can end it. */
 function mockHttpGet(url: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; headers: Record<string, string>; body: Buffer }>(
-    (resolve, reject) => {
-      const outgoing = request(url, { method: 'GET', headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const received: Record<string, string> = {};
-          for (const [name, value] of Object.entries(response.headers)) {
-            if (value !== undefined) received[name] = String(value);
-          }
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: received,
-            body: Buffer.concat(chunks),
-          });
+  let outgoing: ClientRequest | undefined;
+  const answer = new Promise<HttpAnswer>((resolve, reject) => {
+    outgoing = request(url, { method: 'GET', headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const received: Record<string, string> = {};
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) received[name] = String(value);
+        }
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: received,
+          body: Buffer.concat(chunks),
         });
-        response.on('error', reject);
       });
-      outgoing.on('error', reject);
-      outgoing.end();
-    },
-  );
+      response.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+  return { answer, cancel: () => outgoing?.destroy() };
+}
+
+/** A download as the platform makes it: the body is written whatever the status. */
+async function mockDownload(
+  url: string,
+  fileUri: string,
+  options: { headers?: Record<string, string> },
+  started: (cancel: () => void) => void = () => undefined,
+) {
+  const headers = { ...(options.headers ?? {}) };
+  mockFileSystem.downloads.push({ url, fileUri, headers });
+  if (mockFileSystem.offline) throw new Error('Unable to download file: no connection');
+  const get = mockHttpGet(url, headers);
+  started(get.cancel);
+  const answer = await get.answer;
+  mockFileSystem.files.set(fileUri, answer.body);
+  return { uri: fileUri, status: answer.status, headers: answer.headers, mimeType: null };
 }
 
 jest.mock('expo-file-system/legacy', () => ({
@@ -62,18 +90,50 @@ jest.mock('expo-file-system/legacy', () => ({
     return mockFileSystem.cacheDirectory;
   },
   documentDirectory: 'file:///data/user/0/se.fenmo.app/files/',
-  downloadAsync: async (
+  downloadAsync: (
+    url: string,
+    fileUri: string,
+    options: { headers?: Record<string, string> } = {},
+  ) => mockDownload(url, fileUri, options),
+  // Like the platform's: downloadAsync resolves undefined once the download has been cancelled.
+  createDownloadResumable: (
     url: string,
     fileUri: string,
     options: { headers?: Record<string, string> } = {},
   ) => {
-    const headers = { ...(options.headers ?? {}) };
-    mockFileSystem.downloads.push({ url, fileUri, headers });
-    if (mockFileSystem.offline) throw new Error('Unable to download file: no connection');
-    const answer = await mockHttpGet(url, headers);
-    // Like the platform, the body is written whatever the status.
-    mockFileSystem.files.set(fileUri, answer.body);
-    return { uri: fileUri, status: answer.status, headers: answer.headers, mimeType: null };
+    let cancelled = false;
+    let cancelGet = () => undefined as void;
+    return {
+      fileUri,
+      downloadAsync: async () => {
+        try {
+          return await mockDownload(url, fileUri, options, (cancel) => (cancelGet = cancel));
+        } catch (error) {
+          if (cancelled) return undefined;
+          throw error;
+        }
+      },
+      cancelAsync: async () => {
+        cancelled = true;
+        mockFileSystem.cancelled.push(fileUri);
+        cancelGet();
+      },
+    };
+  },
+  /** Reads a written file; base64 with a position and length reads that slice, as on phones. */
+  readAsStringAsync: async (
+    fileUri: string,
+    options: { encoding?: string; position?: number; length?: number } = {},
+  ) => {
+    const body = mockFileSystem.files.get(fileUri);
+    if (body === undefined) throw new Error(`File '${fileUri}' does not exist`);
+    if (options.encoding !== 'base64') return body.toString('utf8');
+    const { position, length } = options;
+    const slice =
+      position !== undefined && length !== undefined
+        ? body.subarray(position, position + length)
+        : body;
+    return slice.toString('base64');
   },
   getInfoAsync: async (fileUri: string) => {
     mockFileSystem.infoCalls.push(fileUri);
