@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatSubscriptionName } from '../backend/subscriptionModels';
-import { BtnBack } from '../kit/BtnBack';
 import { LoadingScreen } from '../kit/LoadingScreen';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import type { InvoicesStackScreenProps } from '../shell/navigation/types';
 import { InvoiceFooter } from './InvoiceFooter';
@@ -27,12 +26,7 @@ export function InvoiceDetailsScreen({ navigation, route }: Props) {
   // Until the store holds the invoice (or forever, when it never arrives) only a spinner shows.
   if (invoice === undefined) return <LoadingScreen />;
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={styles.container}
-      testID="invoices.details"
-    >
-      <BtnBack navigation={navigation} />
+    <ScreenFrame navigation={navigation} testID="invoices.details">
       <ScrollView
         style={[styles.card_container, local.card]}
         contentContainerStyle={local.content}
@@ -48,7 +42,7 @@ export function InvoiceDetailsScreen({ navigation, route }: Props) {
         ))}
         <InvoiceFooter id={invoice.invoiceId} />
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

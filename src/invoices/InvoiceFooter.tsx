@@ -66,7 +66,10 @@ export function InvoiceFooter({ id }: { id: unknown }) {
         testID="invoices.document"
       />
       {error !== undefined ? (
-        <Text style={[styles.text_error, local.error]} accessibilityRole="alert">
+        <Text
+          style={[styles.text_regular, styles.text_error, local.error]}
+          accessibilityRole="alert"
+        >
           {error}
         </Text>
       ) : null}

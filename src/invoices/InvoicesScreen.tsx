@@ -1,10 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BtnBack } from '../kit/BtnBack';
 import { l } from '../kit/l';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import { palette, styles } from '../kit/theme';
 import type { InvoicesStackScreenProps } from '../shell/navigation/types';
 import { InvoiceCard } from './InvoiceCard';
@@ -73,11 +72,12 @@ export function InvoicesScreen({ navigation }: Props) {
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.container} testID="invoices.list">
-      <BtnBack navigation={navigation} navigationRoute="MyServices" />
-      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-        {`${l('MY_INVOICES')}.`}
-      </Text>
+    <ScreenFrame
+      navigation={navigation}
+      back={{ to: 'MyServices' }}
+      title={`${l('MY_INVOICES')}.`}
+      testID="invoices.list"
+    >
       <FlatList
         testID="invoices.scroll"
         style={local.list}
@@ -90,7 +90,7 @@ export function InvoicesScreen({ navigation }: Props) {
         windowSize={SCREENS_KEPT}
         showsVerticalScrollIndicator={false}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -98,7 +98,6 @@ export function InvoicesScreen({ navigation }: Props) {
 const row = { width: '100%', alignItems: 'center', justifyContent: 'center' } as const;
 
 const local = StyleSheet.create({
-  title: { width: '90%', marginVertical: 10 },
   list: { width: '100%', flexGrow: 1 },
   heading: { ...row, height: HEADING_ITEM_HEIGHT },
   card: { ...row, height: CARD_ITEM_HEIGHT },

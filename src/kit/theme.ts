@@ -45,7 +45,7 @@ export const styles = StyleSheet.create({
   text_regular: { fontFamily: fontFamily.regular },
   text_light: { fontFamily: fontFamily.light, color: palette.gray },
   text_bold: { fontFamily: fontFamily.bold },
-  text_error: { fontFamily: fontFamily.regular, color: palette.red },
+  text_error: { color: palette.red },
   /** A plain line of black text, such as an invoice's labels and amounts. */
   text_body: { fontFamily: fontFamily.regular, color: '#000' },
   text_large: { fontFamily: fontFamily.semibold, fontSize: 32 },

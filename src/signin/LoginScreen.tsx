@@ -10,11 +10,10 @@ import {
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import * as Animatable from 'react-native-animatable';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BtnBack } from '../kit/BtnBack';
 import { keyboardAvoidingBehavior } from '../kit/keyboardAvoidingBehavior';
 import { l } from '../kit/l';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import type { RootStackScreenProps } from '../shell/navigation/types';
 import { BankIdPanel } from './BankIdPanel';
@@ -42,8 +41,13 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
   const { status, loginStatusMessage, otherMethodsShown, toggleMethod } = signIn;
 
   return (
-    <SafeAreaView style={[styles.container, loginStyles.screen]} testID="signin.screen">
-      <BtnBack navigation={navigation} />
+    // Outside the tab area: no tab bar keeps the form clear of the bottom edge.
+    <ScreenFrame
+      navigation={navigation}
+      bottomEdge
+      style={loginStyles.screen}
+      testID="signin.screen"
+    >
       <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={local.keyboardArea}>
         <ScrollView
           ref={scrollRef}
@@ -105,7 +109,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
           </KeyboardDismissArea>
         </ScrollView>
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

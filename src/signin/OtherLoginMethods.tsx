@@ -86,7 +86,11 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
       {/* Always there, so that a screen reader hears the error line the moment it appears. */}
       <View aria-live="polite" style={screenStyles.content} testID="signin.errorRegion">
         {props.formErrorMessage ? (
-          <Text role="alert" style={[styles.text_error, screenStyles.line]} testID="signin.error">
+          <Text
+            role="alert"
+            style={[styles.text_regular, styles.text_error, screenStyles.line]}
+            testID="signin.error"
+          >
             {props.formErrorMessage}
           </Text>
         ) : null}

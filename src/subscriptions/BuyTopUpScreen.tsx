@@ -1,17 +1,17 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TopupModel } from '../backend/subscriptionModels';
 import { TopupListModel } from '../backend/subscriptionModels';
 import { getAvailableTopups, topup } from '../backend/subscriptionsApi';
-import { BtnBack } from '../kit/BtnBack';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { l } from '../kit/l';
 import { MessageModal } from '../kit/MessageModal';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
+import { useFetch } from '../shell/useFetch';
 import { confirmOrder } from './confirmOrder';
 import { TopUpCard } from './TopUpCard';
 import { isSelectedTopUp, topUpAlertTitle, topUpPurchasedMessage } from './topUpTexts';
@@ -24,24 +24,12 @@ const NO_TOPUPS = new TopupListModel();
 /** The top-ups of the subscription's product, one to pick and buy. */
 export function BuyTopUpScreen({ navigation, route }: Props) {
   const { productCode, productId } = route.params;
-  const [list, setList] = useState<TopupListModel>(NO_TOPUPS);
+  // A failed fetch leaves the list empty: nothing can be picked, so nothing can be bought.
+  const list = useFetch(getAvailableTopups, productCode).data ?? NO_TOPUPS;
   const [selected, setSelected] = useState<TopupModel | undefined>(undefined);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const purchase = useSingleFlight();
   const orders = useOrderKeys();
-
-  useEffect(() => {
-    let live = true;
-    // A failed fetch leaves the list empty: nothing can be picked, so nothing can be bought.
-    getAvailableTopups(productCode)
-      .then((topups) => {
-        if (live) setList(topups);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [productCode]);
 
   const purchaseTopUp = (chosen: TopupModel) =>
     purchase
@@ -62,54 +50,55 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.container} testID="topup.screen">
-      {message !== undefined ? (
-        <MessageModal
-          message={message}
-          closeModal={() => {
-            setMessage(undefined);
-            navigation.goBack();
-          }}
-        />
-      ) : null}
-      <BtnBack navigation={navigation} />
-      <ScrollView style={local.scroll} contentContainerStyle={local.content}>
-        <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-          {`${l('TOPUP')}.`}
-        </Text>
-        <Text style={[styles.page_info_title, local.text]}>{l('BUY_TOPUP_TEXT')}</Text>
-        <Text style={[styles.page_subTitle, local.text]}>{l('CHANGE_IMMEDIATELY')}</Text>
-        <View accessibilityRole="radiogroup" style={local.cards}>
-          {list.topups.map((topUp, index) => (
-            // The list gives no key that is sure to be unique; its position identifies an entry.
-            <TopUpCard
-              key={index}
-              testID="topup.card"
-              topUp={topUp}
-              selected={isSelectedTopUp(topUp, selected)}
-              radioFunction={() => setSelected(topUp)}
-            />
-          ))}
+    <ScreenFrame
+      navigation={navigation}
+      title={`${l('TOPUP')}.`}
+      scrollContentStyle={local.content}
+      footer={
+        <View style={local.footer}>
+          <BtnPrimary
+            buttonText={l('BUY_TOPUP_ALT').toUpperCase()}
+            function={confirmTopUpPurchase}
+            disabled={selected === undefined || purchase.busy}
+            loading={purchase.busy}
+            style={local.buy}
+            testID="topup.buy"
+          />
         </View>
-      </ScrollView>
-      <View style={local.footer}>
-        <BtnPrimary
-          buttonText={l('BUY_TOPUP_ALT').toUpperCase()}
-          function={confirmTopUpPurchase}
-          disabled={selected === undefined || purchase.busy}
-          loading={purchase.busy}
-          style={local.buy}
-          testID="topup.buy"
-        />
+      }
+      overlay={
+        message !== undefined ? (
+          <MessageModal
+            message={message}
+            closeModal={() => {
+              setMessage(undefined);
+              navigation.goBack();
+            }}
+          />
+        ) : null
+      }
+      testID="topup.screen"
+    >
+      <Text style={[styles.page_info_title, local.text]}>{l('BUY_TOPUP_TEXT')}</Text>
+      <Text style={[styles.page_subTitle, local.text]}>{l('CHANGE_IMMEDIATELY')}</Text>
+      <View accessibilityRole="radiogroup" style={local.cards}>
+        {list.topups.map((topUp, index) => (
+          // The list gives no key that is sure to be unique; its position identifies an entry.
+          <TopUpCard
+            key={index}
+            testID="topup.card"
+            topUp={topUp}
+            selected={isSelectedTopUp(topUp, selected)}
+            radioFunction={() => setSelected(topUp)}
+          />
+        ))}
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const local = StyleSheet.create({
-  scroll: { width: '100%' },
   content: { alignItems: 'center', paddingBottom: 10 },
-  title: { width: '90%', marginVertical: 10 },
   text: { marginBottom: 10 },
   cards: { width: '100%', alignItems: 'center' },
   footer: { width: '100%', alignItems: 'center', paddingVertical: 20 },

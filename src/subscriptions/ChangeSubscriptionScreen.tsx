@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { useInvalidateSubscription } from '../backend/queries';
 import { changeSubscription } from '../backend/subscriptionsApi';
-import { BtnBack } from '../kit/BtnBack';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { MessageCard } from '../kit/MessageCard';
 import { MessageModal } from '../kit/MessageModal';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
@@ -19,9 +18,50 @@ import { confirmOrder } from './confirmOrder';
 import { getsubsciptionChangeDate } from './orderDates';
 import { shownText } from './shownText';
 import { useChangeOptions } from './useChangeOptions';
+import type { ChangeOptions } from './useChangeOptions';
 import { useOrderKeys } from './useOrderKeys';
 
 type Props = MySubscriptionsStackScreenProps<'ChangeSubscription'>;
+
+interface ProductChoicesProps {
+  choices: Omit<ChangeOptions, 'loading'>;
+  currentCode: unknown;
+  selected: unknown;
+  select: (code: unknown) => void;
+}
+
+/** The current product, then the others to pick from, or the notice of a change under way. */
+function ProductChoices({ choices, currentCode, selected, select }: ProductChoicesProps) {
+  const { current, options, pending } = choices;
+  return (
+    <>
+      <Text style={[styles.page_subTitle, local.subTitle]}>{l('CURRENT_SUBSCRIPTION')}</Text>
+      {current !== undefined ? (
+        <ChangeSubscriptionCard
+          testID="change.current"
+          subscription={current}
+          selected={selected === currentCode}
+          radioFunction={() => select(currentCode)}
+        />
+      ) : null}
+      <Text style={[styles.page_subTitle, local.subTitle]}>{l('OTHER_OPTIONS')}</Text>
+      {pending ? (
+        <MessageCard testID="change.pending" message={l('PENDING_CHANGES_MESSAGE')} />
+      ) : (
+        options.map((option, index) => (
+          // The list gives no stable id; a card is identified by its position.
+          <ChangeSubscriptionCard
+            key={index}
+            testID="change.option"
+            subscription={option}
+            selected={selected === option.externalProductOfferingId}
+            radioFunction={select}
+          />
+        ))
+      )}
+    </>
+  );
+}
 
 export function ChangeSubscriptionScreen({ navigation, route }: Props) {
   const { subscription, subscriptionId } = route.params;
@@ -72,67 +112,44 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
 
   if (loading) {
     return (
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.container}>
+      <ScreenFrame navigation={navigation} back={false}>
         <LoadingScreen marginTop={0} />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={styles.container}
+    <ScreenFrame
+      navigation={navigation}
+      title={`${l('CHANGE_SUBSCRIPTION')}.`}
+      scrollContentStyle={local.content}
+      overlay={
+        result !== undefined ? (
+          <MessageModal message={result} closeModal={closeResult} autoClose />
+        ) : null
+      }
       testID="subscriptions.change"
     >
-      {result !== undefined ? (
-        <MessageModal message={result} closeModal={closeResult} autoClose />
-      ) : null}
-      <BtnBack navigation={navigation} />
-      <ScrollView style={local.scroll} contentContainerStyle={local.content}>
-        <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-          {`${l('CHANGE_SUBSCRIPTION')}.`}
-        </Text>
-        <Text style={[styles.page_subTitle, local.subTitle]}>{l('CURRENT_SUBSCRIPTION')}</Text>
-        {current !== undefined ? (
-          <ChangeSubscriptionCard
-            testID="change.current"
-            subscription={current}
-            selected={selected === currentCode}
-            radioFunction={() => setSelected(currentCode)}
-          />
-        ) : null}
-        <Text style={[styles.page_subTitle, local.subTitle]}>{l('OTHER_OPTIONS')}</Text>
-        {pending ? (
-          <MessageCard testID="change.pending" message={l('PENDING_CHANGES_MESSAGE')} />
-        ) : (
-          options.map((option, index) => (
-            // The list gives no stable id; a card is identified by its position.
-            <ChangeSubscriptionCard
-              key={index}
-              testID="change.option"
-              subscription={option}
-              selected={selected === option.externalProductOfferingId}
-              radioFunction={setSelected}
-            />
-          ))
-        )}
-        <BtnPrimary
-          testID="change.order"
-          buttonText={l('CHANGE_SUBSCRIPTION').toUpperCase()}
-          disabled={pending || isCurrentCode(selected, currentCode)}
-          loading={flight.busy}
-          function={confirmSubscriptionChange}
-          style={local.order}
-        />
-      </ScrollView>
-    </SafeAreaView>
+      <ProductChoices
+        choices={{ current, options, pending }}
+        currentCode={currentCode}
+        selected={selected}
+        select={setSelected}
+      />
+      <BtnPrimary
+        testID="change.order"
+        buttonText={l('CHANGE_SUBSCRIPTION').toUpperCase()}
+        disabled={pending || isCurrentCode(selected, currentCode)}
+        loading={flight.busy}
+        function={confirmSubscriptionChange}
+        style={local.order}
+      />
+    </ScreenFrame>
   );
 }
 
 const local = StyleSheet.create({
-  scroll: { width: '100%' },
   content: { alignItems: 'center', paddingBottom: 30 },
-  title: { width: '90%', marginVertical: 10 },
   subTitle: { marginVertical: 10 },
   order: { marginTop: 20, paddingVertical: 15 },
 });

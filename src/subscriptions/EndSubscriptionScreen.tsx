@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { endSubscription } from '../backend/subscriptionsApi';
-import { BtnBack } from '../kit/BtnBack';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { Button } from '../kit/Button';
 import { FenmoLogo } from '../kit/FenmoLogo';
 import { l } from '../kit/l';
 import { MessageModal } from '../kit/MessageModal';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import { palette, styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
@@ -58,19 +57,19 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={styles.container}
+    <ScreenFrame
+      navigation={navigation}
+      overlay={
+        result !== undefined ? (
+          <MessageModal
+            message={result.message}
+            message2={result.farewell ? l('END_SUBSCRIPTION_END_MESSAGE2') : undefined}
+            closeModal={closeResult}
+          />
+        ) : null
+      }
       testID="subscriptions.end"
     >
-      {result !== undefined ? (
-        <MessageModal
-          message={result.message}
-          message2={result.farewell ? l('END_SUBSCRIPTION_END_MESSAGE2') : undefined}
-          closeModal={closeResult}
-        />
-      ) : null}
-      <BtnBack navigation={navigation} />
       <View style={local.column}>
         <View>
           <Text style={styles.text_large} accessibilityRole="header">
@@ -98,7 +97,7 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
         </View>
         <FenmoLogo style={local.logo} />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

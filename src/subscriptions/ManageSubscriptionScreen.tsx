@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useInvalidateSubscription } from '../backend/queries';
 import { modifySubscription } from '../backend/subscriptionsApi';
-import { BtnBack } from '../kit/BtnBack';
 import { BtnNavigation } from '../kit/BtnNavigation';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { l } from '../kit/l';
 import { MessageCard } from '../kit/MessageCard';
 import { MessageModal } from '../kit/MessageModal';
-import { styles } from '../kit/theme';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type {
   MySubscriptionsStackParamList,
@@ -54,79 +52,102 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
       // A failed save shows nothing; the switches stay as they are and "Spara" can be pressed again.
       .catch(() => undefined);
 
-  const routeParams = { subscription, subscriptionId } satisfies Params<'ChangeSubscription'>;
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.container} testID="manage.screen">
-      {confirmed ? (
-        <MessageModal
-          message={l('HANDLE_SUBSCRIPTION_CONFIRM_MESSAGE')}
-          closeModal={() => navigation.goBack()}
+    <ScreenFrame
+      navigation={navigation}
+      scrollContentStyle={local.content}
+      footer={
+        <View style={local.footer}>
+          <BtnPrimary
+            buttonText={l('SAVE')}
+            function={() => void sendModification()}
+            disabled={isUnchanged(received, current) || saving.busy}
+            loading={saving.busy}
+            style={local.save}
+            testID="manage.save"
+          />
+        </View>
+      }
+      overlay={
+        confirmed ? (
+          <MessageModal
+            message={l('HANDLE_SUBSCRIPTION_CONFIRM_MESSAGE')}
+            closeModal={() => navigation.goBack()}
+          />
+        ) : null
+      }
+      testID="manage.screen"
+    >
+      {switchLabels().map(([field, label]) => (
+        <SwitchCard
+          key={field}
+          testID={`manage.switch.${field}`}
+          buttonText={label}
+          active={Boolean(current[field])}
+          switchFunction={() => setCurrent((record) => toggled(record, field))}
+          disabled={locked}
+        />
+      ))}
+      <OrderRows
+        navigation={navigation}
+        params={{ subscription, subscriptionId }}
+        locked={locked}
+      />
+      {locked ? (
+        <MessageCard
+          message={l('PENDING_CHANGES_MESSAGE')}
+          containerStyle={local.notice}
+          testID="manage.pending"
         />
       ) : null}
-      <BtnBack navigation={navigation} />
-      <ScrollView style={local.scroll} contentContainerStyle={local.content}>
-        {switchLabels().map(([field, label]) => (
-          <SwitchCard
-            key={field}
-            testID={`manage.switch.${field}`}
-            buttonText={label}
-            active={Boolean(current[field])}
-            switchFunction={() => setCurrent((record) => toggled(record, field))}
-            disabled={locked}
-          />
-        ))}
-        <BtnNavigation
-          buttonText={l('BUY_TOPUP')}
-          navigation={navigation}
-          navigationRoute="BuyTopUp"
-          params={
-            {
-              productCode: subscription.ex_productcode,
-              productId: subscription.productId,
-            } satisfies Params<'BuyTopUp'>
-          }
-          disabled={locked}
-          style={local.row}
-        />
-        <BtnNavigation
-          buttonText={l('CHANGE_SUBSCRIPTION')}
-          navigation={navigation}
-          navigationRoute="ChangeSubscription"
-          params={routeParams}
-          disabled={locked}
-          style={local.row}
-        />
-        <BtnNavigation
-          buttonText={l('END_SUBSCRIPTION')}
-          navigation={navigation}
-          navigationRoute="EndSubscription"
-          params={routeParams satisfies Params<'EndSubscription'>}
-          style={local.row}
-        />
-        {locked ? (
-          <MessageCard
-            message={l('PENDING_CHANGES_MESSAGE')}
-            containerStyle={local.notice}
-            testID="manage.pending"
-          />
-        ) : null}
-      </ScrollView>
-      <View style={local.footer}>
-        <BtnPrimary
-          buttonText={l('SAVE')}
-          function={() => void sendModification()}
-          disabled={isUnchanged(received, current) || saving.busy}
-          loading={saving.busy}
-          style={local.save}
-          testID="manage.save"
-        />
-      </View>
-    </SafeAreaView>
+    </ScreenFrame>
+  );
+}
+
+interface OrderRowsProps {
+  navigation: Props['navigation'];
+  params: Params<'ManageSubscription'>;
+  locked: boolean;
+}
+
+/** The ways on to the orders; all but ending the subscription are locked by a pending change. */
+function OrderRows({ navigation, params, locked }: OrderRowsProps) {
+  const { subscription } = params;
+  return (
+    <>
+      <BtnNavigation
+        buttonText={l('BUY_TOPUP')}
+        navigation={navigation}
+        navigationRoute="BuyTopUp"
+        params={
+          {
+            productCode: subscription.ex_productcode,
+            productId: subscription.productId,
+          } satisfies Params<'BuyTopUp'>
+        }
+        disabled={locked}
+        style={local.row}
+      />
+      <BtnNavigation
+        buttonText={l('CHANGE_SUBSCRIPTION')}
+        navigation={navigation}
+        navigationRoute="ChangeSubscription"
+        params={params satisfies Params<'ChangeSubscription'>}
+        disabled={locked}
+        style={local.row}
+      />
+      <BtnNavigation
+        buttonText={l('END_SUBSCRIPTION')}
+        navigation={navigation}
+        navigationRoute="EndSubscription"
+        params={params satisfies Params<'EndSubscription'>}
+        style={local.row}
+      />
+    </>
   );
 }
 
 const local = StyleSheet.create({
-  scroll: { width: '100%' },
   content: { alignItems: 'center', paddingVertical: 5 },
   row: { marginVertical: 4 },
   notice: { marginVertical: 10 },

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BtnBack } from '../kit/BtnBack';
 import { l } from '../kit/l';
-import { styles } from '../kit/theme';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { CodeCard } from './CodeCard';
 
@@ -13,18 +11,13 @@ type Props = MySubscriptionsStackScreenProps<'MyCodes'>;
 export function MyCodesScreen({ navigation, route }: Props) {
   const { puk, pin, simCardId } = route.params;
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={styles.container}
-      testID="subscriptions.codes"
-    >
-      <BtnBack navigation={navigation} />
+    <ScreenFrame navigation={navigation} testID="subscriptions.codes">
       <View style={local.cards}>
         <CodeCard testID="codes.puk" title={l('PUK_CODE')} subTitle={puk} />
         <CodeCard testID="codes.pin" title={l('PIN_CODE')} subTitle={pin} />
         <CodeCard testID="codes.sim" title={l('SIM_NUMBER')} subTitle={simCardId} />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

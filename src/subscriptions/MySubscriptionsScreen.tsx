@@ -1,19 +1,18 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logout } from '../backend/signinApi';
 import type { SubscriptionModel } from '../backend/subscriptionModels';
 import { getSubscriptions } from '../backend/subscriptionsApi';
 import { showAlert } from '../kit/alert';
-import { BtnBack } from '../kit/BtnBack';
 import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import { NavigationService } from '../shell/NavigationService';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { getIsAuth } from '../shell/sessionStore';
+import { useFetch } from '../shell/useFetch';
 import { handleAuthentication } from './localAuthentication';
 import { SUBSCRIPTION_CARD_ROW_HEIGHT, SubscriptionCard } from './SubscriptionCard';
 
@@ -43,54 +42,49 @@ function confirmLogout(): void {
   );
 }
 
+/**
+ * The list, and then, unless the customer has just signed in, the device's own check; nothing
+ * when the answer held no list (a 401 has already sent the customer to sign-in). A failed read
+ * sends the customer to sign in, even when the list has been left meanwhile.
+ */
+async function readSubscriptions(
+  navigation: Props['navigation'],
+): Promise<readonly SubscriptionModel[] | undefined> {
+  // Back down to the hub, as every other way back to it goes, taking the subscription area off
+  // the stack so no back step returns to it.
+  const leaveForHub = () => navigation.navigate('MyServices', undefined, { pop: true });
+  try {
+    const isAuth = await getIsAuth();
+    const list = await getSubscriptions();
+    if (list === undefined) return undefined;
+    // The list is fetched first; only then is the device's own check asked for.
+    if (isAuth !== 'true') await handleAuthentication(leaveForHub);
+    return list.subscriptions;
+  } catch (error) {
+    NavigationService.showSignIn();
+    throw error;
+  }
+}
+
+const NO_SUBSCRIPTIONS: readonly SubscriptionModel[] = [];
+
 export function MySubscriptionsScreen({ navigation }: Props) {
-  const [subscriptions, setSubscriptions] = useState<readonly SubscriptionModel[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    // Back down to the hub, as every other way back to it goes, taking the subscription area off
-    // the stack so no back step returns to it.
-    const leaveForHub = () => navigation.navigate('MyServices', undefined, { pop: true });
-
-    const getUserSubscriptions = async () => {
-      setLoading(true);
-      try {
-        const isAuth = await getIsAuth();
-        const list = await getSubscriptions();
-        // Nothing came back: a 401 has already sent the customer to sign-in.
-        if (list) {
-          // The list is fetched first; only then is the device's own check asked for.
-          if (isAuth !== 'true') await handleAuthentication(leaveForHub);
-          if (live) setSubscriptions(list.subscriptions);
-        }
-      } catch {
-        NavigationService.showSignIn();
-      } finally {
-        if (live) setLoading(false);
-      }
-    };
-
-    void getUserSubscriptions();
-    return () => {
-      live = false;
-    };
-  }, [navigation]);
+  const { data: subscriptions = NO_SUBSCRIPTIONS, loading } = useFetch(
+    readSubscriptions,
+    navigation,
+  );
 
   const renderCard: ListRenderItem<SubscriptionModel> = ({ item }) => (
     <SubscriptionCard navigation={navigation} subscription={item} />
   );
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={styles.container}
+    <ScreenFrame
+      navigation={navigation}
+      back={{ to: 'MyServices' }}
+      title={`${l('MY_SUBSCRIPTIONS')}.`}
       testID="subscriptions.list"
     >
-      <BtnBack navigation={navigation} navigationRoute="MyServices" />
-      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-        {`${l('MY_SUBSCRIPTIONS')}.`}
-      </Text>
       {loading ? (
         <LoadingScreen marginTop={0} />
       ) : (
@@ -116,12 +110,11 @@ export function MySubscriptionsScreen({ navigation }: Props) {
           </View>
         </>
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const local = StyleSheet.create({
-  title: { width: '90%', marginVertical: 10 },
   list: { width: '100%', flexGrow: 1 },
   listContent: { paddingVertical: 5 },
   footer: { width: '100%', alignItems: 'center', marginTop: 'auto' },

@@ -1,12 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { showAlert } from '../kit/alert';
-import { BtnBack } from '../kit/BtnBack';
 import { l } from '../kit/l';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { BtnIcon } from './BtnIcon';
@@ -44,15 +43,11 @@ export function ReferAFriendScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={styles.container}
+    <ScreenFrame
+      navigation={navigation}
+      title={`${l('TIPS_YOUR_FRIENDS:TITLE')}.`}
       testID="subscriptions.refer"
     >
-      <BtnBack navigation={navigation} />
-      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-        {`${l('TIPS_YOUR_FRIENDS:TITLE')}.`}
-      </Text>
       <Text style={[styles.page_subTitle, local.body]}>{l('TIPS_YOUR_FRIENDS:BODY')}</Text>
       <View style={local.rows}>
         <BtnIcon
@@ -74,12 +69,11 @@ export function ReferAFriendScreen({ navigation, route }: Props) {
           onPress={() => void copyToClipboard()}
         />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const local = StyleSheet.create({
-  title: { width: '90%', marginVertical: 10 },
   body: { marginBottom: 20 },
   rows: { width: '100%', alignItems: 'center' },
 });

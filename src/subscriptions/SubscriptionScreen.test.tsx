@@ -215,8 +215,10 @@ describe('the header card', () => {
       expect(ring.props.accessibilityElementsHidden).toBe(true);
       expect(ring.props.importantForAccessibility).toBe('no-hide-descendants');
     } else {
+      // The drawn lines are the placed ones; the space between them only parts the words.
       const lines = within(ring)
         .UNSAFE_getAllByType(TSpan)
+        .filter((line) => line.props.x !== undefined)
         .map((line) => line.props.children);
       expect(lines).toEqual(centre);
       expect(within(ring).UNSAFE_getByType(SvgText).props).toMatchObject({

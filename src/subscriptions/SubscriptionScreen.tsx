@@ -1,17 +1,15 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { isPresent } from '../backend/jsonFields';
 import { useSubscription, useSubscriptionProducts } from '../backend/queries';
 import type { SubscriptionDetailsModel } from '../backend/subscriptionModels';
-import { BtnBack } from '../kit/BtnBack';
 import { BtnNavigation } from '../kit/BtnNavigation';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { MessageModal } from '../kit/MessageModal';
-import { styles } from '../kit/theme';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import type {
   MySubscriptionsStackParamList,
   MySubscriptionsStackScreenProps,
@@ -50,37 +48,34 @@ export function SubscriptionScreen({ navigation, route }: Props) {
   }
   if (subscription === undefined) {
     return (
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.container}>
+      <ScreenFrame navigation={navigation} back={false}>
         <LoadingScreen marginTop={0} />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={styles.container}
+    <ScreenFrame
+      navigation={navigation}
+      scrollContentStyle={local.content}
       testID="subscription.overview"
     >
-      <BtnBack navigation={navigation} />
-      <ScrollView style={local.scroll} contentContainerStyle={local.content}>
-        <SubscriptionDetails subscription={subscription} subscriptionId={subscriptionId} />
-        {isPresent(deactivationDate) ? (
-          <Text style={local.pending} testID="subscription.pending">
-            {pendingLine}
-          </Text>
-        ) : null}
-        {details.isFetching ? (
-          <LoadingScreen marginTop={0} />
-        ) : (
-          <OverviewButtons
-            navigation={navigation}
-            subscription={subscription}
-            subscriptionId={subscriptionId}
-          />
-        )}
-      </ScrollView>
-    </SafeAreaView>
+      <SubscriptionDetails subscription={subscription} subscriptionId={subscriptionId} />
+      {isPresent(deactivationDate) ? (
+        <Text style={local.pending} testID="subscription.pending">
+          {pendingLine}
+        </Text>
+      ) : null}
+      {details.isFetching ? (
+        <LoadingScreen marginTop={0} />
+      ) : (
+        <OverviewButtons
+          navigation={navigation}
+          subscription={subscription}
+          subscriptionId={subscriptionId}
+        />
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -144,7 +139,6 @@ function OverviewButtons({ navigation, subscription, subscriptionId }: OverviewB
 }
 
 const local = StyleSheet.create({
-  scroll: { width: '100%' },
   content: { flexGrow: 1, alignItems: 'center' },
   pending: { textAlign: 'center', fontSize: 16, width: '90%', marginBottom: 10 },
   row: { marginVertical: 4 },

@@ -1,0 +1,94 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { markIconFontLoaded } from '../../test/renderWithProviders';
+import { ScreenFrame } from './ScreenFrame';
+import type { ScreenFrameProps } from './ScreenFrame';
+
+beforeEach(markIconFontLoaded);
+
+function fakeNavigation() {
+  return { navigate: jest.fn(), goBack: jest.fn() };
+}
+
+function renderFrame(props: Partial<ScreenFrameProps> = {}) {
+  const navigation = fakeNavigation();
+  render(
+    <ScreenFrame navigation={navigation} testID="frame" {...props}>
+      <Text>Innehåll</Text>
+    </ScreenFrame>,
+  );
+  return navigation;
+}
+
+describe('ScreenFrame', () => {
+  it.each([
+    ['a screen in the tab area', false, 'off'],
+    ['a screen without a tab bar beneath it', true, 'additive'],
+  ])(
+    'keeps %s clear of the top and sides (bottomEdge %s: bottom %s)',
+    (_case, bottomEdge, bottom) => {
+      renderFrame({ bottomEdge });
+      expect(screen.getByTestId('frame').props.edges).toEqual({
+        top: 'additive',
+        left: 'additive',
+        right: 'additive',
+        bottom,
+      });
+    },
+  );
+
+  it.each([
+    ['goes back by default', undefined, 'goBack', []],
+    [
+      'leads to a fixed route',
+      { to: 'MyServices' },
+      'navigate',
+      ['MyServices', undefined, { pop: true }],
+    ],
+  ] as const)('has a back link that %s', (_case, back, method, args) => {
+    const navigation = renderFrame({ back });
+    fireEvent.press(screen.getByRole('button', { name: 'Bakåt' }));
+    expect(navigation[method]).toHaveBeenCalledWith(...args);
+  });
+
+  it('draws no back link for a screen that is still loading', () => {
+    renderFrame({ back: false });
+    expect(screen.queryByRole('button', { name: 'Bakåt' })).toBeNull();
+    expect(screen.getByText('Innehåll')).toBeTruthy();
+  });
+
+  it('draws the title as the header, and none without one', () => {
+    const { rerender } = render(
+      <ScreenFrame navigation={fakeNavigation()} title="Mina abonnemang.">
+        <Text>Innehåll</Text>
+      </ScreenFrame>,
+    );
+    expect(screen.getByRole('header', { name: 'Mina abonnemang.' })).toBeTruthy();
+    rerender(
+      <ScreenFrame navigation={fakeNavigation()}>
+        <Text>Innehåll</Text>
+      </ScreenFrame>,
+    );
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
+  it('scrolls the title with the content when asked, and keeps the footer below', () => {
+    renderFrame({
+      title: 'Köp surf.',
+      scrollContentStyle: { alignItems: 'center' },
+      footer: <Text>Köp</Text>,
+    });
+    const scroll = within(screen.UNSAFE_getByType(ScrollView));
+    expect(scroll.getByRole('header', { name: 'Köp surf.' })).toBeTruthy();
+    expect(scroll.getByText('Innehåll')).toBeTruthy();
+    expect(scroll.queryByText('Köp')).toBeNull();
+    expect(screen.getByText('Köp')).toBeTruthy();
+  });
+
+  it('leaves the scrolling to the screen unless asked, for a screen with its own list', () => {
+    renderFrame({ title: 'Mina fakturor.' });
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.getByRole('header', { name: 'Mina fakturor.' })).toBeTruthy();
+  });
+});
