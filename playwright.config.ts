@@ -3,8 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumExecutable, QUIET_CHROMIUM_ARGS } from './e2e/chromium';
 import { e2eSettings } from './e2e/settings';
 
-// Browser tests: the web export in Debian's Chromium against the stand-in backend. One worker,
-// because the stand-in holds shared state; no retries, so a flaky test shows as failing.
+// Browser tests: the web export in Debian's Chromium against the stand-in backend. Every test may
+// run beside any other: each worker has a backend of its own (e2e/fixtures.ts). No retries, so a
+// flaky test shows as failing.
 
 /** The browser, or a stop right here with the one line that says how to install it. */
 function chromiumOrStop(): string {
@@ -21,8 +22,8 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   outputDir: 'e2e/artifacts',
   globalSetup: './e2e/globalSetup.ts',
-  workers: 1,
-  fullyParallel: false,
+  workers: e2eSettings.workers,
+  fullyParallel: true,
   retries: 0,
   forbidOnly: true,
   // Bounds a hang; nothing here measures speed.

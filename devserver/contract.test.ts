@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 // The app's own API operations and models, through its shared HTTP client, against the
 // stand-in: what the stand-in answers must be what the app can read.
 import { fileSystemFake } from '../test/fakes/expoFileSystem';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 import { connect } from 'node:net';
 import { startServer } from './server';
 import { field, httpCall, StandInClient } from './testClient';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 import { PDFDocument } from 'pdf-lib';
 
 import { renderInvoicePdf } from './invoicePdf';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 import { ORDER_KEY_KEPT_MS } from './orderKeys';
 import type { LoggedRequest } from './requestLog';
 import { field, StandInClient } from './testClient';

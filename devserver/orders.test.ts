@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 import type { Scheduler } from './store';
 import { field, StandInClient } from './testClient';
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 import { addDays, isoDay } from './dates';
 import { createSeed, INVOICES_WITHOUT_DOCUMENT } from './seed';
 

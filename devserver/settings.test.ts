@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 import { readServerSettings, readWebPort } from './settings';
 
 describe('readServerSettings', () => {

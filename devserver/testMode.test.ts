@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 import { createServer } from './server';
 import { isLoopback } from './testControl';
 import { field, StandInClient } from './testClient';
@@ -199,8 +199,14 @@ describe('faults', () => {
     expect((await list()).status).toBe(200);
     // The held request ends with the stand-in, which does not wait for it.
     await lay({ path: 'get_subscriptions', kind: 'no-answer' });
+    const listsLogged = async () =>
+      ((await standIn.get('/test/requests')).json as { path?: string }[]).filter(
+        (entry) => entry.path === 'get_subscriptions',
+      ).length;
+    const before = await listsLogged();
     const held = list().catch(() => 'ended');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The stand-in closes once it holds the request (it logs each on arrival).
+    while ((await listsLogged()) === before) await new Promise((resolve) => setImmediate(resolve));
     await standIn.close();
     await expect(held).resolves.toBe('ended');
   });

@@ -15,6 +15,13 @@ export interface Backend {
   close(): Promise<void>;
 }
 
+/**
+ * How a test waits for something not to happen (a second request, a sign-in loop): until no
+ * request has reached the backend for `quietMs`, polled every `pollMs`, and never longer than
+ * `capMs`, after which a loop that never stops shows in the counts the test then reads.
+ */
+export const QUIET_WATCH = { quietMs: 1_500, pollMs: 100, capMs: 10_000 } as const;
+
 export interface BackendOptions {
   port: number;
   allowedOrigins: string[];
@@ -80,6 +87,24 @@ export class BackendControl {
   /** What the backend received, oldest first. */
   async requests(): Promise<LoggedRequest[]> {
     return this.call<RequestsAnswer>('GET', 'test/requests');
+  }
+
+  /**
+   * Returns once the request log has been quiet for a while, or at the cap (see QUIET_WATCH):
+   * what a test waits for before it checks that something did not happen.
+   */
+  async quiet(): Promise<void> {
+    const { quietMs, pollMs, capMs } = QUIET_WATCH;
+    const start = Date.now();
+    let seen = (await this.requests()).length;
+    let changedAt = start;
+    while (Date.now() - changedAt < quietMs && Date.now() - start < capMs) {
+      await new Promise((resolve) => setTimeout(resolve, pollMs));
+      // The log only grows between resets, so a new length is a new request.
+      const count = (await this.requests()).length;
+      if (count !== seen) changedAt = Date.now();
+      seen = count;
+    }
   }
 
   /** What the backend received on one endpoint, oldest first. */

@@ -1,15 +1,19 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ROOT_DIR } from './settings';
+import { e2eSettings, ROOT_DIR } from './settings';
 
 // Expo's development server for the web, as `npm start` runs it, for the one test that looks at
 // the development build's console.
+
+/** How long Expo may take to stop after SIGTERM before its process group is killed. */
+const STOP_GRACE_MS = 5_000;
+/** How often the page is asked for while the server starts. */
+const READY_POLL_MS = 500;
 
 export interface DevServer {
   origin: string;
@@ -42,8 +46,11 @@ export async function startDevServer(
   timeoutMs: number,
 ): Promise<DevServer> {
   const port = await freePort();
-  // A Metro cache of its own: it would keep this server's inlined EXPO_PUBLIC_* values for others.
-  const tmpDir = await mkdtemp(path.join(tmpdir(), 'fenmo-dev-'));
+  // A Metro cache of its own, kept from run to run so that only a first run transforms every
+  // module. A development build reads EXPO_PUBLIC_* values when the bundle is served, not into
+  // its transformed modules, so the cache never hands back another run's backend address.
+  const tmpDir = e2eSettings.devMetroCacheDir;
+  await mkdir(tmpDir, { recursive: true });
   const child = spawn(
     path.join(ROOT_DIR, 'node_modules/.bin/expo'),
     ['start', '--web', '--port', String(port), '--localhost'],
@@ -68,11 +75,15 @@ export async function startDevServer(
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const origin = `http://localhost:${port}`;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const close = async () => {
     stopGroup(child, 'SIGTERM');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    let timer: NodeJS.Timeout | undefined;
+    const grace = new Promise((resolve) => (timer = setTimeout(resolve, STOP_GRACE_MS)));
+    await Promise.race([exited, grace]);
+    clearTimeout(timer);
+    // Metro's workers too, should any outlive Expo.
     stopGroup(child, 'SIGKILL');
-    await rm(tmpDir, { recursive: true, force: true });
   };
 
   const deadline = Date.now() + timeoutMs;
@@ -82,7 +93,7 @@ export async function startDevServer(
       .then((response) => response.ok)
       .catch(() => false);
     if (ready) return { origin, output: () => output, close };
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
   }
   await close();
   throw new Error(`Expo's development server did not start on ${origin}:\n${output.slice(-3000)}`);

@@ -40,9 +40,14 @@ export class DropProxy {
   private constructor(
     readonly url: string,
     private readonly close_: () => Promise<void>,
+    private readonly hosts: Readonly<Record<string, string>>,
   ) {}
 
-  static async start(): Promise<DropProxy> {
+  /**
+   * `hosts` names where a host that only the browser's host rules know leads (the export's API
+   * host to this worker's backend): the browser leaves the name to its proxy.
+   */
+  static async start(hosts: Readonly<Record<string, string>> = {}): Promise<DropProxy> {
     const connections = new WeakMap<Socket, number>();
     const open = new Set<Socket>();
     let counted = 0;
@@ -66,6 +71,7 @@ export class DropProxy {
           for (const socket of open) socket.destroy();
           server.close(() => resolve());
         }),
+      hosts,
     );
     return proxy;
   }
@@ -89,6 +95,8 @@ export class DropProxy {
     let target: URL;
     try {
       target = new URL(request.url ?? '');
+      const mapped = this.hosts[target.hostname];
+      if (mapped !== undefined) target = new URL(`${target.pathname}${target.search}`, mapped);
     } catch {
       response.writeHead(400).end();
       return;

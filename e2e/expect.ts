@@ -36,11 +36,6 @@ export async function eventually<T>(
   }
 }
 
-/** Checks that something does NOT happen during a short settle time after an action. */
-export async function settle(ms = 750): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Waits until the ancestors of `locator` are fully opaque and untransformed: the panels of the
  * sign-in screen slide and fade in, and a check of colours taken mid-way would see blends. The

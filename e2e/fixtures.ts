@@ -5,8 +5,9 @@ import { writeFile } from 'node:fs/promises';
 import { test as base } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { BackendControl } from './backend';
+import { BackendControl, startBackend } from './backend';
 import { catchHandOvers, Dialogs, Guard, guardNetwork, HandOvers } from './guards';
+import { e2eSettings, STAND_IN_API } from './settings';
 
 // How to write a browser test
 //
@@ -21,9 +22,11 @@ import { catchHandOvers, Dialogs, Guard, guardNetwork, HandOvers } from './guard
 // and the texts a customer sees. Fixtures (ask only for those you use; the guards run anyway):
 //
 // - `page`      a fresh phone-sized page in Swedish and Stockholm time, on this machine only.
-// - `backend`   the stand-in backend's controls, reset to its seed before each test: addFault,
-//               clearFaults, faults, requests, requestsTo, eidOrders, settleBankId, settleFreja,
-//               startFrejaOrder.
+// - `backend`   the controls of this worker's own stand-in backend, reset to its seed before each
+//               test: addFault, clearFaults, faults, requests, requestsTo, quiet, eidOrders,
+//               settleBankId, settleFreja, startFrejaOrder. To check that something does not
+//               happen (a second request, a sign-in loop), `await backend.quiet()` first: it
+//               returns once no request has come for a moment. Never wait a fixed time.
 // - `dialogs`   alert and confirm dialogs: messages(type?), acceptConfirms(bool); a confirm is
 //               answered Cancel unless the test says otherwise.
 // - `handOvers` addresses handed over to the BankID and Freja eID apps: urls, first(scheme).
@@ -33,6 +36,9 @@ import { catchHandOvers, Dialogs, Guard, guardNetwork, HandOvers } from './guard
 // - `checkA11y` checkA11y('the screen') runs axe (WCAG 2.1 A/AA) on what the page shows now.
 //
 // A failing test leaves a screenshot, a trace and the backend's request log in e2e/artifacts/.
+//
+// Tests run in parallel, each worker with a stand-in backend of its own. The web export is built
+// once and talks to STAND_IN_API; each worker's browser resolves that host to its own backend.
 
 const required = (value: string | undefined, what: string): string => {
   if (!value) throw new Error(`${what} is not known: run the browser tests with npm run test:e2e`);
@@ -51,14 +57,46 @@ interface WorkerFixtures {
   standIn: BackendControl;
 }
 
+const webOrigin = () => required(process.env.E2E_WEB_ORIGIN, 'the web app');
+
 export const test = base.extend<Fixtures, WorkerFixtures>({
   standIn: [
-    async ({}, provide) =>
-      provide(new BackendControl(required(process.env.E2E_STAND_IN_URL, 'the stand-in backend'))),
+    async ({}, provide, workerInfo) => {
+      const backend = await startBackend({
+        port: e2eSettings.backendPort + workerInfo.parallelIndex,
+        allowedOrigins: [webOrigin()],
+        bankIdTimeoutMs: e2eSettings.bankIdTimeoutMs,
+      });
+      try {
+        await provide(new BackendControl(backend.url));
+      } finally {
+        await backend.close();
+      }
+    },
     { scope: 'worker' },
   ],
 
-  baseURL: async ({}, provide) => provide(required(process.env.E2E_WEB_ORIGIN, 'the web app')),
+  // The export's API host leads to this worker's backend, whatever port that one got, and no
+  // other name but localhost is looked up at all: the browser cannot reach an outside host even
+  // where the guard's routing does not see the request.
+  launchOptions: [
+    async ({ launchOptions, standIn }, provide) => {
+      const { host } = new URL(standIn.url);
+      const rules = [
+        `MAP ${STAND_IN_API.hostname} ${host}`,
+        'MAP * ~NOTFOUND',
+        'EXCLUDE 127.0.0.1',
+        'EXCLUDE localhost',
+      ].join(', ');
+      await provide({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--host-resolver-rules=${rules}`],
+      });
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({}, provide) => provide(webOrigin()),
 
   // Auto: every test starts on the seed, whether or not it asks for the controls.
   backend: [

@@ -1,6 +1,7 @@
 import type { BrowserContext, ConsoleMessage, Dialog, Request, Route } from '@playwright/test';
 
 import { eventually } from './expect';
+import { STAND_IN_API } from './settings';
 
 // What the fixtures watch in the browser: requests that would leave the machine, console errors,
 // dialogs, and hand-overs to the BankID and Freja eID apps.
@@ -32,7 +33,8 @@ export const STAND_IN_WEB_HOSTS: readonly string[] = [
   'frejaeid.com',
 ];
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** Loopback, and the export's API host, which the browser resolves to the worker's backend. */
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', STAND_IN_API.hostname]);
 const WEB_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'data:', 'blob:', 'about:']);
 
 /** Keeps the page on this machine and its console clean; a finding fails the test at its end. */
@@ -141,8 +143,8 @@ const standInPage = (url: URL) => `<!doctype html>
 <body><h1>Testsida för ${url.hostname}</h1><p>${url.pathname}</p></body></html>`;
 
 /**
- * Keeps the browser on this machine: loopback passes, the operator's own pages get a stand-in
- * page, and anything else is stopped and recorded so the test fails.
+ * Keeps the browser on this machine: loopback and the backend pass, the operator's own pages get
+ * a stand-in page, and anything else is stopped and recorded so the test fails.
  */
 export async function guardNetwork(context: BrowserContext, guard: Guard): Promise<void> {
   await context.route('**/*', async (route: Route) => {
@@ -150,7 +152,7 @@ export async function guardNetwork(context: BrowserContext, guard: Guard): Promi
     if (!WEB_SCHEMES.has(url.protocol)) {
       // Another app's scheme: recorded as a hand-over, and nothing can be fetched from it.
       await route.abort('aborted');
-    } else if (LOOPBACK_HOSTS.has(url.hostname)) {
+    } else if (LOCAL_HOSTS.has(url.hostname)) {
       await route.continue();
     } else if (url.protocol === 'https:' && STAND_IN_WEB_HOSTS.includes(url.hostname)) {
       guard.standInPages.push(url.href);

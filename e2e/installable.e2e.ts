@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
 import { reachSignIn } from './pages/signIn';
 import { TEXT } from './pages/texts';
+import { STAND_IN_API } from './settings';
 
 // The web app as a customer installs it: a manifest, icons, and a service worker that keeps the
 // app's own files, so it opens without a connection, and never any customer's data.
@@ -102,10 +103,7 @@ test('without a connection the app opens on the hub and a card still opens its s
   await expect(page.getByRole('heading', { name: TEXT.welcome, exact: true })).toBeVisible();
 });
 
-test('the service worker keeps the app’s own files and no customer data', async ({
-  page,
-  backend,
-}) => {
+test('the service worker keeps the app’s own files and no customer data', async ({ page }) => {
   const signIn = await reachSignIn(page);
   await waitForServiceWorker(page);
   await signIn.showOtherMethods();
@@ -117,5 +115,5 @@ test('the service worker keeps the app’s own files and no customer data', asyn
   expect(cached.length, 'the app’s files are precached').toBeGreaterThan(0);
   expect(cached.some((url) => url.includes('/_expo/static/js/'))).toBeTruthy();
   expect(cached.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
-  expect(cached.filter((url) => url.startsWith(backend.url))).toEqual([]);
+  expect(cached.filter((url) => url.startsWith(STAND_IN_API.origin))).toEqual([]);
 });

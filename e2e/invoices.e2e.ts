@@ -33,7 +33,10 @@ test('the invoice list shows both headings and marks overdue invoices', async ({
   checkA11y,
 }) => {
   const invoices = await openInvoices(page);
+  // The other tab is put away, not only hidden from screen readers: its buttons take no focus.
+  await expect(page.getByTestId('subscriptions.logout')).toBeHidden();
   // The two lists were asked for once each, 1000 at most.
+  await backend.quiet();
   for (const path of ['get_unpaid_invoices', 'get_paid_invoices']) {
     const requests = await backend.requestsTo(path);
     expect(requests.map((request) => request.query)).toStrictEqual([{ limit: '1000' }]);

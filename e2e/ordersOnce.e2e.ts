@@ -1,5 +1,3 @@
-/* eslint-disable no-empty-pattern -- Playwright reads what a fixture needs from its first
-   parameter, which must be an object pattern, empty when it needs nothing. */
 import type { Page } from '@playwright/test';
 
 import type { BackendControl } from './backend';
@@ -13,6 +11,7 @@ import { reachSignIn } from './pages/signIn';
 import { ManagePage, MessagePage, OverviewPage, TopUpPage } from './pages/subscription';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
+import { STAND_IN_API } from './settings';
 
 // Orders through a connection that drops after the backend has answered, before any byte of
 // the answer reaches the browser. Chromium then sends the same POST again by itself on a new
@@ -20,8 +19,8 @@ import { TEXT } from './pages/texts';
 // backend carries the order out once and answers the copy as the first time.
 
 const test = base.extend<{ dropProxy: DropProxy }>({
-  dropProxy: async ({}, provide) => {
-    const proxy = await DropProxy.start();
+  dropProxy: async ({ backend }, provide) => {
+    const proxy = await DropProxy.start({ [STAND_IN_API.hostname]: backend.url });
     await provide(proxy);
     await proxy.close();
   },

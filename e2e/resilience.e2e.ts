@@ -1,33 +1,22 @@
 import { DEMO } from './demo';
-import { eventually, expectVisible, settle } from './expect';
-import { expect, test } from './fixtures';
+import { eventually, expectVisible } from './expect';
 import { HubPage } from './pages/hub';
 import { reachSignIn, SignInPage } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
 import {
-  allowFailedLoads,
-  expectNeverBlank,
+  expect,
   loginCount,
   signInByHand,
-  signInsDuringWatch,
+  signInsOnceQuiet,
   SPOILED_ANSWERS,
-  watchForBlankPage,
+  test,
 } from './resilience';
 import type { SpoiledAnswer } from './resilience';
 
 // The browser fuzz: on the customer's way from the hub through sign-in to the subscriptions, each
 // request meets every kind of spoiled answer. Each case: no page error (the guard), the page never
-// blank, the screen's own fallback in sight, and no sign-in loop.
-
-test.beforeEach(async ({ page, guard }) => {
-  allowFailedLoads(guard);
-  await watchForBlankPage(page);
-});
-
-test.afterEach(async ({ page }) => {
-  await expectNeverBlank(page);
-});
+// blank (the fuzz's own test), the screen's own fallback in sight, and no sign-in loop.
 
 /** What the customer sees when the list could not be had: a 200 without a list is an empty list. */
 const EMPTY_LIST_ANSWERS: ReadonlySet<SpoiledAnswer> = new Set([
@@ -122,14 +111,13 @@ test.describe('the list after a sign-in, with the credentials saved', () => {
     test(`get_subscriptions answered ${kind} every time`, async ({ page, backend }) => {
       const list = await signInByHand(page);
       const before = await loginCount(backend);
-      const since = Date.now();
       await backend.addFault({ path: 'get_subscriptions', kind });
       await list.backButton().click();
       await new HubPage(page).openSubscriptions();
       if (EMPTY_LIST_ANSWERS.has(kind)) {
         await list.expectShown();
         expect(await list.cards().count(), 'no cards from an answer without a list').toBe(0);
-        await settle(500);
+        await backend.quiet();
         expect(await loginCount(backend), 'no sign-in').toBe(before);
         return;
       }
@@ -137,7 +125,7 @@ test.describe('the list after a sign-in, with the credentials saved', () => {
       const signIn = new SignInPage(page);
       await signIn.expectLine(TEXT.authenticationFailed);
       await expectVisible(signIn.submit(), `the button "${TEXT.signIn}"`);
-      expect(await signInsDuringWatch(backend, before, since), 'automatic sign-ins').toBe(1);
+      expect(await signInsOnceQuiet(backend, before), 'automatic sign-ins').toBe(1);
     });
   }
 
@@ -164,7 +152,6 @@ test.describe('the automatic sign-in with saved credentials', () => {
     test(`login answered ${kind} every time`, async ({ page, backend }) => {
       const list = await signInByHand(page);
       const before = await loginCount(backend);
-      const since = Date.now();
       // The token is refused once, which brings up a sign-in screen that signs in by itself.
       await backend.addFault({ path: 'get_subscriptions', kind: '401', times: 1 });
       await backend.addFault({ path: 'login', kind });
@@ -173,7 +160,7 @@ test.describe('the automatic sign-in with saved credentials', () => {
       const signIn = new SignInPage(page);
       await signIn.expectLine(formLine(kind));
       expect(await signIn.submit().isEnabled(), 'the button usable again').toBe(true);
-      expect(await signInsDuringWatch(backend, before, since), 'automatic sign-ins').toBe(1);
+      expect(await signInsOnceQuiet(backend, before), 'automatic sign-ins').toBe(1);
     });
   }
 });

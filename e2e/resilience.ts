@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 
 import type { BackendControl, Fault } from './backend';
 import { DEMO } from './demo';
-import { expect } from './fixtures';
+import { expect, test as base } from './fixtures';
 import type { Guard } from './guards';
 import { reachSignIn } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 
-// Helpers of the browser fuzz: the spoiled answers it lays, a watch that the page never goes
-// blank, and the way in to each step of the customer's path.
+// Helpers of the browser fuzz: its test with the set-up every case shares, the spoiled answers it
+// lays, a watch that the page never goes blank, and the way in to each step of the customer's path.
 
 /** How the stand-in spoils an answer; every request on the path meets each of these. */
 export const SPOILED_ANSWERS = [
@@ -21,9 +21,6 @@ export const SPOILED_ANSWERS = [
 ] as const satisfies readonly Fault['kind'][];
 
 export type SpoiledAnswer = (typeof SPOILED_ANSWERS)[number];
-
-/** How long the loop cases count automatic sign-ins after the fault is laid. */
-export const LOOP_WATCH_MS = 10_000;
 
 /**
  * The browser logs each refused or lost request; those are what the fuzz provokes. An answer cut
@@ -77,13 +74,29 @@ export async function loginCount(backend: BackendControl): Promise<number> {
   return (await backend.requestsTo('login')).length;
 }
 
-/** Waits out the rest of the loop watch, then counts the sign-ins sent since `before`. */
-export async function signInsDuringWatch(
-  backend: BackendControl,
-  before: number,
-  since: number,
-): Promise<number> {
-  const left = LOOP_WATCH_MS - (Date.now() - since);
-  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+/**
+ * The sign-ins sent since `before`, counted once the backend has gone quiet: a sign-in loop
+ * never lets it, and the watch's cap then counts what the loop sent by then.
+ */
+export async function signInsOnceQuiet(backend: BackendControl, before: number): Promise<number> {
+  await backend.quiet();
   return (await loginCount(backend)) - before;
 }
+
+/**
+ * The fuzz's test: each case allows the failed loads it provokes, watches the page for blanks
+ * from its first script on, and fails at its end if the page was ever blank.
+ */
+export const test = base.extend<{ blankWatch: void }>({
+  blankWatch: [
+    async ({ page, guard }, provide) => {
+      allowFailedLoads(guard);
+      await watchForBlankPage(page);
+      await provide();
+      await expectNeverBlank(page);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -2,8 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { BackendControl } from './backend';
 import { DEMO } from './demo';
-import { expectVisible, settle } from './expect';
-import { expect, test } from './fixtures';
+import { expectVisible } from './expect';
 import type { Dialogs } from './guards';
 import { InvoicesPage } from './pages/invoices';
 import { SignInPage } from './pages/signIn';
@@ -11,28 +10,18 @@ import { ManagePage, OverviewPage, TopUpPage } from './pages/subscription';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
 import {
-  allowFailedLoads,
-  expectNeverBlank,
+  expect,
   loginCount,
   signInByHand,
-  signInsDuringWatch,
+  signInsOnceQuiet,
   SPOILED_ANSWERS,
-  watchForBlankPage,
+  test,
 } from './resilience';
 import type { SpoiledAnswer } from './resilience';
 
 // The browser fuzz, continued past the list: the overview, managing the services, buying extra
 // data, the invoice list and one invoice. Each request of each screen meets every kind of spoiled
 // answer; a 401 sends the customer through the automatic sign-in back to the list, at most once.
-
-test.beforeEach(async ({ page, guard }) => {
-  allowFailedLoads(guard);
-  await watchForBlankPage(page);
-});
-
-test.afterEach(async ({ page }) => {
-  await expectNeverBlank(page);
-});
 
 const [MAIN] = DEMO.customer.cards;
 
@@ -170,24 +159,20 @@ for (const step of STEPS) {
   test.describe(`${step.screen}: ${step.path}`, () => {
     for (const kind of SPOILED_ANSWERS) {
       test(`answered ${kind}`, async ({ page, backend, dialogs }) => {
-        // The 401 cases watch for a sign-in loop for 10 s.
-        test.slow(kind === '401');
         await signInByHand(page);
         await step.reach(page);
         const before = await loginCount(backend);
-        const since = Date.now();
         await backend.addFault({ path: step.path, kind, times: 1 });
         await step.act(page, dialogs);
         if (kind === '401') {
           await expectBackOnTheList(page);
-          expect(
-            await signInsDuringWatch(backend, before, since),
-            'automatic sign-ins',
-          ).toBeLessThanOrEqual(1);
+          expect(await signInsOnceQuiet(backend, before), 'automatic sign-ins').toBeLessThanOrEqual(
+            1,
+          );
           expect(await new SignInPage(page).welcome().count(), 'no sign-in screen left').toBe(0);
         } else {
           await expectVisible(step.fallback(page, kind), `what ${step.screen} shows`);
-          await settle(300);
+          await backend.quiet();
           expect(await loginCount(backend), 'no sign-in').toBe(before);
         }
         if (step.order === true) {

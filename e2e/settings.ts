@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 // Everything the browser suite can be steered by, read once. Values come from the environment so
@@ -16,16 +17,30 @@ const int = (name: string, fallback: number): number => {
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
 
+/**
+ * The backend address the test export is built with. No such host exists: each worker's browser
+ * resolves it to that worker's own stand-in (a host rule given at launch), so one export serves
+ * every worker, whatever ports their backends got.
+ */
+export const STAND_IN_API = {
+  hostname: 'stand-in.fenmo-e2e.test',
+  origin: 'http://stand-in.fenmo-e2e.test:8081',
+} as const;
+
+/** Each worker drives its own browser and backend; half the cores leaves room for both. */
+const DEFAULT_WORKERS = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+
 export const e2eSettings = {
   /** Debian's Chromium, never a browser that Playwright downloads. */
   chromiumPath: env('CHROMIUM_PATH'),
-  /**
-   * The stand-in backend's address is baked into the web build, so a stable port lets a later run
-   * reuse the build. When it is taken, a free port is used and the app is built again.
-   */
+  /** Tests run side by side in this many workers. */
+  workers: Math.max(1, int('E2E_WORKERS', DEFAULT_WORKERS)),
+  /** The first worker's backend listens here, each next worker's one port above; free if taken. */
   backendPort: int('E2E_BACKEND_PORT', 18081),
   /** Outside the source tree's linted folders, so lint and Jest never see the bundle. */
   buildDir: path.resolve(ROOT_DIR, env('E2E_BUILD_DIR') ?? 'node_modules/.cache/fenmo-e2e/web'),
+  /** The Metro cache of the development server one test starts, kept for the next run. */
+  devMetroCacheDir: path.resolve(ROOT_DIR, 'node_modules/.cache/fenmo-e2e/metro-dev'),
   artifactsDir: path.resolve(ROOT_DIR, 'e2e/artifacts'),
   /** A stuck test is ended after this long; it bounds a hang, it measures nothing. */
   testTimeoutMs: int('E2E_TEST_TIMEOUT_MS', 90_000),

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { REDACTED } from '../devserver/requestLog';
 import type { BackendControl } from './backend';
-import { eventually, expectGone, expectSettled, expectVisible, settle } from './expect';
+import { eventually, expectGone, expectSettled, expectVisible } from './expect';
 import { DEMO } from './demo';
 import { HubPage } from './pages/hub';
 import { reachSignIn, SignInPage } from './pages/signIn';
@@ -33,6 +33,7 @@ test('password sign-in from the hub lands on the subscriptions list', async ({ p
   const list = await signInWithPassword(page);
   expect(await list.cardNames()).toStrictEqual(DEMO.customer.cards);
 
+  await backend.quiet();
   const [login, ...more] = await backend.requestsTo('login');
   expect(more.length, 'one sign-in request').toBe(0);
   expect(login?.method).toBe('POST');
@@ -97,6 +98,7 @@ test('BankID sign-in lands on the list once the customer approves', async ({
   // The customer approves in the BankID app; the collect request already under way answers.
   await backend.settleBankId(order.autoStartToken, 'approve');
   await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
+  await backend.quiet();
   const collects = await backend.requestsTo('bankid_collect');
   expect(
     collects.map((c) => (c.body as { sessionId?: unknown } | undefined)?.sessionId),
@@ -151,7 +153,7 @@ test('the Freja eID button hands over, and the return link the app made signs in
     ['authRef', ref],
   ]);
   // No request waits while the customer is in the Freja eID app.
-  await settle();
+  await backend.quiet();
   expect((await backend.requestsTo('frejaeid_auth_result')).length).toBe(0);
 
   await backend.settleFreja(ref, 'approve');
@@ -173,7 +175,7 @@ test('a Freja eID return link of a cancelled order shows the failure line', asyn
   await page.goto(address.searchParams.get('originAppScheme') ?? '');
   await signIn.expectShown();
   await signIn.expectLine(TEXT.authenticationFailed);
-  await settle();
+  await backend.quiet();
   await expectGone(new SubscriptionsPage(page).title(), 'the subscriptions list');
 });
 
@@ -196,7 +198,7 @@ for (const { what, query, line } of RETURN_LINKS_WITHOUT_RESULT) {
     const signIn = new SignInPage(page);
     await signIn.expectBankIdPanel();
     await signIn.expectLine(line);
-    await settle();
+    await backend.quiet();
     const asked = [
       ...(await backend.requestsTo('frejaeid_auth_result')),
       ...(await backend.requestsTo('bankid_collect')),
@@ -231,6 +233,7 @@ for (const { method, endpoint, otherPanel } of STARTS_THAT_FAIL) {
     await expectGone(signIn.line(TEXT.frejaPending), 'the Freja eID pending text');
     expect(handOvers.urls).toStrictEqual([]);
     // An order is never sent twice.
+    await backend.quiet();
     expect((await backend.requestsTo(endpoint)).length).toBe(1);
   });
 }
@@ -252,6 +255,7 @@ test('a list that cannot be loaded sends the customer to sign in', async ({
   // The first answer and the one retry both fail.
   await backend.addFault({ path: 'get_subscriptions', kind: '500', times: 2 });
   await reachSignIn(page);
+  await backend.quiet();
   expect((await backend.requestsTo('get_subscriptions')).length, 'one retry, no more').toBe(2);
   await expectGone(new SubscriptionsPage(page).title(), 'the subscriptions list');
 });
@@ -264,6 +268,7 @@ test('back to the hub and into the area again needs no new sign-in', async ({ pa
 
   await hub.openSubscriptions();
   await list.expectCards(DEMO.customer.cards);
+  await backend.quiet();
   expect((await backend.requestsTo('login')).length, 'no second sign-in').toBe(1);
   await expectGone(new SignInPage(page).welcome(), 'the sign-in screen');
 });
@@ -299,7 +304,7 @@ test('sign-out asks first, returns to the hub, and the area then asks to sign in
   await hub.openSubscriptions();
   const signIn = new SignInPage(page);
   await signIn.expectBankIdPanel();
-  await settle();
+  await backend.quiet();
   await signIn.expectShown();
   expect((await backend.requestsTo('login')).length, 'no sign-in by itself').toBe(1);
 });
@@ -317,6 +322,7 @@ test('saved credentials sign in by themselves when the token is refused', async 
   await backend.addFault({ path: 'get_subscriptions', kind: '401', times: 1 });
   await hub.openSubscriptions();
   await list.expectCards(DEMO.customer.cards);
+  await backend.quiet();
   const logins = await backend.requestsTo('login');
   expect(logins.length, 'the sign-in screen signed in again with the saved credentials').toBe(2);
   expect((logins[1]?.body as { userName?: unknown } | undefined)?.userName).toBe(REDACTED);
@@ -339,7 +345,7 @@ test('after a BankID sign-in a refused token asks the customer to sign in', asyn
   await backend.addFault({ path: 'get_subscriptions', kind: '401', times: 1 });
   await hub.openSubscriptions();
   await signIn.expectBankIdPanel();
-  await settle();
+  await backend.quiet();
   await signIn.expectShown();
   expect((await backend.requestsTo('login')).length, 'no password sign-in by itself').toBe(0);
 });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { REDACTED } from '../devserver/requestLog';
 import type { BackendControl } from './backend';
 import { DEMO } from './demo';
-import { eventually, expectGone, expectSettled, settle } from './expect';
+import { eventually, expectGone, expectSettled } from './expect';
 import { expect, test } from './fixtures';
 import type { Guard } from './guards';
 import { HubPage } from './pages/hub';
@@ -59,7 +59,7 @@ for (const { method, param, start, asks } of FOREIGN_LINKS) {
     // Checked once the panel has finished sliding in, in its own colours.
     await expectSettled(signIn.line(TEXT.authenticationFailed), 'the failure line');
     await checkA11y(`the sign-in screen after a foreign ${method} link`);
-    await settle();
+    await backend.quiet();
     expect(await backend.requestsTo(asks), 'no result request').toStrictEqual([]);
     await expectGone(new SubscriptionsPage(page).title(), 'the subscriptions list');
   });
@@ -127,7 +127,7 @@ test('after sign-out the same Freja eID return link signs no one in again', asyn
   await page.goto(returnLink.href);
   const signIn = new SignInPage(page);
   await signIn.expectLine(TEXT.authenticationFailed);
-  await settle();
+  await backend.quiet();
   expect((await backend.requestsTo('frejaeid_auth_result')).length, 'one result request').toBe(1);
   await expectGone(list.title(), 'the subscriptions list');
 });
@@ -147,7 +147,7 @@ test('a BankID return link of this browser signs in, and a second tap started no
     async () => (await backend.eidOrders()).bankid[0],
   );
   expect(address.searchParams.get('autostarttoken')).toBe(order.autoStartToken);
-  await settle();
+  await backend.quiet();
   expect((await backend.requestsTo('init_bankid_auth')).length, 'one order').toBe(1);
   expect(handOvers.urls.length, 'one hand-over').toBe(1);
 
@@ -172,7 +172,7 @@ test('a pending link without an attempt shows the sign-in screen at rest', async
   await page.goto('/login?method=bankId&status=pending');
   const signIn = new SignInPage(page);
   await signIn.expectBankIdPanel();
-  await settle();
+  await backend.quiet();
   await expect(signIn.bankIdButton().getByRole('progressbar'), 'no spinner').toHaveCount(0);
   await expectGone(signIn.line(TEXT.bankIdPending), 'the pending text');
   expect(await backend.requests(), 'nothing sent').toStrictEqual([]);

@@ -2,11 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { REDACTED } from '../devserver/requestLog';
 import { DEMO } from './demo';
-import { eventually, expectSettled, settle } from './expect';
+import { eventually, expectSettled } from './expect';
 import { expect, test } from './fixtures';
 import { reachSignIn } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
+import { STAND_IN_API } from './settings';
 
 // Sign-in as people expect it: the return key signs in like the button, and the e-ID buttons
 // keep their label on one line with the spinner in a place of its own, on every phone width.
@@ -19,13 +20,19 @@ test('the return key in the password field signs in once, like the button', asyn
   await signIn.showOtherMethods();
   await signIn.customerNumber().fill(` ${DEMO.customer.number}  `);
   await signIn.password().fill(DEMO.customer.password);
+  // The sign-in is held on its way until the second press, so the form is still there to take
+  // it: the second press falls while the first sign-in is under way.
+  let release: () => void = () => undefined;
+  const secondPress = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${STAND_IN_API.origin}/login`, async (route) => {
+    await secondPress;
+    await route.fallback();
+  });
   await signIn.password().press('Enter');
-  await signIn
-    .password()
-    .press('Enter')
-    .catch(() => undefined);
+  await signIn.password().press('Enter');
+  release();
   await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
-  await settle(300);
+  await backend.quiet();
   const logins = await backend.requestsTo('login');
   expect(logins, 'one sign-in request').toHaveLength(1);
   expect((logins[0]?.body as Record<string, unknown> | undefined)?.userName).toBe(REDACTED);

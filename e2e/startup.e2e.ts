@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
 import { reachSignIn } from './pages/signIn';
+import { STAND_IN_API } from './settings';
 
 // The web export starts, shows the services hub, and talks to the backend it was built for.
 
@@ -36,6 +37,8 @@ test('the page can be zoomed and is marked as Swedish', async ({ page }) => {
 });
 
 test('API requests go to the backend the build was made for', async ({ page, backend }) => {
+  // The build's address, which this worker's browser resolves to the worker's own backend.
+  const api = STAND_IN_API.origin;
   const apiRequests: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'xhr' || request.resourceType() === 'fetch') {
@@ -47,7 +50,7 @@ test('API requests go to the backend the build was made for', async ({ page, bac
 
   expect(apiRequests.length > 0, 'opening the subscription area calls the API').toBeTruthy();
   for (const url of apiRequests) {
-    expect(url.startsWith(`${backend.url}/`), `${url} should go to ${backend.url}`).toBeTruthy();
+    expect(url.startsWith(`${api}/`), `${url} should go to ${api}`).toBeTruthy();
   }
   const received = (await backend.requests()).map((r) => `${r.method} ${r.path}`);
   expect(

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-import { expectGone, expectVisible, settle } from './expect';
+import { expectGone, expectVisible } from './expect';
 import { DEMO } from './demo';
 import { reachSignIn } from './pages/signIn';
 import { ManagePage, MessagePage, OverviewPage, TopUpPage } from './pages/subscription';
@@ -103,6 +103,7 @@ test('switching roaming off is saved and leads back to the overview', async ({
 
   const message = new MessagePage(page);
   await expectVisible(message.message(TEXT.changesSaved), `"${TEXT.changesSaved}"`);
+  await backend.quiet();
   const [sent, ...more] = await backend.requestsTo('modify_subscription');
   expect(more.length, 'one modification').toBe(0);
   expect(sent?.body).toStrictEqual({
@@ -157,7 +158,7 @@ test('buying extra data asks first, buys once for a double press and says what w
   await expect(topUps.topUp('+ 5 GB, 49 Kr')).toBeChecked();
   // First the customer thinks better of it.
   await topUps.buyButton().click();
-  await settle();
+  await backend.quiet();
   expect(await backend.requestsTo('topup')).toHaveLength(0);
   await expect(topUps.topUp('+ 5 GB, 49 Kr')).toBeChecked();
 
@@ -165,7 +166,7 @@ test('buying extra data asks first, buys once for a double press and says what w
   await topUps.buyButton().dblclick();
   const message = new MessagePage(page);
   await expectVisible(message.message('Du har köpt 5GB extra surf.'), 'the purchase message');
-  await settle();
+  await backend.quiet();
   const purchases = await backend.requestsTo('topup');
   expect(purchases.map((request) => request.body)).toStrictEqual([
     { ex_productCode: 'MOB-10', productId: 'PRD-3001', topupCode: 'EXTRA-5' },

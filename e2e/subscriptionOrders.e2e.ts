@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-import { eventually, expectGone, expectVisible, settle } from './expect';
+import { eventually, expectGone, expectVisible } from './expect';
 import { DEMO } from './demo';
 import { ChangeSubscriptionPage, CHANGE_TEXT } from './pages/changeSubscription';
 import { CODE_LABELS, CodesPage } from './pages/codes';
@@ -89,7 +89,7 @@ test('changing the subscription orders once and returns to the overview, fetched
   await checkA11y('the change-subscription result');
   expect(dialogs.messages('confirm')).toHaveLength(1);
   expect(dialogs.messages('confirm')[0]).toMatch(/^Ditt abonnemang ändras till\n30 GB per /);
-  await settle();
+  await backend.quiet();
   const orders = await backend.requestsTo('change_subscription');
   expect(orders.map((order) => order.body)).toStrictEqual([
     { from_productcode: 'PRD-3001', to_ex_productcode: 'MOB-30' },
@@ -123,7 +123,7 @@ test('ending the subscription says farewell and leads to the one list beneath', 
   expect(dialogs.messages('confirm')[0]).toMatch(
     /^Är du säker på att du vill avsluta abonnemanget Fenmo Mellan\?\n\nDitt abonnemang avslutas \d{4}-\d{2}-\d{2}\. Är du säker\?$/,
   );
-  await settle();
+  await backend.quiet();
   const orders = await backend.requestsTo('end_subscription');
   expect(orders.map((order) => order.body)).toStrictEqual([{ ex_subscriptionid: 'ES1001' }]);
 

@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { freePort, startDevServer } from './devServer';
 import { expectVisible } from './expect';
 import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
 import { reachSignIn, SignInPage } from './pages/signIn';
 import { TEXT } from './pages/texts';
 import { e2eSettings } from './settings';
-import { startStaticServer } from './staticServer';
-import { ensureWebBuild } from './webBuild';
 
-// What the web target does beyond a phone: a column on a wide window, what it loads when, the
-// release channel it is built with, and a screen whose code cannot be fetched.
+// What the web target does beyond a phone: a column on a wide window, what it loads when, and a
+// screen whose code cannot be fetched. The other builds (the production channel, the development
+// server) are in builds.e2e.ts.
 
 const COLUMN_MAX_WIDTH = 600;
 
@@ -152,44 +150,4 @@ test('a card tapped while the screens are still on their way opens its page, and
   await page.goBack();
   await hub.expectShown();
   await expect(page.getByRole('heading', { name: TEXT.offersTitle, exact: true })).toHaveCount(0);
-});
-
-test('a web build given the production channel shows no alert', async ({ page, dialogs }) => {
-  // A build of its own, beside the suite's: minutes at most, and reused while nothing changed.
-  test.setTimeout(5 * 60_000);
-  const build = await ensureWebBuild(`${e2eSettings.buildDir}-production`, {
-    EXPO_PUBLIC_RELEASE_CHANNEL: 'production',
-  });
-  const server = await startStaticServer(build.dir);
-  try {
-    const hub = new HubPage(page);
-    await hub.open(`${server.origin}/`);
-    await hub.expectShown();
-    expect(dialogs.messages('alert')).toStrictEqual([]);
-  } finally {
-    await server.close();
-  }
-});
-
-test("the development build's hub and sign-in print no React warning", async ({ page, guard }) => {
-  // The first development bundle of a clean checkout takes Metro a while.
-  test.setTimeout(6 * 60_000);
-  // Nothing listens there: the list request fails at once and the app asks to sign in.
-  guard.allowConsoleError(/^Failed to load resource: net::ERR_CONNECTION_REFUSED/);
-  const nowhere = `http://127.0.0.1:${await freePort()}`;
-  const server = await startDevServer({ EXPO_PUBLIC_DEV_API_URL: nowhere }, 4 * 60_000);
-  try {
-    const hub = new HubPage(page);
-    await hub.open(`${server.origin}/`);
-    await expect(hub.title()).toBeVisible({ timeout: 4 * 60_000 });
-    await hub.openSubscriptions();
-    const signIn = new SignInPage(page);
-    await expect(signIn.welcome()).toBeVisible({ timeout: 2 * 60_000 });
-    await signIn.showOtherMethods();
-    // React writes its development warnings as console errors; the guard fails on any of those.
-    // A service worker registered here would also show, as Playwright's note that it blocked it.
-    expect(guard.console.filter((entry) => entry.type === 'warning')).toStrictEqual([]);
-  } finally {
-    await server.close();
-  }
 });

@@ -7,16 +7,16 @@ import { chromium } from 'playwright-core';
 import type { Page, Route } from 'playwright-core';
 
 import { chromiumExecutable } from '../e2e/chromium';
-import { e2eSettings } from '../e2e/settings';
+import { e2eSettings, STAND_IN_API } from '../e2e/settings';
 import { startStaticServer } from '../e2e/staticServer';
-import { ensureWebBuild } from '../e2e/webBuild';
 import { manyInvoices, usageRow } from '../test/invoiceFixtures';
 import { CHROMIUM_FLAGS } from './bench/browserLoads';
 import { median, ms, table } from './bench/stats';
+import { ensureAppExport } from './webExport';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // The same API address as the browser tests' build, so their export is reused.
-const API = `http://127.0.0.1:${e2eSettings.backendPort}`;
+const API = STAND_IN_API.origin;
 const SETTLE_MS = 2000;
 
 const rows = [
@@ -83,7 +83,9 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const build = await ensureWebBuild(e2eSettings.buildDir, { EXPO_PUBLIC_DEV_API_URL: API });
+  const build = await ensureAppExport(e2eSettings.buildDir, {
+    env: { EXPO_PUBLIC_DEV_API_URL: API },
+  });
   const web = await startStaticServer(build.dir);
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),

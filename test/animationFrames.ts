@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 /**
  * Holds every animation frame, so an animation stays on its first frame. A test that opens the
@@ -10,10 +10,24 @@ export function holdAnimationFrames(): jest.SpyInstance {
 }
 
 // After each change of tab, and on its first draw, the bottom tab view clears the previous screen
-// 32 ms later, a state update of its own.
+// 32 ms after it has drawn, a state update of its own. On a busy machine that draw may come late,
+// so one fixed wait can end before the update.
 const TAB_VIEW_SETTLE_MS = 50;
 
-/** Waits, inside act, until the bottom tab view has settled after a change of tab. */
-export async function tabViewSettled(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, TAB_VIEW_SETTLE_MS)));
+/**
+ * Waits, inside act, until a whole wait of the given length has passed without the screen
+ * changing: what a screen does by itself after a draw (an animation, a delayed update) then lands
+ * inside the test, however late that draw came.
+ */
+export async function untilStill(waitMs: number): Promise<void> {
+  let before: string;
+  let after = JSON.stringify(screen.toJSON());
+  do {
+    before = after;
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, waitMs)));
+    after = JSON.stringify(screen.toJSON());
+  } while (after !== before);
 }
+
+/** Waits, inside act, until the bottom tab view has settled after a change of tab. */
+export const tabViewSettled = () => untilStill(TAB_VIEW_SETTLE_MS);

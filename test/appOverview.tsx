@@ -15,6 +15,7 @@ import {
   renderWithProviders,
   watchRegisteredNavigator,
 } from './renderWithProviders';
+import { untilQuiet } from './requestsQuiet';
 
 export type Root = NavigationContainerRef<RootStackParamList>;
 
@@ -29,9 +30,8 @@ export function prepareKnownDevice(): void {
   httpClient.defaults.headers.common = { Authorization: 'Bearer tok' };
 }
 
-/** Lets the reads a screen starts when it opens end inside the test. */
-export const settleOpenedScreen = () =>
-  act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Lets the reads a screen starts when it opens end inside the test, their answers drawn. */
+export const settleOpenedScreen = untilQuiet;
 
 /**
  * The app's navigation on the given cache (the test clears it afterwards), signed in, with the
@@ -40,7 +40,7 @@ export const settleOpenedScreen = () =>
 export async function openOverviewInApp(queryClient: QueryClient): Promise<() => Root> {
   const registered = watchRegisteredNavigator();
   renderWithProviders(<Navigation />, { queryClient });
-  await screen.findByTestId('services.hub', {}, { timeout: 5000 });
+  await screen.findByTestId('services.hub');
   await act(() => setKey('auth_key', 'true'));
   act(() => NavigationService.navigate('MySubscriptions'));
   fireEvent.press(await screen.findByTestId('subscriptions.card'));

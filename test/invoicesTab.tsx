@@ -5,6 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Navigation } from '../src/root/navigation/Navigation';
 import type { RootStackParamList } from '../src/shell/navigation/types';
 import { NavigationService } from '../src/shell/NavigationService';
+import { untilStill } from './animationFrames';
 import { renderWithProviders, watchRegisteredNavigator } from './renderWithProviders';
 
 export type Root = NavigationContainerRef<RootStackParamList>;
@@ -27,6 +28,4 @@ export async function openInvoicesTab(
 }
 
 /** Waits out the navigators' short animations (250 ms at most) inside act. */
-export async function settleAnimations(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-}
+export const settleAnimations = () => untilStill(300);

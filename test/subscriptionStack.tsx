@@ -3,11 +3,9 @@
 // check where a screen's way back leads by the stack's route names.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
 
 import { SubscriptionDetailsModel } from '../src/backend/subscriptionModels';
 import { MySubscriptionsNavigator } from '../src/root/navigation/MySubscriptionsNavigator';
-import { httpClient } from '../src/shell/httpClient';
 import type { MySubscriptionsStackParamList } from '../src/shell/navigation/types';
 import { secureStoreFake } from './fakes/expoSecureStore';
 import subscriptionProduct from './fixtures/subscriptionProduct.json';
@@ -49,40 +47,16 @@ export function stackReplies(): Record<string, Reply> {
   };
 }
 
-// Requests of the shared client still under way. Counted once per request the app makes: a
-// retry passes the request counter again and ends inside the first attempt's answer.
-let inFlight = 0;
-httpClient.interceptors.request.use((config) => {
-  inFlight += 1;
-  return config;
-});
-httpClient.interceptors.response.use(
-  (response) => {
-    inFlight -= 1;
-    return response;
-  },
-  (error: unknown) => {
-    inFlight -= 1;
-    return Promise.reject(error);
-  },
-);
+// The screens beneath send requests of their own; a test waits for all of them.
+export { untilQuiet } from './requestsQuiet';
 
 /**
- * Waits, inside act, until no request of the shared client is under way and none has started
- * since, so the state updates that the answers bring (on this screen and the ones beneath) are
- * drawn before the test goes on or ends.
+ * The overview beneath reads through the query cache, whose entries keep a timer of minutes: the
+ * test makes the cache, and clears it once the screens are gone, so its file ends by itself.
  */
-export async function untilQuiet(): Promise<void> {
-  let quietTicks = 0;
-  while (quietTicks < 2) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    quietTicks = inFlight <= 0 ? quietTicks + 1 : 0;
-  }
-}
-
 export function renderSubscriptionStack(
   routes: StackRoute[],
-  options: { queryClient?: QueryClient } = {},
+  options: { queryClient: QueryClient },
 ) {
   const navigation = createNavigationContainerRef<MySubscriptionsStackParamList>();
   const rendered = renderWithProviders(

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 // The browser's fetch is stood in for by a small one over node:http, so requests still reach the
 // loopback server; the new tab is a recording stand-in.
 import { request as httpRequest } from 'node:http';

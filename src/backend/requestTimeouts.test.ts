@@ -1,5 +1,5 @@
-/** @jest-environment node */
-import { resetApiHarness, startApiHarness } from '../../test/apiHarness';
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
+import { nextRequestSettled, resetApiHarness, startApiHarness } from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 import { httpClient } from '../shell/httpClient';
 import { getInvoiceLink, getPaidInvoices, getUnpaidInvoices } from './invoicesApi';
@@ -85,8 +85,10 @@ describe('time-outs', () => {
   });
 
   it('sign-out: revoke_device leaves with 30000 ms', async () => {
+    // Sign-out does not wait for the revoke; the test waits for its answer.
+    const revoked = nextRequestSettled();
     await logout();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await revoked;
     expect(sentWith.get('revoke_device')).toBe(30_000);
   });
 });

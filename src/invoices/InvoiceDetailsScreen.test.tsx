@@ -12,6 +12,7 @@ import type { InvoiceReplies } from '../../test/invoiceReplies';
 import { openInvoicesTab, settleAnimations } from '../../test/invoicesTab';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import { untilQuiet } from '../../test/requestsQuiet';
 import { markIconFontLoaded } from '../../test/renderWithProviders';
 import { palette } from '../kit/theme';
 import { httpClient } from '../shell/httpClient';
@@ -119,7 +120,7 @@ describe('the invoice details', () => {
     serve();
     await openDetails('71002');
     await waitFor(() => expect(server.received).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await untilQuiet();
     expect(screen.getByTestId('kit.loading')).toBeTruthy();
   });
 

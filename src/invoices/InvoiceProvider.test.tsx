@@ -7,6 +7,7 @@ import { invoiceJson } from '../../test/invoiceFixtures';
 import { answerInvoices } from '../../test/invoiceReplies';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import { untilQuiet } from '../../test/requestsQuiet';
 import { httpClient } from '../shell/httpClient';
 import type { InvoiceListState } from './InvoiceProvider';
 import { InvoiceProvider, useInvoice, usePaidInvoices, useUnpaidInvoices } from './InvoiceProvider';
@@ -173,7 +174,7 @@ describe('the invoice store', () => {
     expect(server.received).toHaveLength(4);
 
     await act(async () => firstHeld.release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await untilQuiet();
     expect([shown('unpaid'), shown('paid')]).toEqual(['idle:222', 'idle:222']);
   });
 });

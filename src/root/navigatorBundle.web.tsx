@@ -3,6 +3,7 @@
 // toasts, drawn by App.web.tsx. It is one bundle of its own rather than several, since a module
 // that two on-demand bundles share would be loaded up front with the hub.
 import * as Font from 'expo-font';
+import { enableScreens } from 'react-native-screens';
 
 import { createQueryClient } from '../backend/queries';
 import { fontFamily } from '../kit/theme';
@@ -13,6 +14,11 @@ export { QueryClientProvider } from '@tanstack/react-query';
 export { NavigationService } from '../shell/NavigationService';
 export { AppToast } from './AppToast';
 export { Navigation } from './navigation/Navigation';
+
+// In a browser the tab navigator would otherwise keep the other tab drawn behind the one shown,
+// hidden from screen readers only, with its buttons still in the keyboard's way. With screens on,
+// a tab that is not shown is put away (display: none), as a phone detaches it.
+enableScreens(true);
 
 /** The app's one cache, shared by every screen. */
 export const queryClient = createQueryClient();

@@ -7,6 +7,7 @@ import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import { untilQuiet } from '../../test/requestsQuiet';
 import {
   markIconFontLoaded,
   renderWithProviders,
@@ -19,11 +20,6 @@ import { NavigationService } from '../shell/NavigationService';
 import { Navigation } from './navigation/Navigation';
 
 type Root = NavigationContainerRef<RootStackParamList>;
-
-// The first render of the whole navigator in a run also compiles its modules: on a cold Jest
-// cache (a fresh CI machine) that alone takes seconds.
-const FIRST_RENDER_TIMEOUT_MS = 20_000;
-jest.setTimeout(30_000);
 
 // A loopback backend for a customer with saved credentials: without a bearer header the
 // subscriptions answer 401, as for an expired token; each test says how the rest answers.
@@ -61,7 +57,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   server.closeConnections();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await untilQuiet();
   jest.restoreAllMocks();
 });
 
@@ -75,7 +71,7 @@ const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)))
 async function visitSubscriptions(): Promise<() => Root> {
   const registered = watchRegisteredNavigator();
   renderWithProviders(<Navigation />);
-  await screen.findByTestId('services.hub', undefined, { timeout: FIRST_RENDER_TIMEOUT_MS });
+  await screen.findByTestId('services.hub');
   act(() => NavigationService.navigate('MySubscriptions'));
   return registered;
 }

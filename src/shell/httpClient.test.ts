@@ -1,8 +1,9 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 // Node's environment lets axios use its http adapter, so requests reach a real loopback server.
 import { create, isAxiosError } from 'axios';
 import type { AxiosInstance } from 'axios';
 
+import { deferred } from '../../test/deferred';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { startLoopbackServer } from '../../test/loopbackServer';
 import type { LoopbackServer } from '../../test/loopbackServer';
@@ -22,6 +23,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const dispatch = jest.fn();
+// Answers held back for a whole test are sent when it ends, to a client that gave up on them.
+let endOfTest = deferred();
 
 async function configuredClient(): Promise<AxiosInstance> {
   const client = create();
@@ -31,6 +34,7 @@ async function configuredClient(): Promise<AxiosInstance> {
 
 beforeEach(() => {
   server.reset();
+  endOfTest = deferred();
   server.respond(({ path }) => {
     switch (path) {
       case '/ok':
@@ -40,12 +44,12 @@ beforeEach(() => {
       case '/broken':
         return { status: 500 };
       case '/slow-once':
-        // The first try is held past its time-out; the retry is answered at once.
+        // The first try gets no answer before the test ends; the retry is answered at once.
         return server.requestsTo('/slow-once').length === 1
-          ? { hold: new Promise((resolve) => setTimeout(resolve, 400)), json: { late: true } }
+          ? { hold: endOfTest.promise, json: { late: true } }
           : { json: { status: 1 } };
       case '/silent':
-        return { hold: new Promise((resolve) => setTimeout(resolve, 400)), json: {} };
+        return { hold: endOfTest.promise, json: {} };
       default:
         return { cut: true };
     }
@@ -54,6 +58,8 @@ beforeEach(() => {
   dispatch.mockReset();
   NavigationService.setTopLevelNavigator({ dispatch });
 });
+
+afterEach(() => endOfTest.release());
 
 describe('setupHttpClient', () => {
   it('uses the environment fixed at load as the base URL (the dev server for a build without a channel)', async () => {
@@ -139,7 +145,8 @@ describe('setupHttpClient', () => {
 
   it('tries a timed-out read once more, with a whole time-out of its own', async () => {
     const client = await configuredClient();
-    const response = await client.get(`${origin}/slow-once`, { timeout: 150 });
+    // Long enough for a loopback answer on a busy machine; the first try uses it all up.
+    const response = await client.get(`${origin}/slow-once`, { timeout: 1_000 });
     expect(response.data).toEqual({ status: 1 });
     expect(server.requestsTo('/slow-once')).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 // Node's environment lets axios use its http adapter, so requests reach a real loopback server.
 import { create } from 'axios';
 

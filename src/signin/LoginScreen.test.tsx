@@ -12,6 +12,7 @@ import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import { untilQuiet } from '../../test/requestsQuiet';
 import {
   markIconFontLoaded,
   renderWithProviders,
@@ -69,7 +70,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Requests still held back end here, so nothing of this test lands in the next one.
   server.closeConnections();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await untilQuiet();
   jest.restoreAllMocks();
 });
 
@@ -191,7 +192,7 @@ describe('saved credentials', () => {
   ])('with %s do nothing', async (_case, saved: Record<string, string>) => {
     for (const [key, value] of Object.entries(saved)) secureStoreFake.items.set(key, value);
     const root = await openSignIn();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilQuiet();
     expect(server.received).toEqual([]);
     expect(routes(root())).toEqual(['MyServices', 'Login']);
   });
@@ -245,7 +246,7 @@ describe('the password form', () => {
     const submit = screen.getByTestId('signin.submit');
     expect(submit.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(submit);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilQuiet();
     expect(requestsTo('/login')).toEqual([]);
   });
 
@@ -300,6 +301,7 @@ describe('the password form', () => {
     fireEvent.press(screen.getByTestId('signin.submit'));
     held.release({ json: {} });
     await waitFor(() => expect(busy('signin.submit')).toBe(false));
+    await untilQuiet();
     expect(requestsTo('/login')).toHaveLength(1);
   });
 
@@ -359,6 +361,7 @@ describe('the password form', () => {
       fireEvent.press(screen.getByTestId('signin.submit'));
       held.release({ json: { token: 'tok-enter' } });
       await landedSignedIn(root());
+      await untilQuiet();
       expect(requestsTo('/login')).toHaveLength(1);
       expect(requestsTo('/login')[0]?.body).toMatchObject({ userName: '100200' });
     },
@@ -376,7 +379,7 @@ describe('the password form', () => {
       showOtherMethods();
       typeCredentials(userName, password);
       fireEvent(screen.getByLabelText(field), 'submitEditing');
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await untilQuiet();
       expect(requestsTo('/login')).toEqual([]);
     },
   );
@@ -526,7 +529,7 @@ describe('BankID', () => {
     first.release({ json: { token: 'tok-first' } });
     await landedSignedIn(root());
     second.release({ json: {} });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await untilQuiet();
     expect(routes(root())).toEqual(['MyServices', 'MySubscriptions']);
     expect(secureStoreFake.items.get('auth_token')).toBe('tok-first');
     const unhandled = error.mock.calls.filter((call) => /not handled/.test(String(call[0])));
@@ -564,7 +567,7 @@ describe('Freja eID', () => {
     );
     expect(statusLine()).toBe('Följ instruktionerna i Freja eID');
     expect(busy('signin.freja')).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilQuiet();
     expect(requestsTo('/frejaeid_auth_result')).toEqual([]);
 
     openLink(root(), back);
@@ -695,7 +698,7 @@ describe('return links', () => {
   ])('with %s sign nobody in and send nothing', async (_case, query, outcome) => {
     const root = await openSignIn();
     openLink(root(), `fenmo://login?${query}`);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilQuiet();
     expect(server.received).toEqual([]);
     expect(routes(root())).toEqual(['MyServices', 'Login']);
     expect(Boolean(failureLine())).toBe(outcome === 'failed');
@@ -731,7 +734,7 @@ describe('effects run again by React', () => {
     );
     await waitFor(() => expect(failureLine()).toBeTruthy());
     await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilQuiet();
     expect(requestsTo('/bankid_collect')).toHaveLength(1);
     expect(requestsTo('/login')).toHaveLength(1);
   });
@@ -788,6 +791,7 @@ describe('switching panels', () => {
 
 describe('the e-ID attempt this phone started', () => {
   const TEN_MINUTES = 10 * 60_000;
+  // A watch for requests that must not come, while others are held back on purpose.
   const settleShortly = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   const resultPath = { bankId: '/bankid_collect', frejaEid: '/frejaeid_auth_result' } as const;
   const completeLink = (method: string, ref: string) =>

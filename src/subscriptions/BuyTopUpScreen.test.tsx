@@ -71,7 +71,7 @@ async function openTopUps(): Promise<() => Root> {
   const registered = await openOverviewInApp(queryClient);
   fireEvent.press(await screen.findByRole('button', { name: 'KÖP EXTRA SURF' }));
   await screen.findByTestId('topup.screen');
-  await waitFor(() => expect(count('/get_topups_for_exproductcode')).toBe(1));
+  // Every read has ended, a retry included, before a test counts them.
   await settleOpenedScreen();
   return registered;
 }
@@ -104,11 +104,11 @@ function openDialog(secondLine: string): AlertButton[] {
 }
 
 describe('the list', () => {
-  it("asks for the product code's top-ups and shows each with its amount and price", async () => {
+  it("asks once for the product code's top-ups and shows each with its amount and price", async () => {
     await openTopUps();
-    expect(server.requestsTo('/get_topups_for_exproductcode')[0]?.rawQuery).toBe(
+    expect(server.requestsTo('/get_topups_for_exproductcode').map((r) => r.rawQuery)).toEqual([
       'ex_productcode=MOB%2610%3Dx',
-    );
+    ]);
     expect(screen.getByText('Extra surf.')).toBeTruthy();
     expect(
       screen.getByText('Börjar din surf för månaden ta slut? Här kan du köpa mer.'),
@@ -123,13 +123,15 @@ describe('the list', () => {
     expect(buyButton().props.accessibilityState.disabled).toBe(true);
   });
 
-  it.each<[string, Reply]>([
-    ['an empty topups array', { json: { topups: [] } }],
-    ['no topups array', { json: { topups: { 0: TOPUPS[0] } } }],
-    ['a failed fetch', { status: 500 }],
-  ])('with %s shows only the texts and a disabled buy button', async (_case, reply) => {
+  // A read that fails with 500 is tried once more by the HTTP client.
+  it.each<[string, Reply, number]>([
+    ['an empty topups array', { json: { topups: [] } }, 1],
+    ['no topups array', { json: { topups: { 0: TOPUPS[0] } } }, 1],
+    ['a failed fetch', { status: 500 }, 2],
+  ])('with %s shows only the texts and a disabled buy button', async (_case, reply, sent) => {
     topupsReply = reply;
     await openTopUps();
+    expect(count('/get_topups_for_exproductcode')).toBe(sent);
     expect(screen.getByText('Extra surf.')).toBeTruthy();
     expect(cards()).toEqual([]);
     expect(buyButton().props.accessibilityState.disabled).toBe(true);
@@ -217,6 +219,7 @@ describe('buying', () => {
     expect(buyButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     held.release();
     await screen.findByText('Du har köpt 10GB extra surf.');
+    await settleOpenedScreen();
     expect(count('/topup')).toBe(1);
   });
 

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
@@ -18,6 +19,7 @@ import { getsubsciptionChangeDate } from './orderDates';
 
 let server: LoopbackServer;
 let replies: Record<string, Reply>;
+let queryClient: QueryClient;
 
 const PRODUCTS = [
   { externalProductOfferingId: 'MOB-3', title: 'Fenmo 3 GB', dataAmount: 3, price: 99 },
@@ -42,18 +44,19 @@ beforeEach(() => {
   server.respond(({ path }) => replies[path] ?? { json: {} });
   prepareSignedInStack();
   httpClient.defaults.headers.common = {};
+  queryClient = createTestQueryClient();
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   await untilQuiet();
+  queryClient.clear();
   jest.restoreAllMocks();
 });
 
 /** The stack as the manage screen leaves it, with the change screen on top. */
 async function openChange(changes: Record<string, unknown> = {}) {
   const subscription = fixtureSubscription(changes);
-  const queryClient = createTestQueryClient();
   const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
   const params = { subscription, subscriptionId: 'EX-1' };
   const stack = renderSubscriptionStack(
@@ -227,6 +230,8 @@ describe('ordering', () => {
       yes?.onPress?.();
     });
     await screen.findByTestId('kit.messageModal');
+    // The order's answer and the overview's fetch after it have ended before anything is counted.
+    await untilQuiet();
     expect(Alert.alert).toHaveBeenCalledTimes(1);
     expect(server.requestsTo('/change_subscription').map((request) => request.body)).toEqual([
       { from_productcode: 'PRD-3001', to_ex_productcode: 'MOB-30' },
@@ -248,6 +253,8 @@ describe('ordering', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
     await waitFor(() => expect(routeNames()).toEqual(['MySubscriptions', 'Subscription']));
     expect(navigation.getCurrentRoute()?.params).toStrictEqual({ subscriptionId: 'EX-1' });
+    // The overview fetches the stale details again; that ends inside the test.
+    await untilQuiet();
   });
 
   it.each([

@@ -1,9 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import { createTestQueryClient } from '../../test/renderWithProviders';
 import {
   fixtureSubscription,
   prepareSignedInStack,
@@ -15,6 +17,7 @@ import { httpClient } from '../shell/httpClient';
 import { subscriptionEndDate } from './orderDates';
 
 let server: LoopbackServer;
+let queryClient: QueryClient;
 let replies: Record<string, Reply>;
 
 beforeAll(async () => {
@@ -31,11 +34,13 @@ beforeEach(() => {
   };
   server.respond(({ path }) => replies[path] ?? { json: {} });
   prepareSignedInStack();
+  queryClient = createTestQueryClient();
   httpClient.defaults.headers.common = {};
 });
 
 afterEach(async () => {
   await untilQuiet();
+  queryClient.clear();
   jest.restoreAllMocks();
 });
 
@@ -44,12 +49,15 @@ const params = { subscription, subscriptionId: 'EX-1' };
 
 /** The stack as the manage screen leaves it, with the end screen on top. */
 async function openEnd() {
-  const stack = renderSubscriptionStack([
-    { name: 'MySubscriptions' },
-    { name: 'Subscription', params: { subscriptionId: 'EX-1' } },
-    { name: 'ManageSubscription', params },
-    { name: 'EndSubscription', params },
-  ]);
+  const stack = renderSubscriptionStack(
+    [
+      { name: 'MySubscriptions' },
+      { name: 'Subscription', params: { subscriptionId: 'EX-1' } },
+      { name: 'ManageSubscription', params },
+      { name: 'EndSubscription', params },
+    ],
+    { queryClient },
+  );
   await screen.findByText('Vad tråkigt att du vill lämna oss!');
   await untilQuiet();
   return stack;

@@ -202,6 +202,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('Subscription'));
     await screen.findByRole('button', { name: 'Hantera mitt abonnemang' });
+    await settleOpenedScreen();
   });
 
   it('sends one request for two fast presses, with a spinner meanwhile', async () => {
@@ -215,6 +216,7 @@ describe('saving', () => {
     expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     held.release();
     await screen.findByText('Dina ändringar görs inom ett par minuter.');
+    await settleOpenedScreen();
     expect(count('/modify_subscription')).toBe(1);
   });
 

@@ -1,8 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer } from '../../test/loopbackServer';
+import { createTestQueryClient } from '../../test/renderWithProviders';
 import {
   fixtureSubscription,
   prepareSignedInStack,
@@ -13,6 +15,7 @@ import {
 import type { MySubscriptionsStackParamList } from '../shell/navigation/types';
 
 let server: LoopbackServer;
+let queryClient: QueryClient;
 
 beforeAll(async () => {
   server = await connectScreensToLoopback();
@@ -25,16 +28,23 @@ beforeEach(() => {
   const replies = stackReplies();
   server.respond(({ path }) => replies[path] ?? { json: {} });
   prepareSignedInStack();
+  queryClient = createTestQueryClient();
 });
 
-afterEach(() => untilQuiet());
+afterEach(async () => {
+  await untilQuiet();
+  queryClient.clear();
+});
 
 async function openCodes(params: MySubscriptionsStackParamList['MyCodes']) {
-  const stack = renderSubscriptionStack([
-    { name: 'MySubscriptions' },
-    { name: 'Subscription', params: { subscriptionId: 'EX-1' } },
-    { name: 'MyCodes', params },
-  ]);
+  const stack = renderSubscriptionStack(
+    [
+      { name: 'MySubscriptions' },
+      { name: 'Subscription', params: { subscriptionId: 'EX-1' } },
+      { name: 'MyCodes', params },
+    ],
+    { queryClient },
+  );
   await screen.findByTestId('subscriptions.codes');
   await untilQuiet();
   return stack;

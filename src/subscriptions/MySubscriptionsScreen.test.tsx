@@ -1,14 +1,17 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { holdAnimationFrames } from '../../test/animationFrames';
+import { holdAnimationFrames, tabViewSettled } from '../../test/animationFrames';
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
+import { untilQuiet } from '../../test/requestsQuiet';
 import {
+  createTestQueryClient,
   markIconFontLoaded,
   renderWithProviders,
   watchRegisteredNavigator,
@@ -24,6 +27,9 @@ type Root = NavigationContainerRef<RootStackParamList>;
 // A loopback backend: the subscriptions answer is set per test; every request is recorded.
 let server: LoopbackServer;
 let subscriptionsReply: Reply = { json: { subscriptions: [] } };
+// A card opens the overview, which reads through the cache: cleared after each test, so no entry's
+// timer keeps the file running.
+let queryClient: QueryClient;
 
 beforeAll(async () => {
   server = await connectScreensToLoopback();
@@ -45,9 +51,13 @@ beforeEach(() => {
   markIconFontLoaded();
   httpClient.defaults.headers.common = {};
   holdAnimationFrames();
+  queryClient = createTestQueryClient();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
 
 /**
  * The app's navigation with the flag as given, then the subscription area opened from the hub.
@@ -55,13 +65,15 @@ afterEach(() => jest.restoreAllMocks());
  */
 async function openList(flag: string | undefined): Promise<() => Root> {
   const registered = watchRegisteredNavigator();
-  renderWithProviders(<Navigation />);
+  renderWithProviders(<Navigation />, { queryClient });
   await screen.findByTestId('services.hub');
   await act(() => (flag === undefined ? deleteKey('auth_key') : setKey('auth_key', flag)));
   act(() => NavigationService.navigate('MySubscriptions'));
   await waitFor(() =>
     expect(server.received.map((request) => request.path)).toContain('/get_subscriptions'),
   );
+  // The tab area's own update after its first draw lands here, not after the test.
+  await tabViewSettled();
   return registered;
 }
 
@@ -131,7 +143,7 @@ describe('the local-authentication gate', () => {
     subscriptionsReply = reply;
     const root = await openList('false');
     await waitFor(() => expect(routes(root())).toEqual(stack));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilQuiet();
     expect(routes(root())).toEqual(stack);
     expect(localAuthFake.prompts).toEqual([]);
     expect(await getIsAuth()).toBe('false');
@@ -272,7 +284,7 @@ describe('signing out', () => {
     const root = await signedInList();
     const [cancel] = pressLogout();
     act(() => cancel?.onPress?.());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilQuiet();
     expect(root().getCurrentRoute()?.name).toBe('MySubscriptions');
     expect(secureStoreFake.items.get('auth_token')).toBe('tok-live');
     expect(server.received.map((request) => request.path)).not.toContain('/revoke_device');

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -6,6 +7,7 @@ import { clipboardFake } from '../../test/fakes/expoClipboard';
 import { linkingFake } from '../../test/fakes/expoLinking';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer } from '../../test/loopbackServer';
+import { createTestQueryClient } from '../../test/renderWithProviders';
 import {
   fixtureSubscription,
   prepareSignedInStack,
@@ -15,6 +17,7 @@ import {
 } from '../../test/subscriptionStack';
 
 let server: LoopbackServer;
+let queryClient: QueryClient;
 
 beforeAll(async () => {
   server = await connectScreensToLoopback();
@@ -27,12 +30,14 @@ beforeEach(() => {
   const replies = stackReplies();
   server.respond(({ path }) => replies[path] ?? { json: {} });
   prepareSignedInStack();
+  queryClient = createTestQueryClient();
   linkingFake.reset();
   clipboardFake.reset();
 });
 
 afterEach(async () => {
   await untilQuiet();
+  queryClient.clear();
   jest.restoreAllMocks();
 });
 
@@ -48,11 +53,14 @@ const BODY = encodeURIComponent(MESSAGE);
 async function openRefer() {
   const phoneNumber = fixtureSubscription().msisdn ?? '';
   expect(phoneNumber).toBe('0701-23 45 67');
-  const stack = renderSubscriptionStack([
-    { name: 'MySubscriptions' },
-    { name: 'Subscription', params: { subscriptionId: 'EX-1' } },
-    { name: 'ReferAFriend', params: { phoneNumber } },
-  ]);
+  const stack = renderSubscriptionStack(
+    [
+      { name: 'MySubscriptions' },
+      { name: 'Subscription', params: { subscriptionId: 'EX-1' } },
+      { name: 'ReferAFriend', params: { phoneNumber } },
+    ],
+    { queryClient },
+  );
   await screen.findByText('Tipsa dina vänner!.');
   await untilQuiet();
   return stack;

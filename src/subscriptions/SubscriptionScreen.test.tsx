@@ -492,7 +492,8 @@ describe('the details', () => {
     await waitFor(() => expect(root().getCurrentRoute()?.name).toBe('MySubscriptions'));
     fireEvent.press(await screen.findByTestId('subscriptions.card'));
     await overviewShown();
-    await waitFor(() => expect(count('/get_subscription_details')).toBe(2));
+    await settleOpenedScreen();
+    expect(count('/get_subscription_details')).toBe(2);
     expect(count('/get_subscription')).toBe(1);
   });
 });

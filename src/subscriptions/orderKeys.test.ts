@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/test/nodeEnvironment.ts */
 // Node's environment lets axios use its http adapter, so the orders reach the loopback server.
 import { renderHook } from '@testing-library/react-native';
 

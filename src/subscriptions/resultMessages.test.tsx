@@ -13,6 +13,7 @@ import {
   stackReplies,
   untilQuiet,
 } from '../../test/subscriptionStack';
+import { createTestQueryClient } from '../../test/renderWithProviders';
 import type { StackRoute } from '../../test/subscriptionStack';
 
 let server: LoopbackServer;
@@ -149,7 +150,7 @@ describe.each(cases)(
       server.respond((request) => replies[request.path] ?? { json: {} });
       prepareSignedInStack();
       const arrived = answerReceived(path);
-      rendered = renderSubscriptionStack(routes);
+      rendered = renderSubscriptionStack(routes, { queryClient: createTestQueryClient() });
       const { routeNames } = rendered;
       await order();
       await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));

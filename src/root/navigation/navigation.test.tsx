@@ -115,6 +115,7 @@ describe('the navigation container', () => {
     expect(tabs?.routes[tabs.index ?? 0]?.name).toBe('OverView');
     await listSettled();
     expect(routeNames(root())).toEqual(['MyServices', 'MySubscriptions']);
+    await tabViewSettled();
   });
 
   it('shows the customer-service page titled "Hjälp" when Help is opened without parameters', async () => {
