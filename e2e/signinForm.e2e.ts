@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO } from './demo';
-import { eventually, settle } from './expect';
+import { eventually } from './expect';
 import { expect, test } from './fixtures';
 import { reachSignIn } from './pages/signIn';
 import type { SignInPage } from './pages/signIn';
@@ -64,8 +64,7 @@ for (const [way, send] of submits) {
     await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
     expect(await samePage(), 'the same page, never loaded again').toBe(true);
     expect(new URL(page.url()).search, 'nothing typed in the address').toBe('');
-    // Nothing more may come: wait until the backend has been quiet for a while.
-    await settle(300);
+    await backend.quiet();
     expect(await backend.requestsTo('login'), 'one sign-in request').toHaveLength(1);
   });
 }
