@@ -7,6 +7,7 @@ import { reachSignIn } from './pages/signIn';
 import type { SignInPage } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
+import { STAND_IN_API } from './settings';
 
 // The sign-in as password managers and screen readers meet it: one form with the fields'
 // purposes, sent once by Enter or the button without loading the page again, and the lines that
@@ -60,7 +61,19 @@ for (const [way, send] of submits) {
     await signIn.customerNumber().fill(DEMO.customer.number);
     await signIn.password().fill(DEMO.customer.password);
     const samePage = await markPage(page);
+    // The sign-in is held on its way, so the other ways of sending fall while it is under way.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${STAND_IN_API.origin}/login`, async (route) => {
+      await held;
+      await route.fallback();
+    });
     await send(signIn);
+    await expect(signIn.submit().getByRole('progressbar'), 'the sign-in under way').toBeVisible();
+    await signIn.customerNumber().press('Enter');
+    await signIn.password().press('Enter');
+    await signIn.submit().click({ force: true });
+    release();
     await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
     expect(await samePage(), 'the same page, never loaded again').toBe(true);
     expect(new URL(page.url()).search, 'nothing typed in the address').toBe('');
