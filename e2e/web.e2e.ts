@@ -58,15 +58,44 @@ test('on a phone-sized window the column is the whole width', async ({ page }) =
   expect(column).toMatchObject({ x: 0, width: e2eSettings.viewport.width });
 });
 
-test('the hub loads only its own script and two font weights; the rest comes when needed', async ({
+const NAVIGATOR_BUNDLE = /\/_expo\/static\/js\/web\/navigatorBundle-[^/]*\.js$/;
+/** How long a watch for a fetch that must not come lasts once the page has gone idle. */
+const QUIET_MS = 1000;
+/** The app's quiet window after the load before it fetches the screens by itself. */
+const APP_SETTLED_MS = 5000;
+
+/** Sets what `navigator.connection.saveData` tells the page, as the browser's data saver does. */
+async function saveData(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+}
+
+/** Once the page has loaded and two idle moments have passed: the app's own idle work has run. */
+async function loadedAndIdle(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve())),
+      ),
+  );
+}
+
+test('with Save-Data on, the hub loads only its own script and two font weights; the rest comes at the tap', async ({
   page,
   guard,
 }) => {
+  await saveData(page);
   const hub = new HubPage(page);
   await hub.open();
   await hub.expectShown();
   // Shown once the app has drawn: the page's own splash screen is gone by then.
   await expect(page.locator('#fenmo-splash')).toHaveCount(0);
+  // Past the moment the app would fetch the screens without Save-Data.
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(APP_SETTLED_MS);
+  await loadedAndIdle(page);
+  await page.waitForTimeout(QUIET_MS);
 
   const atStart = ownPaths(page, guard.requests);
   expect(atStart.filter((path) => path.endsWith('.js'))).toHaveLength(1);
@@ -83,6 +112,60 @@ test('the hub loads only its own script and two font weights; the rest comes whe
   expect(later.filter((path) => /\.(ttf|otf)$/.test(path))).toStrictEqual([]);
   expect(later).toContain('/fonts/ionicons.woff2');
   await expectVisible(page.getByRole('button', { name: TEXT.back }), 'the back link');
+});
+
+test('once the hub has settled, the rest of the app arrives without a tap, and the tap fetches nothing more', async ({
+  page,
+  guard,
+  backend,
+}) => {
+  const bundleArrived = page.waitForResponse((response) =>
+    NAVIGATOR_BUNDLE.test(new URL(response.url()).pathname),
+  );
+  const hub = new HubPage(page);
+  await hub.open();
+  await hub.expectShown();
+  await bundleArrived;
+
+  // Only once the hub's start has settled: a quiet window after the page's load event.
+  const timing = await page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const bundle = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/navigatorBundle-'));
+    return { loadStart: navigation.loadEventStart, bundleStart: bundle?.startTime };
+  });
+  expect(timing.bundleStart).toBeGreaterThanOrEqual(timing.loadStart + APP_SETTLED_MS);
+  // The screens' fonts are prepared too, as the small subsets.
+  await expect
+    .poll(() => ownPaths(page, guard.requests))
+    .toEqual(
+      expect.arrayContaining([
+        '/fonts/worksans-light.woff2',
+        '/fonts/worksans-regular.woff2',
+        '/fonts/worksans-semibold.woff2',
+        '/fonts/ionicons.woff2',
+      ]),
+    );
+  expect(ownPaths(page, guard.requests).filter((path) => /\.(ttf|otf)$/.test(path))).toStrictEqual(
+    [],
+  );
+
+  // Made ready, not drawn: the hub stays drawn without the navigator (which would have written
+  // its state into the browser history), and nothing has gone to the backend.
+  await loadedAndIdle(page);
+  await page.waitForTimeout(QUIET_MS);
+  await hub.expectShown();
+  const navigatorState = () => page.evaluate(() => window.history.state as unknown);
+  expect(await navigatorState()).toBeNull();
+  expect(await backend.requests()).toStrictEqual([]);
+
+  await hub.openSubscriptions();
+  await new SignInPage(page).expectBankIdPanel();
+  expect(await navigatorState()).not.toBeNull();
+  const all = ownPaths(page, guard.requests);
+  expect(all.filter((path) => path.endsWith('.js'))).toHaveLength(2);
+  expect(all.filter((path) => NAVIGATOR_BUNDLE.test(path))).toHaveLength(1);
 });
 
 test('hub and sign-in log no warning', async ({ page }) => {
@@ -103,13 +186,19 @@ test('a screen whose code cannot be fetched says so, leads back, and loads on th
   checkA11y,
 }) => {
   guard.allowConsoleError(/^Failed to load resource: net::ERR_FAILED/);
+  await page.route(NAVIGATOR_BUNDLE, (route) => route.abort());
+  const backgroundFailed = page.waitForEvent('requestfailed', (request) =>
+    NAVIGATOR_BUNDLE.test(new URL(request.url()).pathname),
+  );
   const hub = new HubPage(page);
   await hub.open();
   await hub.expectShown();
+  // The fetch in the background fails without a word: the customer still reads the hub.
+  await backgroundFailed;
+  await loadedAndIdle(page);
+  await hub.expectShown();
+  await expect(page.getByText('Något gick fel', { exact: true })).toHaveCount(0);
 
-  await page.route(/\/_expo\/static\/js\/web\/navigatorBundle-[^/]*\.js$/, (route) =>
-    route.abort(),
-  );
   await hub.openSubscriptions();
   await expectVisible(page.getByText('Något gick fel', { exact: true }), 'the failure message');
   await checkA11y('the screen that could not be loaded');
@@ -127,17 +216,23 @@ test('a screen whose code cannot be fetched says so, leads back, and loads on th
 test('a card tapped while the screens are still on their way opens its page, and the browser’s back returns', async ({
   page,
 }) => {
-  const hub = new HubPage(page);
-  await hub.open();
-  await hub.expectShown();
-
-  // Hold the screens' bundle back until the tap has been seen.
+  // Hold the screens' bundle back, the background fetch included, until the tap has been seen.
   let releaseBundle: () => void = () => undefined;
   const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/navigatorBundle-[^/]*\.js$/, async (route) => {
+  let bundleFetches = 0;
+  await page.route(NAVIGATOR_BUNDLE, async (route) => {
+    bundleFetches += 1;
     await bundleHeld;
     await route.continue();
   });
+  const backgroundStarted = page.waitForRequest((request) =>
+    NAVIGATOR_BUNDLE.test(new URL(request.url()).pathname),
+  );
+  const hub = new HubPage(page);
+  await hub.open();
+  await hub.expectShown();
+  await backgroundStarted;
+
   await hub.openOffers();
   await expectVisible(page.getByTestId('kit.loading'), 'the spinner while the screens load');
   releaseBundle();
@@ -147,6 +242,8 @@ test('a card tapped while the screens are still on their way opens its page, and
     'the offers page',
   );
   await expect(hub.title()).toHaveCount(0);
+  // The tap waited for the fetch already under way.
+  expect(bundleFetches).toBe(1);
   await page.goBack();
   await hub.expectShown();
   await expect(page.getByRole('heading', { name: TEXT.offersTitle, exact: true })).toHaveCount(0);

@@ -1,7 +1,9 @@
 // Start-up benchmark of the web build against a blank Expo app: time from navigation to the first
 // text, the scripts needed for it, and Lighthouse's mobile performance figures.
-// Usage: npm run bench:start [-- --runs N] [-- --by-package] [-- --no-lighthouse]
-// Settings: BENCH_RUNS (loads of each, default 7), CHROMIUM_PATH (default /usr/bin/chromium).
+// Then the first tap on a phone network: from the tap on "Abonnemang" to the sign-in screen.
+// Usage: npm run bench:start [-- --runs N] [-- --taps N] [-- --by-package] [-- --no-lighthouse]
+// Settings: BENCH_RUNS (loads of each, default 7), BENCH_TAPS (first taps of each way, default 3),
+// CHROMIUM_PATH (default /usr/bin/chromium).
 import { accessSync, constants, existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -10,6 +12,8 @@ import { launchBrowser, loadOnce } from './bench/browserLoads';
 import type { Load, Target } from './bench/browserLoads';
 import { ensureAppBuild, ensureBlankBuild, ROOT_DIR } from './bench/builds';
 import { bundleByPackage } from './bench/byPackage';
+import { CPU_SLOWDOWN, firstTapOnce, HUB_READING_MS, PHONE_NETWORK } from './bench/firstTap';
+import type { FirstTap } from './bench/firstTap';
 import { startGzipServer } from './bench/gzipServer';
 import type { GzipServer } from './bench/gzipServer';
 import { runLighthouse } from './bench/lighthouseRun';
@@ -32,6 +36,8 @@ function option(name: string): string | undefined {
 const APP_FIRST_TEXT = 'Mina tjänster.';
 const BLANK_FIRST_TEXT = 'Blank Expo app';
 const LOAD_TIMEOUT_MS = 60_000;
+// The phone network takes its time over the whole app.
+const TAP_TIMEOUT_MS = 120_000;
 // A busy machine can make one Lighthouse run take minutes.
 const LIGHTHOUSE_TIMEOUT_MS = 600_000;
 // The app talks to the development backend when its build has no known release channel, as a web
@@ -51,6 +57,7 @@ function positiveInt(raw: string | undefined, fallback: number): number {
 }
 
 const runs = positiveInt(option('--runs') ?? process.env.BENCH_RUNS, 7);
+const taps = positiveInt(option('--taps') ?? process.env.BENCH_TAPS, 3);
 const byPackage = process.argv.includes('--by-package');
 const withLighthouse = !process.argv.includes('--no-lighthouse');
 
@@ -172,6 +179,25 @@ async function main(): Promise<void> {
         `  pair ${pair + 1}: blank ${ms(blankLoads[pair]!.firstTextMs)}, app ${ms(appLoads[pair]!.firstTextMs)}`,
       );
     }
+
+    // Each way in turn, so that neither always follows the other.
+    const readyTaps: FirstTap[] = [];
+    const saveDataTaps: FirstTap[] = [];
+    console.log(`First tap on a phone network, ${taps} of each way…`);
+    for (let pair = 0; pair < taps; pair += 1) {
+      const ways = [
+        [readyTaps, false],
+        [saveDataTaps, true],
+      ] as const;
+      for (const [list, saveData] of pair % 2 === 0 ? ways : [...ways].reverse()) {
+        list.push(
+          await firstTapOnce(browser, appTarget.url, { saveData, timeoutMs: TAP_TIMEOUT_MS }),
+        );
+      }
+      console.log(
+        `  pair ${pair + 1}: ${ms(readyTaps[pair]!.tapToSignInMs)}, with Save-Data ${ms(saveDataTaps[pair]!.tapToSignInMs)}`,
+      );
+    }
     await browser.close();
 
     const blankMedian = median(blankLoads.map((load) => load.firstTextMs));
@@ -253,6 +279,45 @@ async function main(): Promise<void> {
       }
       const notes = summariseNotes(loads);
       if (notes.length > 0) console.log(['  what the page reported:', ...notes].join('\n'));
+    }
+
+    const readyMedian = median(readyTaps.map((tap) => tap.tapToSignInMs));
+    const saveDataMedian = median(saveDataTaps.map((tap) => tap.tapToSignInMs));
+    const tapRatio = median(
+      readyTaps.map((tap, i) => tap.tapToSignInMs / saveDataTaps[i]!.tapToSignInMs),
+    );
+    const arrived = (list: readonly FirstTap[]) =>
+      `${list.filter((tap) => tap.bundleBeforeTap).length}/${list.length}`;
+    const fetches = (list: readonly FirstTap[]) =>
+      [...new Set(list.map((tap) => tap.bundleFetches))].join(', ');
+    console.log(
+      `\nFirst tap: ${PHONE_NETWORK.downloadThroughput / 125} kbit/s down, ` +
+        `${PHONE_NETWORK.uploadThroughput / 125} kbit/s up, ${PHONE_NETWORK.latency} ms latency, ` +
+        `CPU ${CPU_SLOWDOWN}× slower; ${HUB_READING_MS / 1000} s on the hub, then "Abonnemang" ` +
+        `until the sign-in screen, ${taps} taps each (medians)`,
+    );
+    console.log(
+      table([
+        ['', 'app', 'with Save-Data on', 'app / Save-Data'],
+        [
+          'tap → sign-in screen',
+          ms(readyMedian),
+          ms(saveDataMedian),
+          `${ratio(tapRatio)} (median of pairs)`,
+        ],
+        ['screens fetched before the tap', arrived(readyTaps), arrived(saveDataTaps), ''],
+        ['fetches of the screens per visit', fetches(readyTaps), fetches(saveDataTaps), ''],
+      ]),
+    );
+    for (const [label, list] of [
+      ['app', readyTaps],
+      ['with Save-Data on', saveDataTaps],
+    ] as const) {
+      console.log(
+        `${label}: every tap (ms): ${list.map((tap) => Math.round(tap.tapToSignInMs)).join(', ')}`,
+      );
+      const notes = [...new Set(list.flatMap((tap) => tap.notes))];
+      if (notes.length > 0) console.log(`  what the page reported:\n    ${notes.join('\n    ')}`);
     }
     if (lighthouse) {
       const warnings = lighthouse.flatMap((figures) => figures.warnings);

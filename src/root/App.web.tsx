@@ -22,8 +22,9 @@ import { useCachedResources } from './useCachedResources';
 
 // The browser's app. The hub draws from the first bundle, without React Navigation, the HTTP
 // client, the query cache or the toasts; those come with the navigator and every other screen in a
-// second bundle (navigatorBundle.web.tsx), fetched when a card is tapped or at once for another
-// address. Phones keep the whole app in one bundle (App.tsx).
+// second bundle (navigatorBundle.web.tsx), fetched in the background once the hub's start has
+// settled (unless the customer saves data), when a card is tapped, or at once for another address.
+// Phones keep the whole app in one bundle (App.tsx).
 
 // Before anything renders, as on a phone: the page's splash stays up until start-up has loaded,
 // every date is Swedish, and the backend is chosen from the channel the build was given.
@@ -34,12 +35,15 @@ apiEnvironment();
 type NavigatorBundle = typeof NavigatorBundleModule;
 
 let loadingBundle: Promise<NavigatorBundle> | undefined;
+/** The bundle once it is fetched and its screens are prepared: a tap then draws them at once. */
+let readyBundle: NavigatorBundle | undefined;
 
 /** The navigator's bundle, fetched once; after a failure the next call tries again. */
 function loadNavigatorBundle(): Promise<NavigatorBundle> {
   loadingBundle ??= import('./navigatorBundle.web').then(
     async (bundle) => {
       await bundle.prepareScreens();
+      readyBundle = bundle;
       return bundle;
     },
     (error: unknown) => {
@@ -48,6 +52,65 @@ function loadNavigatorBundle(): Promise<NavigatorBundle> {
     },
   );
   return loadingBundle;
+}
+
+// The Network Information API, which the DOM types lack; Chromium-based browsers have it.
+declare global {
+  interface Navigator {
+    readonly connection?: { readonly saveData?: boolean };
+  }
+}
+
+/**
+ * How long the page must run without a long task to count as settled: the quiet window of Time to
+ * Interactive, after which heavy work no longer holds up the customer's first taps on the hub.
+ */
+const SETTLED_QUIET_MS = 5_000;
+
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+/**
+ * Once the page has loaded and then gone a quiet window without a long task, at the browser's next
+ * idle moment; every long task starts the window again. A browser without long-task timing gets
+ * the idle moment after the load.
+ */
+function whenSettled(work: () => void): void {
+  const watch = () => {
+    if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) {
+      whenIdle(work);
+      return;
+    }
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        longTasks.disconnect();
+        whenIdle(work);
+      }, SETTLED_QUIET_MS);
+    };
+    const longTasks = new PerformanceObserver(restart);
+    longTasks.observe({ type: 'longtask' });
+    restart();
+  };
+  if (document.readyState === 'complete') watch();
+  else window.addEventListener('load', watch, { once: true });
+}
+
+/**
+ * While the customer reads the hub, the rest of the app is fetched and prepared (scripts and
+ * fonts; nothing drawn, nothing sent to the backend), so the first tap opens its screen at once.
+ * Only once the hub's start has settled: evaluating the screens is one long task, which would hold
+ * up a tap on a slow phone. Not at all for a customer who has asked the browser to save data. A
+ * failure shows nothing: the tap tries again.
+ */
+function prefetchNavigatorBundle(): void {
+  if (navigator.connection?.saveData === true) return;
+  whenSettled(() => {
+    loadNavigatorBundle().catch(() => undefined);
+  });
 }
 
 // The hub's own address. Any other one may name another screen, which only the navigator knows.
@@ -68,6 +131,7 @@ function App() {
   useEffect(() => {
     if (!isLoadingComplete) return;
     hideSplash();
+    prefetchNavigatorBundle();
     registerServiceWorker();
   }, [isLoadingComplete]);
 
@@ -119,6 +183,8 @@ function HubFirst() {
         navigate: (name, params) => {
           setFirstOpen({ name, params });
           setWanted(true);
+          // Fetched in the background already: no spinner in between.
+          if (readyBundle !== undefined) setBundle(readyBundle);
         },
       },
     }),

@@ -1,0 +1,137 @@
+import type { Browser, Page } from 'playwright-core';
+
+// The first tap on a phone network: a customer opens the web app, reads the hub for a while and
+// taps "Abonnemang"; measured is the time from the tap to the sign-in screen. Each tap is measured
+// twice, alternately: as the app does it, and with the browser's Save-Data on, where the app
+// fetches the rest of itself only at the tap.
+
+/** A slow phone network, as Chrome's DevTools emulate it (bytes per second, milliseconds). */
+export const PHONE_NETWORK = {
+  offline: false,
+  downloadThroughput: (1.6 * 1_000_000) / 8,
+  uploadThroughput: (750 * 1_000) / 8,
+  latency: 150,
+} as const;
+/** A phone's CPU next to this machine's. */
+export const CPU_SLOWDOWN = 4;
+/** How long the customer reads the hub before the tap. */
+export const HUB_READING_MS = 8_000;
+
+const HUB_TEXT = 'Mina tjänster.';
+const CARD = 'Abonnemang';
+const SIGN_IN_TEXT = 'Välkommen till Fenmo';
+const NAVIGATOR_BUNDLE = /\/navigatorBundle-[^/]*\.js$/;
+
+export interface FirstTap {
+  /** From the tap (pointer down) until the sign-in screen's heading is in the document. */
+  tapToSignInMs: number;
+  /** Whether the navigator's bundle had arrived before the tap. */
+  bundleBeforeTap: boolean;
+  /** How often the page fetched the navigator's bundle. */
+  bundleFetches: number;
+  notes: string[];
+}
+
+interface Marks {
+  tapAt?: number;
+  signInAt?: number;
+}
+
+// Runs in the page before its own scripts: notes the first pointer down and the moment the
+// sign-in heading enters the document. Source text, as in browserLoads.ts.
+const watchForTap = `(() => {
+  const marks = {};
+  window.__benchFirstTap = marks;
+  document.addEventListener('pointerdown', (event) => {
+    if (marks.tapAt === undefined) marks.tapAt = event.timeStamp;
+  }, { capture: true });
+  const observer = new MutationObserver(() => {
+    if (marks.tapAt === undefined || marks.signInAt !== undefined || !document.body) return;
+    if (document.body.textContent.replace(/\\s+/g, ' ').includes(${JSON.stringify(SIGN_IN_TEXT)})) {
+      marks.signInAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/**
+ * Anything not on the app's own host is the backend, which refuses the customer who has not signed
+ * in: the tap's list request is answered 401 (and the sign-in screen opens), after the round trip
+ * the emulated network would have added to a request that really went out.
+ */
+async function answerBackendWith401(page: Page, appOrigin: string): Promise<void> {
+  await page.route(
+    (url) => url.origin !== appOrigin,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, PHONE_NETWORK.latency));
+      await route.fulfill({
+        status: 401,
+        headers: {
+          'Access-Control-Allow-Origin': appOrigin,
+          'Access-Control-Allow-Headers': '*',
+          'Content-Type': 'application/json',
+        },
+        body: '{}',
+      });
+    },
+  );
+}
+
+/** One visit in a fresh context on the phone network: load, read the hub, tap, wait for sign-in. */
+export async function firstTapOnce(
+  browser: Browser,
+  url: string,
+  options: { saveData: boolean; timeoutMs: number },
+): Promise<FirstTap> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  const notes: string[] = [];
+  try {
+    const page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
+    page.on('pageerror', (error) => notes.push(`page error: ${error.message.slice(0, 200)}`));
+    let bundleFetches = 0;
+    page.on('request', (request) => {
+      if (NAVIGATOR_BUNDLE.test(new URL(request.url()).pathname)) bundleFetches += 1;
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // What navigator.connection.saveData tells the page.
+    await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: options.saveData });
+    await answerBackendWith401(page, new URL(url).origin);
+    await page.addInitScript({ content: watchForTap });
+
+    await page.goto(url, { waitUntil: 'commit', timeout: options.timeoutMs });
+    await page.getByText(HUB_TEXT, { exact: true }).waitFor({ timeout: options.timeoutMs });
+    // The customer reads the hub: part of the scenario, not a wait for the page.
+    await page.waitForTimeout(HUB_READING_MS);
+    const bundleBeforeTap = await page.evaluate(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)),
+      NAVIGATOR_BUNDLE.source,
+    );
+    await page.getByRole('button', { name: CARD, exact: true }).click({
+      timeout: options.timeoutMs,
+    });
+    await page.waitForFunction('window.__benchFirstTap.signInAt !== undefined', undefined, {
+      timeout: options.timeoutMs,
+      polling: 50,
+    });
+    const marks = (await page.evaluate('window.__benchFirstTap')) as Marks;
+    return {
+      tapToSignInMs: marks.signInAt! - marks.tapAt!,
+      bundleBeforeTap,
+      bundleFetches,
+      notes,
+    };
+  } finally {
+    await context.close();
+  }
+}
