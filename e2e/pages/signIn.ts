@@ -34,6 +34,11 @@ export class SignInPage {
     return this.page.getByPlaceholder(TEXT.password, { exact: true });
   }
 
+  /** The form that holds the customer number and the password, as password managers see it. */
+  form() {
+    return this.page.locator('form').filter({ has: this.customerNumber() });
+  }
+
   submit() {
     return this.page.getByRole('button', { name: TEXT.signIn, exact: true });
   }

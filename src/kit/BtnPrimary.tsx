@@ -41,7 +41,12 @@ export function BtnPrimary(props: BtnPrimaryProps) {
     >
       <Text style={styles.btn_text}>{buttonText}</Text>
       {loading ? (
-        <ActivityIndicator size="small" color={palette.white} style={local.spinner} />
+        <ActivityIndicator
+          size="small"
+          color={palette.white}
+          style={local.spinner}
+          accessibilityLabel={buttonText}
+        />
       ) : null}
     </Pressable>
   );

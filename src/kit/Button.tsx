@@ -30,7 +30,10 @@ interface ButtonFrameProps extends ButtonProps {
   children?: ReactNode;
 }
 
-/** What the filled and the outlined button share. Loading shows a spinner but still takes taps. */
+/**
+ * What the filled and the outlined button share. Loading shows a spinner but still takes taps.
+ * The spinner is named after its button, so a screen reader knows what is under way.
+ */
 export function ButtonFrame(props: ButtonFrameProps) {
   const { buttonText, disabled = false, loading = false, style, testID, labelColor } = props;
   return (
@@ -48,14 +51,25 @@ export function ButtonFrame(props: ButtonFrameProps) {
         <>
           <OneLineLabel text={buttonText} style={[styles.btn_text, { color: labelColor }]} />
           <View style={local.spinnerSlot} testID={testID && `${testID}.spinnerSlot`}>
-            {loading ? <ActivityIndicator size={props.spinnerSize} color={labelColor} /> : null}
+            {loading ? (
+              <ActivityIndicator
+                size={props.spinnerSize}
+                color={labelColor}
+                accessibilityLabel={buttonText}
+              />
+            ) : null}
           </View>
         </>
       ) : (
         <>
           <Text style={[styles.btn_text, { color: labelColor }]}>{buttonText}</Text>
           {loading ? (
-            <ActivityIndicator size={props.spinnerSize} color={labelColor} style={local.spinner} />
+            <ActivityIndicator
+              size={props.spinnerSize}
+              color={labelColor}
+              style={local.spinner}
+              accessibilityLabel={buttonText}
+            />
           ) : null}
         </>
       )}

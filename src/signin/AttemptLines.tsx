@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { l } from '../kit/l';
 import { styles } from '../kit/theme';
@@ -12,20 +12,25 @@ interface AttemptLinesProps {
 /** The e-identification status line and, after a failed attempt, the failure line. */
 export function AttemptLines({ loginStatusMessage, status }: AttemptLinesProps) {
   return (
-    <>
+    // Always there, empty between attempts, so that a screen reader hears each line as it comes.
+    <View aria-live="polite" style={local.region} testID="signin.attemptLines">
       {loginStatusMessage ? (
         <Text style={[styles.text_regular, loginStyles.line]} testID="signin.status">
           {loginStatusMessage}
         </Text>
       ) : null}
       {status === 'failed' ? (
-        <Text style={[styles.text_error, loginStyles.line]} testID="signin.failure">
+        <Text role="alert" style={[styles.text_error, loginStyles.line]} testID="signin.failure">
           {l('LOGIN_AUTHENTICATION_FAILED')}
         </Text>
       ) : null}
-    </>
+    </View>
   );
 }
+
+const local = StyleSheet.create({
+  region: { alignItems: 'center' },
+});
 
 /** The texts of the lines above, for the accessible name of the block that holds them. */
 export function attemptLineTexts(loginStatusMessage: string | undefined, status: string): string[] {

@@ -1,6 +1,6 @@
 import { getActionFromState } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Activity, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
@@ -345,31 +345,58 @@ describe('the password form', () => {
     },
   );
 
-  it('signs in once from the return key of the password field, as from the button', async () => {
-    const held = deferred<Reply>();
-    answer('/login', held.promise);
-    const root = await openSignIn();
-    showOtherMethods();
-    typeCredentials(' 100200  ', 'hemligt');
-    const passwordField = screen.getByLabelText('Lösenord');
-    fireEvent(passwordField, 'submitEditing');
-    fireEvent(passwordField, 'submitEditing');
-    fireEvent.press(screen.getByTestId('signin.submit'));
-    await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
-    held.release({ json: { token: 'tok-enter' } });
-    await landedSignedIn(root());
-    await untilQuiet();
-    expect(requestsTo('/login')).toHaveLength(1);
-    expect(requestsTo('/login')[0]?.body).toMatchObject({ userName: '100200' });
-  });
+  it.each(['Kundnummer', 'Lösenord'])(
+    'signs in once from the return key of the field %s, as from the button',
+    async (field) => {
+      const held = deferred<Reply>();
+      answer('/login', held.promise);
+      const root = await openSignIn();
+      showOtherMethods();
+      typeCredentials(' 100200  ', 'hemligt');
+      fireEvent(screen.getByLabelText(field), 'submitEditing');
+      await waitFor(() => expect(requestsTo('/login')).toHaveLength(1));
+      // While it runs, neither key nor button sends another.
+      fireEvent(screen.getByLabelText('Kundnummer'), 'submitEditing');
+      fireEvent(screen.getByLabelText('Lösenord'), 'submitEditing');
+      fireEvent.press(screen.getByTestId('signin.submit'));
+      held.release({ json: { token: 'tok-enter' } });
+      await landedSignedIn(root());
+      await untilQuiet();
+      expect(requestsTo('/login')).toHaveLength(1);
+      expect(requestsTo('/login')[0]?.body).toMatchObject({ userName: '100200' });
+    },
+  );
 
-  it('does nothing on the return key while a field is empty', async () => {
+  it.each([
+    ['Kundnummer', '100200', ''],
+    ['Lösenord', '100200', ''],
+    ['Kundnummer', '', 'hemligt'],
+    ['Lösenord', '', 'hemligt'],
+  ])(
+    'does nothing on the return key of the field %s while a field is empty (%j, %j)',
+    async (field, userName, password) => {
+      await openSignIn();
+      showOtherMethods();
+      typeCredentials(userName, password);
+      fireEvent(screen.getByLabelText(field), 'submitEditing');
+      await untilQuiet();
+      expect(requestsTo('/login')).toEqual([]);
+    },
+  );
+
+  it('announces a refusal: its line is an alert inside a live region that was there before', async () => {
+    answer('/login', { status: 403, json: { error: 'wrong password' } });
     await openSignIn();
     showOtherMethods();
-    typeCredentials('100200', '');
-    fireEvent(screen.getByLabelText('Lösenord'), 'submitEditing');
-    await untilQuiet();
-    expect(requestsTo('/login')).toEqual([]);
+    const region = screen.getByTestId('signin.errorRegion');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(screen.queryByRole('alert')).toBeNull();
+    typeCredentials('100200', 'fel-lösen');
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    const alert = await screen.findByRole('alert');
+    expect(alert.props.children).toBe(SIGN_IN_FAILED);
+    expect(screen.getByTestId('signin.errorRegion')).toBe(region);
+    expect(within(region).getByRole('alert')).toBe(alert);
   });
 });
 
@@ -600,6 +627,63 @@ describe('Freja eID', () => {
     expect(loginParams(root())).toEqual({ method: 'bankId', status: '', authRef: '' });
     expect(screen.getByTestId('signin.freja')).toBeTruthy();
   });
+});
+
+describe('the e-ID lines', () => {
+  /** Starts an attempt and gives what makes it fail. */
+  type Start = () => Promise<(root: Root) => void>;
+  const attempts: [string, () => void, Start, string][] = [
+    [
+      'BankID',
+      () => undefined,
+      async () => {
+        const collect = deferred<Reply>();
+        answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+        answer('/bankid_collect', collect.promise);
+        fireEvent.press(screen.getByTestId('signin.bankid'));
+        await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(1));
+        return () => collect.release({ json: { token: null } });
+      },
+      'Följ instruktionerna i BankID-appen',
+    ],
+    [
+      'Freja eID',
+      showOtherMethods,
+      async () => {
+        answer('/init_frejaeid_auth', { json: { ref: FREJA_REF } });
+        answer('/frejaeid_auth_result', { json: { token: '' } });
+        fireEvent.press(screen.getByTestId('signin.freja'));
+        await waitFor(() => expect(linkingFake.opened).toHaveLength(1));
+        const ref = encodeURIComponent(FREJA_REF);
+        return (root) =>
+          openLink(root, `fenmo://login?method=frejaEid&status=complete&authRef=${ref}`);
+      },
+      'Följ instruktionerna i Freja eID',
+    ],
+  ];
+
+  it.each(attempts)(
+    'of a failed %s attempt are read out: the pending line politely, the failure as an alert',
+    async (_method, showPanel, start, pending) => {
+      const root = await openSignIn();
+      showPanel();
+      // There, and empty, before the attempt: a region that appears with its text is often
+      // not read out.
+      const region = screen.getByTestId('signin.attemptLines');
+      expect(region.props['aria-live']).toBe('polite');
+      expect(within(region).queryAllByText(/./)).toEqual([]);
+
+      const fail = await start();
+      expect(within(region).getByText(pending)).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+
+      fail(root());
+      const alert = await screen.findByRole('alert');
+      expect(alert.props.children).toBe('Inloggning misslyckades');
+      expect(within(region).getByRole('alert')).toBe(alert);
+      expect(screen.getByTestId('signin.attemptLines')).toBe(region);
+    },
+  );
 });
 
 describe('return links', () => {

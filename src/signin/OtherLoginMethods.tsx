@@ -6,6 +6,7 @@ import { ButtonOutline } from '../kit/ButtonOutline';
 import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
 import { AttemptLines } from './AttemptLines';
+import { CredentialsForm } from './CredentialsForm';
 import { openAddress } from './handOver';
 import type { LoginStyles } from './loginStyles';
 
@@ -36,52 +37,64 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
   const { screenStyles, userName, password } = props;
   // A customer number of spaces alone is no customer number; the spaces are not sent.
   const complete = userName.trim() !== '' && password !== '';
-  // The return key in the password field does what the button does, under the same conditions.
+  // Enter in either field does what the button does, under the same conditions.
   const submit = () => {
     if (complete && !props.formLoginLoading) void props.signInWithPassword(userName, password);
   };
   return (
     <>
-      <View style={local.fields}>
-        {/* Uncontrolled on purpose: a field shows only what was typed since the panel appeared. */}
-        <TextInput
-          style={[styles.input, screenStyles.content, local.input, local.firstInput]}
-          placeholder={l('CUSTOMER_NUMBER')}
-          accessibilityLabel={l('CUSTOMER_NUMBER')}
-          autoComplete="off"
-          keyboardType="numeric"
-          onChangeText={props.setUserName}
-          testID="signin.customerNumber"
-        />
-        <TextInput
-          style={[styles.input, screenStyles.content, local.input]}
-          placeholder={l('PASSWORD')}
-          accessibilityLabel={l('PASSWORD')}
-          secureTextEntry
-          textContentType="password"
-          autoComplete="current-password"
-          onChangeText={props.setPassword}
-          returnKeyType="go"
-          onSubmitEditing={submit}
-          testID="signin.password"
-        />
+      <CredentialsForm onSubmit={submit}>
+        {(submitForm) => (
+          <>
+            <View style={local.fields}>
+              {/* Uncontrolled on purpose: a field shows only what was typed since the panel appeared. */}
+              <TextInput
+                style={[styles.input, screenStyles.content, local.input, local.firstInput]}
+                placeholder={l('CUSTOMER_NUMBER')}
+                accessibilityLabel={l('CUSTOMER_NUMBER')}
+                autoComplete="username"
+                textContentType="username"
+                keyboardType="numeric"
+                onChangeText={props.setUserName}
+                onSubmitEditing={submitForm}
+                testID="signin.customerNumber"
+              />
+              <TextInput
+                style={[styles.input, screenStyles.content, local.input]}
+                placeholder={l('PASSWORD')}
+                accessibilityLabel={l('PASSWORD')}
+                secureTextEntry
+                textContentType="password"
+                autoComplete="current-password"
+                onChangeText={props.setPassword}
+                returnKeyType="go"
+                onSubmitEditing={submitForm}
+                testID="signin.password"
+              />
+            </View>
+            <BtnPrimary
+              buttonText={l('SIGN_IN')}
+              style={[screenStyles.content, local.submit]}
+              loading={props.formLoginLoading}
+              disabled={!complete}
+              function={submitForm}
+              testID="signin.submit"
+            />
+          </>
+        )}
+      </CredentialsForm>
+      {/* Always there, so that a screen reader hears the error line the moment it appears. */}
+      <View aria-live="polite" style={screenStyles.content} testID="signin.errorRegion">
+        {props.formErrorMessage ? (
+          <Text
+            role="alert"
+            style={[styles.text_regular, styles.text_error, screenStyles.line]}
+            testID="signin.error"
+          >
+            {props.formErrorMessage}
+          </Text>
+        ) : null}
       </View>
-      <BtnPrimary
-        buttonText={l('SIGN_IN')}
-        style={[screenStyles.content, local.submit]}
-        loading={props.formLoginLoading}
-        disabled={!complete}
-        function={submit}
-        testID="signin.submit"
-      />
-      {props.formErrorMessage ? (
-        <Text
-          style={[styles.text_regular, styles.text_error, screenStyles.content, screenStyles.line]}
-          testID="signin.error"
-        >
-          {props.formErrorMessage}
-        </Text>
-      ) : null}
       <View style={[styles.row, screenStyles.content, local.divider]}>
         <View style={local.dividerLine} />
         <View style={local.dividerText}>

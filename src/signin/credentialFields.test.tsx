@@ -23,18 +23,23 @@ function renderForm() {
 }
 
 describe('the credential fields', () => {
-  it('mask the password and offer it to the platform password autofill', () => {
+  it.each([
+    ['Kundnummer', { autoComplete: 'username', textContentType: 'username' }],
+    ['Lösenord', { autoComplete: 'current-password', textContentType: 'password' }],
+  ])('offer %s to the platform password autofill', (label, hints) => {
     renderForm();
-    expect(screen.getByLabelText('Lösenord').props).toMatchObject({
-      secureTextEntry: true,
-      textContentType: 'password',
-    });
+    expect(screen.getByLabelText(label).props).toMatchObject(hints);
   });
 
-  it('offer a numeric keyboard for the customer number, with autofill off and nothing masked', () => {
+  it('mask the password', () => {
+    renderForm();
+    expect(screen.getByLabelText('Lösenord').props.secureTextEntry).toBe(true);
+  });
+
+  it('offer a numeric keyboard for the customer number, with nothing masked', () => {
     renderForm();
     const customerNumber = screen.getByLabelText('Kundnummer').props;
-    expect(customerNumber).toMatchObject({ keyboardType: 'numeric', autoComplete: 'off' });
+    expect(customerNumber.keyboardType).toBe('numeric');
     expect(customerNumber.secureTextEntry).toBeFalsy();
   });
 });
