@@ -32,6 +32,19 @@ function openGetFreja(): void {
   openAddress(GET_FREJA_EID).catch(() => undefined);
 }
 
+/** The line with "eller" between the password form and the Freja eID button. */
+function OrDivider({ screenStyles }: Pick<OtherLoginMethodsProps, 'screenStyles'>) {
+  return (
+    <View style={[styles.row, screenStyles.content, local.divider]}>
+      <View style={local.dividerLine} />
+      <View style={local.dividerText}>
+        <Text style={[styles.text_bold, local.centred]}>{l('OR')}</Text>
+      </View>
+      <View style={local.dividerLine} />
+    </View>
+  );
+}
+
 /** The password form and the Freja eID button. */
 export function OtherLoginMethods(props: OtherLoginMethodsProps) {
   const { screenStyles, userName, password } = props;
@@ -95,13 +108,7 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
           </Text>
         ) : null}
       </View>
-      <View style={[styles.row, screenStyles.content, local.divider]}>
-        <View style={local.dividerLine} />
-        <View style={local.dividerText}>
-          <Text style={[styles.text_bold, local.centred]}>{l('OR')}</Text>
-        </View>
-        <View style={local.dividerLine} />
-      </View>
+      <OrDivider screenStyles={screenStyles} />
       <ButtonOutline
         buttonText={l('SIGN_IN_WITH_FREJA')}
         image={frejaLogo}
