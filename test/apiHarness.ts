@@ -1,5 +1,6 @@
 // Wires the shared HTTP client to a loopback server the way start-up does, with the secure-store
 // fake behind the session store and a recording navigator.
+import { deferred } from './deferred';
 import { connectClientToLoopback } from './loopbackBackend';
 import type { LoopbackServer } from './loopbackServer';
 import { httpClient } from '../src/shell/httpClient';
@@ -57,4 +58,24 @@ export function nextRequestSettled(): Promise<void> {
       },
     );
   });
+}
+
+/**
+ * From now on the server answers nothing, and the test's clock is its own (real I/O), so a
+ * shipped time-out passes without the wait. Resolves `arrived` once a request has reached it.
+ * Undo with `answerAgain`.
+ */
+export function answerNothing(harness: ApiHarness): { arrived: Promise<void> } {
+  const arrived = deferred();
+  harness.server.respond(() => {
+    arrived.release();
+    return { hold: new Promise<void>(() => undefined) };
+  });
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  return { arrived: arrived.promise };
+}
+
+export function answerAgain(harness: ApiHarness): void {
+  jest.useRealTimers();
+  harness.server.closeConnections();
 }

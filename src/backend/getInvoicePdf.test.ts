@@ -1,13 +1,17 @@
 import { fileSystemFake } from '../../test/fakes/expoFileSystem';
 import { intentLauncherFake } from '../../test/fakes/expoIntentLauncher';
 import { sharingFake } from '../../test/fakes/expoSharing';
-import { deferred } from '../../test/deferred';
 import { endSignIn, httpClient, READ_TIMEOUT_MS } from '../shell/httpClient';
 import { getInvoicePdf } from './getInvoicePdf';
 import { INVOICE_PDF_TIMEOUT_MS } from './invoicePdfRequest';
 import { openFile } from './openFile';
 import type { OpenFileFromPathTypes } from './openFileFromPathTypes';
-import { startApiHarness, resetApiHarness } from '../../test/apiHarness';
+import {
+  answerAgain,
+  answerNothing,
+  resetApiHarness,
+  startApiHarness,
+} from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 
 let harness: ApiHarness;
@@ -122,26 +126,17 @@ describe('getInvoicePdf', () => {
   });
 
   describe('a download that gets no answer', () => {
-    let arrived = deferred();
+    let arrived: Promise<void> = Promise.resolve();
     beforeEach(() => {
-      arrived = deferred();
-      harness.server.respond(() => {
-        arrived.release();
-        return { hold: new Promise<void>(() => undefined) };
-      });
-      // Real I/O, a clock of the test's own: the shipped time-out passes without the wait.
-      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      ({ arrived } = answerNothing(harness));
     });
-    afterEach(() => {
-      jest.useRealTimers();
-      harness.server.closeConnections();
-    });
+    afterEach(() => answerAgain(harness));
 
     it('ends with false at the read time-out, cancelled, and opens nothing', async () => {
       expect(INVOICE_PDF_TIMEOUT_MS).toBe(READ_TIMEOUT_MS);
       let outcome: boolean | undefined;
       const download = getInvoicePdf('inv-1').then((result) => (outcome = result));
-      await arrived.promise;
+      await arrived;
 
       await jest.advanceTimersByTimeAsync(INVOICE_PDF_TIMEOUT_MS - 1);
       expect(outcome).toBeUndefined();
@@ -155,7 +150,7 @@ describe('getInvoicePdf', () => {
 
     it('ends with false when the customer signs out meanwhile, and opens nothing', async () => {
       const download = getInvoicePdf('inv-1');
-      await arrived.promise;
+      await arrived;
 
       endSignIn(httpClient);
 

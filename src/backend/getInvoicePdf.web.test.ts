@@ -3,11 +3,15 @@
 // loopback server; the new tab and the save link are recording stand-ins.
 import { request as httpRequest } from 'node:http';
 
-import { deferred } from '../../test/deferred';
 import { endSignIn, httpClient } from '../shell/httpClient';
 import { getInvoicePdf } from './getInvoicePdf.web';
 import { INVOICE_PDF_TIMEOUT_MS } from './invoicePdfRequest';
-import { startApiHarness, resetApiHarness } from '../../test/apiHarness';
+import {
+  answerAgain,
+  answerNothing,
+  resetApiHarness,
+  startApiHarness,
+} from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 
 /** GET only, which is all the download needs; fails like fetch when nothing answers or on abort. */
@@ -178,25 +182,16 @@ it('leaves a tab the customer closed meanwhile closed', async () => {
 });
 
 describe('a PDF that never comes', () => {
-  let arrived = deferred();
+  let arrived: Promise<void> = Promise.resolve();
   beforeEach(() => {
-    arrived = deferred();
-    harness.server.respond(() => {
-      arrived.release();
-      return { hold: new Promise<void>(() => undefined) };
-    });
-    // Real I/O, a clock of the test's own: the shipped time-out passes without the wait.
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    ({ arrived } = answerNothing(harness));
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    harness.server.closeConnections();
-  });
+  afterEach(() => answerAgain(harness));
 
   it('gives false and closes the tab at the read time-out', async () => {
     let outcome: boolean | undefined;
     const shown = getInvoicePdf('inv-1').then((result) => (outcome = result));
-    await arrived.promise;
+    await arrived;
 
     await jest.advanceTimersByTimeAsync(INVOICE_PDF_TIMEOUT_MS - 1);
     expect([outcome, tabs[0]?.closed]).toEqual([undefined, false]);
@@ -208,7 +203,7 @@ describe('a PDF that never comes', () => {
 
   it('gives false and closes the tab when the customer signs out meanwhile', async () => {
     const shown = getInvoicePdf('inv-1');
-    await arrived.promise;
+    await arrived;
 
     endSignIn(httpClient);
 
