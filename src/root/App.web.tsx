@@ -104,12 +104,20 @@ function whenSettled(work: () => void): void {
  * fonts; nothing drawn, nothing sent to the backend), so the first tap opens its screen at once.
  * Only once the hub's start has settled: evaluating the screens is one long task, which would hold
  * up a tap on a slow phone. Not at all for a customer who has asked the browser to save data. A
- * failure shows nothing: the tap tries again.
+ * failure shows nothing: the tap tries again. The service worker comes after the screens, so its
+ * precache does not compete with them (and finds them in the browser's cache where the host lets
+ * it keep them).
  */
-function prefetchNavigatorBundle(): void {
-  if (navigator.connection?.saveData === true) return;
+function prepareInBackground(): void {
   whenSettled(() => {
-    loadNavigatorBundle().catch(() => undefined);
+    const screens =
+      navigator.connection?.saveData === true
+        ? Promise.resolve()
+        : loadNavigatorBundle().then(
+            () => undefined,
+            () => undefined,
+          );
+    void screens.then(registerServiceWorker);
   });
 }
 
@@ -131,8 +139,7 @@ function App() {
   useEffect(() => {
     if (!isLoadingComplete) return;
     hideSplash();
-    prefetchNavigatorBundle();
-    registerServiceWorker();
+    prepareInBackground();
   }, [isLoadingComplete]);
 
   if (!isLoadingComplete) return null;
