@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO } from './demo';
 import { expect, test as base } from './fixtures';
-import { documentStart, InvoicesPage } from './pages/invoices';
-import { reachSignIn } from './pages/signIn';
-import { SubscriptionsPage } from './pages/subscriptions';
+import { documentStart, openInvoicesTab } from './pages/invoices';
+import type { InvoicesPage } from './pages/invoices';
 import { TEXT } from './pages/texts';
 import { e2eSettings } from './settings';
 
@@ -23,12 +21,7 @@ const READ_TIMEOUT_MS = 20_000;
 
 /** The first demo customer's invoice 71003, an old-system invoice whose document is a PDF. */
 async function openPdfInvoice(page: Page): Promise<InvoicesPage> {
-  const signIn = await reachSignIn(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
-  await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
-  const invoices = new InvoicesPage(page);
-  await invoices.open();
+  const invoices = await openInvoicesTab(page);
   await invoices.openInvoice(2, '4071003');
   return invoices;
 }

@@ -3,9 +3,8 @@ import type { Page } from '@playwright/test';
 import { DEMO } from './demo';
 import { expectVisible } from './expect';
 import { expect, test } from './fixtures';
-import { documentStart, InvoicesPage } from './pages/invoices';
-import { reachSignIn } from './pages/signIn';
-import { SubscriptionsPage } from './pages/subscriptions';
+import { documentStart, openInvoicesTab } from './pages/invoices';
+import type { InvoicesPage } from './pages/invoices';
 import { TEXT } from './pages/texts';
 
 // The invoices tab as the first demo customer sees it. Her unpaid invoices, newest first: 71011
@@ -17,12 +16,7 @@ const WHITE = 'rgb(255, 255, 255)';
 const LIGHT_RED = 'rgb(241, 187, 187)';
 
 async function openInvoices(page: Page): Promise<InvoicesPage> {
-  const signIn = await reachSignIn(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
-  await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
-  const invoices = new InvoicesPage(page);
-  await invoices.open();
+  const invoices = await openInvoicesTab(page);
   await expect(invoices.cards()).toHaveCount(11);
   return invoices;
 }

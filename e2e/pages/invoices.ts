@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { DEMO } from '../demo';
 import { expectVisible } from '../expect';
+import { reachSignIn } from './signIn';
+import { SubscriptionsPage } from './subscriptions';
 import { TEXT } from './texts';
 
 /** The invoices tab: the list of unpaid and paid invoices and one invoice's details. */
@@ -67,4 +70,15 @@ export class InvoicesPage {
 export async function documentStart(tab: Page): Promise<string> {
   await tab.waitForURL(/^blob:/);
   return tab.evaluate(async () => (await (await fetch(location.href)).text()).slice(0, 5));
+}
+
+/** Signed in as the first demo customer with her password, on the invoices tab. */
+export async function openInvoicesTab(page: Page): Promise<InvoicesPage> {
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
+  await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
+  const invoices = new InvoicesPage(page);
+  await invoices.open();
+  return invoices;
 }
