@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
 import { styles } from '../kit/theme';
 import { allowAutomaticSignIn } from '../shell/automaticSignIn';
@@ -13,6 +14,7 @@ import { ServiceCard } from './ServiceCard';
 /** The first screen: the subscription area and two web pages, reachable without signing in. */
 export function MyServicesScreen() {
   const insets = useSafeAreaInsets();
+  const fit = useFittedText();
 
   // Every visit here ends the proof of identity, so the subscription area asks for it again, and
   // the next visit to it may once more sign in by itself with saved credentials.
@@ -33,24 +35,32 @@ export function MyServicesScreen() {
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-        {`${l('MY_SERVICES')}.`}
-      </Text>
-      <ServiceCard cardName="SUBSCRIPTION" navigationRoute="MySubscriptions" />
-      <ServiceCard
-        cardName="TECH_ASSISTANCE"
-        navigationRoute="WebView"
-        navigationParams={{ url: TECHNICAL_ASSISTANCE_URL, header: l('TECH_ASSISTANCE') }}
-      />
-      <ServiceCard
-        cardName="OFFERS"
-        navigationRoute="WebView"
-        navigationParams={{ url: OFFERS_URL, header: l('OFFERS') }}
-      />
+      {/* The cards scroll when they do not fit: a short window, a large zoom or text size. */}
+      <ScrollView style={local.scroll} contentContainerStyle={local.content}>
+        <Text
+          style={[styles.page_title, local.title, fit(styles.page_title)]}
+          accessibilityRole="header"
+        >
+          {`${l('MY_SERVICES')}.`}
+        </Text>
+        <ServiceCard cardName="SUBSCRIPTION" navigationRoute="MySubscriptions" />
+        <ServiceCard
+          cardName="TECH_ASSISTANCE"
+          navigationRoute="WebView"
+          navigationParams={{ url: TECHNICAL_ASSISTANCE_URL, header: l('TECH_ASSISTANCE') }}
+        />
+        <ServiceCard
+          cardName="OFFERS"
+          navigationRoute="WebView"
+          navigationParams={{ url: OFFERS_URL, header: l('OFFERS') }}
+        />
+      </ScrollView>
     </View>
   );
 }
 
 const local = StyleSheet.create({
+  scroll: { width: '100%' },
+  content: { alignItems: 'center', paddingBottom: 20 },
   title: { alignSelf: 'stretch', marginHorizontal: '5%', marginTop: 20 },
 });

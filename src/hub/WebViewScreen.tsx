@@ -4,6 +4,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFittedText } from '../kit/fittedText';
 import { styles } from '../kit/theme';
 import type { WebPageParams } from '../shell/navigation/types';
 import { BottomBackBar } from './BottomBackBar';
@@ -22,6 +23,7 @@ export interface WebViewScreenProps {
  */
 export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   const url = route.params?.url ?? '';
+  const fit = useFittedText();
   const header = route.params?.header;
   const title = header !== undefined && header !== '' ? header : undefined;
   const insets = useSafeAreaInsets();
@@ -85,7 +87,10 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
       ]}
     >
       {title !== undefined ? (
-        <Text style={[styles.page_title, local.title]} accessibilityRole="header">
+        <Text
+          style={[styles.page_title, local.title, fit(styles.page_title)]}
+          accessibilityRole="header"
+        >
           {`${title}.`}
         </Text>
       ) : null}

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FenmoLogo } from './FenmoLogo';
+import { useFittedText } from './fittedText';
 import { l } from './l';
 import { palette, styles } from './theme';
 
@@ -50,6 +51,7 @@ export function MessageModal({
   }, [autoClose, close]);
 
   const label = l('CLOSE');
+  const fit = useFittedText();
   return (
     <Modal visible animationType="fade" statusBarTranslucent>
       <View
@@ -71,9 +73,11 @@ export function MessageModal({
           <Text style={styles.text_light}>{`${label} `}</Text>
           <Ionicons name="close" size={16} color={palette.gray} />
         </Pressable>
-        <Text style={[styles.text_large, local.message]}>{message}</Text>
+        <Text style={[styles.text_large, fit(styles.text_large), local.message]}>{message}</Text>
         {message2 !== undefined ? (
-          <Text style={[styles.text_large, local.message, local.message2]}>{message2}</Text>
+          <Text style={[styles.text_large, fit(styles.text_large), local.message, local.message2]}>
+            {message2}
+          </Text>
         ) : null}
         <View style={local.rest} />
         <FenmoLogo style={local.logo} />

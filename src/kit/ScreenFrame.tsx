@@ -6,6 +6,7 @@ import type { Edge } from 'react-native-safe-area-context';
 
 import { BtnBack } from './BtnBack';
 import type { BtnBackProps } from './BtnBack';
+import { useFittedText } from './fittedText';
 import { styles } from './theme';
 
 export interface ScreenFrameProps {
@@ -53,9 +54,13 @@ export function ScreenFrame({
   testID,
   children,
 }: ScreenFrameProps) {
+  const fit = useFittedText();
   const heading =
     title === undefined ? null : (
-      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
+      <Text
+        style={[styles.page_title, local.title, fit(styles.page_title)]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
     );

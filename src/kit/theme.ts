@@ -86,7 +86,13 @@ export const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   space_between: { justifyContent: 'space-between' },
-  list_item_text: { fontFamily: fontFamily.regular, fontSize: 18 },
+  /**
+   * A `list_item` whose height follows its text: at least as high, taller where a large text
+   * size or a narrow window wraps the text.
+   */
+  list_item_flexible: { height: 'auto', minHeight: 70, paddingVertical: 8, columnGap: 12 },
+  /** Gives way to the control beside it in a row, wrapping rather than pushing it out. */
+  list_item_text: { fontFamily: fontFamily.regular, fontSize: 18, flexShrink: 1 },
   btn: {
     flexDirection: 'row',
     alignItems: 'center',

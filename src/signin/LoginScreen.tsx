@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import * as Animatable from 'react-native-animatable';
 
 import { keyboardAvoidingBehavior } from '../kit/keyboardAvoidingBehavior';
+import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
@@ -39,6 +40,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
   const scrollRef = useRef<ScrollView>(null);
   const signIn = useSignIn(navigation, route.key, route.params, scrollRef);
   const { status, loginStatusMessage, otherMethodsShown, toggleMethod } = signIn;
+  const fit = useFittedText();
 
   return (
     // Outside the tab area: no tab bar keeps the form clear of the bottom edge.
@@ -63,7 +65,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
                 accessibilityElementsHidden
                 importantForAccessibility="no"
               />
-              <Text style={loginStyles.title} accessibilityRole="header">
+              <Text style={[loginStyles.title, fit(loginStyles.title)]} accessibilityRole="header">
                 {l('LOGIN_WELCOME')}
               </Text>
             </View>
@@ -90,7 +92,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
                   onPress={toggleMethod}
                   testID="signin.toBankId"
                 >
-                  <Text style={[styles.btn_text, loginStyles.link]}>
+                  <Text style={[styles.btn_text, fit(styles.btn_text), loginStyles.link]}>
                     {l('SIGN_IN_WITH_BANKID')}
                   </Text>
                 </Pressable>

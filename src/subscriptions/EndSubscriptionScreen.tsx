@@ -5,6 +5,7 @@ import { endSubscription } from '../backend/subscriptionsApi';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { Button } from '../kit/Button';
 import { FenmoLogo } from '../kit/FenmoLogo';
+import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
 import { MessageModal } from '../kit/MessageModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
@@ -24,6 +25,7 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
   const { subscription, subscriptionId } = route.params;
   const [result, setResult] = useState<Result>();
   const flight = useSingleFlight();
+  const fit = useFittedText();
   const orders = useOrderKeys();
   const endDate = subscriptionEndDate();
 
@@ -68,14 +70,17 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
           />
         ) : null
       }
+      scrollContentStyle={local.content}
       testID="subscriptions.end"
     >
       <View style={local.column}>
         <View>
-          <Text style={styles.text_large} accessibilityRole="header">
+          <Text style={[styles.text_large, fit(styles.text_large)]} accessibilityRole="header">
             {l('END_SUBSCRIPTION_TEXT1')}
           </Text>
-          <Text style={[styles.text_large, local.text2]}>{l('END_SUBSCRIPTION_TEXT2')}</Text>
+          <Text style={[styles.text_large, fit(styles.text_large), local.text2]}>
+            {l('END_SUBSCRIPTION_TEXT2')}
+          </Text>
         </View>
         <View style={local.buttons}>
           <BtnPrimary
@@ -102,6 +107,8 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
+  // Laid out over the whole screen where it fits, scrolled where it does not.
+  content: { flexGrow: 1 },
   column: { width: '80%', flex: 1, alignSelf: 'center', justifyContent: 'space-between' },
   text2: { marginTop: 20 },
   buttons: { alignItems: 'center' },

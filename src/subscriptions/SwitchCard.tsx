@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useFittedText } from '../kit/fittedText';
 import { palette, styles } from '../kit/theme';
 import { switchThumbProps } from './switchThumb';
 
@@ -17,14 +18,21 @@ export interface SwitchCardProps {
 /** One service row: its name on the left, an on/off switch on the right. */
 export function SwitchCard(props: SwitchCardProps) {
   const { buttonText, active, switchFunction, disabled = false, style, testID } = props;
+  const fit = useFittedText();
   return (
     <View
-      style={[styles.list_item, local.row, style, disabled && styles.btnDisabled]}
+      style={[
+        styles.list_item,
+        styles.list_item_flexible,
+        local.row,
+        style,
+        disabled && styles.btnDisabled,
+      ]}
       // The whole row is the inactive control, its dimmed label included.
       aria-disabled={disabled}
     >
       <Text
-        style={[styles.list_item_text, disabled && local.disabledText]}
+        style={[styles.list_item_text, fit(styles.list_item_text), disabled && local.disabledText]}
         // The switch carries the label for screen readers; the row's text would say it twice.
         accessibilityElementsHidden
         importantForAccessibility="no"
@@ -50,6 +58,6 @@ export function SwitchCard(props: SwitchCardProps) {
 }
 
 const local = StyleSheet.create({
-  row: { paddingHorizontal: 20, marginVertical: 4 },
+  row: { paddingHorizontal: '5%', marginVertical: 4 },
   disabledText: { color: palette.gray },
 });

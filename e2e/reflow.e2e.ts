@@ -1,0 +1,205 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { DEMO } from './demo';
+import { expectVisible } from './expect';
+import { test } from './fixtures';
+import { CHANGE_TEXT, ChangeSubscriptionPage } from './pages/changeSubscription';
+import { CODE_LABELS, CodesPage } from './pages/codes';
+import { EndSubscriptionPage } from './pages/endSubscription';
+import { HubPage } from './pages/hub';
+import type { InvoicesPage } from './pages/invoices';
+import { openInvoicesTab } from './pages/invoices';
+import { ReferAFriendPage } from './pages/referAFriend';
+import { reachSignIn } from './pages/signIn';
+import { ManagePage, MessagePage, OverviewPage, TopUpPage } from './pages/subscription';
+import { SubscriptionsPage } from './pages/subscriptions';
+import { TEXT } from './pages/texts';
+import { WebContentPage } from './pages/webContent';
+import { expectReflow, REFLOW_WINDOWS, settled } from './reflow';
+import type { ReflowWindow } from './reflow';
+
+// Every screen as a customer goes through them, in a 320 px window, at 200 % zoom of a phone and
+// on a 1280 px desktop window: the reflow rules in the two small windows, axe at 320 and 1280 px,
+// and a picture of the main screens at 200 % zoom for the run's artifacts.
+
+interface Size extends ReflowWindow {
+  reflow: boolean;
+  axe: boolean;
+  /** Keeps a picture of the screens named in `SCREENSHOTS`. */
+  pictures: boolean;
+}
+
+const WINDOWS: readonly Size[] = [
+  { ...REFLOW_WINDOWS.narrow, reflow: true, axe: true, pictures: false },
+  { ...REFLOW_WINDOWS.zoomed, reflow: true, axe: false, pictures: true },
+  { ...REFLOW_WINDOWS.wide, reflow: true, axe: true, pictures: false },
+];
+
+/** The screens whose picture at 200 % zoom is kept, by the file name it gets. */
+const SCREENSHOTS = new Map([
+  ['the sign-in screen', 'zoom-200-signin.png'],
+  ['the other sign-in methods', 'zoom-200-signin-other.png'],
+  ['the subscription overview', 'zoom-200-overview.png'],
+  ['the manage screen', 'zoom-200-manage.png'],
+  ['the invoice list', 'zoom-200-invoices.png'],
+  ['the invoice details', 'zoom-200-invoice.png'],
+]);
+
+type Check = (screen: string) => Promise<void>;
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function back(page: Page): Promise<void> {
+  await button(page, TEXT.back).click();
+}
+
+/** Signed in with a password, on the list of the first demo customer's subscriptions. */
+async function signedIn(page: Page): Promise<SubscriptionsPage> {
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
+  const list = new SubscriptionsPage(page);
+  await list.expectCards(DEMO.customer.cards);
+  return list;
+}
+
+/** Each way through the app, checking every screen on it. */
+const WALKS: readonly { name: string; walk: (page: Page, check: Check) => Promise<void> }[] = [
+  {
+    name: 'the hub and the sign-in screen',
+    walk: async (page, check) => {
+      const hub = new HubPage(page);
+      await hub.open();
+      await hub.expectShown();
+      await check('the services hub');
+      const signIn = await reachSignIn(page);
+      await check('the sign-in screen');
+      await signIn.showOtherMethods();
+      await check('the other sign-in methods');
+    },
+  },
+  {
+    name: 'the web pages of the hub',
+    walk: async (page, check) => {
+      const hub = new HubPage(page);
+      const web = new WebContentPage(page);
+      for (const [card, title] of [
+        [TEXT.offersCard, TEXT.offersTitle],
+        [TEXT.techAssistanceCard, TEXT.techAssistanceTitle],
+      ] as const) {
+        await hub.open();
+        await hub.expectShown();
+        await hub.card(card).click();
+        await web.expectShown(title);
+        await check(`the web page "${title}"`);
+      }
+    },
+  },
+  {
+    name: 'a subscription',
+    walk: async (page, check) => {
+      const list = await signedIn(page);
+      await check('the subscriptions list');
+      await list.card(DEMO.customer.cards[0]).click();
+      const overview = new OverviewPage(page);
+      await overview.expectShown();
+      await expectVisible(overview.ring(), 'the ring');
+      await check('the subscription overview');
+
+      await overview.button(TEXT.buyTopUp).click();
+      await new TopUpPage(page).expectShown();
+      await check('the top-up screen');
+      await back(page);
+
+      await overview.button(TEXT.myCodes).click();
+      await expectVisible(new CodesPage(page).card('puk'), `"${CODE_LABELS.puk}"`);
+      await check('the codes');
+      await back(page);
+
+      await overview.button(TEXT.referAFriend).click();
+      await new ReferAFriendPage(page).expectShown();
+      await check('refer a friend');
+      await back(page);
+
+      await overview.button(TEXT.manageSubscription).click();
+      const manage = new ManagePage(page);
+      await manage.expectShown();
+      await check('the manage screen');
+
+      await manage.button(TEXT.changeSubscription).click();
+      const change = new ChangeSubscriptionPage(page);
+      await change.expectShown();
+      await check('the change of subscription');
+      await back(page);
+
+      await manage.button(TEXT.endSubscription).click();
+      await new EndSubscriptionPage(page).expectShown();
+      await check('the end of the subscription');
+      await back(page);
+
+      await manage.switch(TEXT.voicemail).click();
+      await manage.button(TEXT.save).click();
+      await expectVisible(
+        new MessagePage(page).message(TEXT.changesSaved),
+        `"${TEXT.changesSaved}"`,
+      );
+      await expectVisible(page.getByRole('dialog'), 'the message, faded in');
+      await check('the message after an order');
+    },
+  },
+  {
+    name: 'a subscription with a change under way',
+    walk: async (page, check) => {
+      const list = await signedIn(page);
+      await list.card(DEMO.customer.cards[1]).click();
+      const overview = new OverviewPage(page);
+      await expectVisible(overview.pendingLine(), 'the pending change');
+      await check('the overview with a pending change');
+      await overview.button(TEXT.manageSubscription).click();
+      await new ManagePage(page).button(TEXT.changeSubscription).click();
+      await expectVisible(
+        page.getByText(CHANGE_TEXT.pending, { exact: true }).filter({ visible: true }),
+        'the notice of the pending change',
+      );
+      await check('the change of subscription with a pending change');
+    },
+  },
+  {
+    name: 'the invoices',
+    walk: async (page, check) => {
+      const invoices: InvoicesPage = await openInvoicesTab(page);
+      await check('the invoice list');
+      await invoices.openInvoice(1, '4071002');
+      await check('the invoice details');
+    },
+  },
+];
+
+async function keepPicture(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
+  const file = SCREENSHOTS.get(screen);
+  if (file === undefined) return;
+  const path = testInfo.outputPath(file);
+  await page.screenshot({ path });
+  await testInfo.attach(screen, { path, contentType: 'image/png' });
+}
+
+for (const size of WINDOWS) {
+  test.describe(`at ${size.name}`, () => {
+    test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+
+    for (const { name, walk } of WALKS) {
+      test(`${name} reflow${size.axe ? ' and pass axe' : ''} at ${size.name}`, async ({
+        page,
+        checkA11y,
+      }, testInfo) => {
+        await walk(page, async (screen) => {
+          await settled(page);
+          if (size.reflow) await expectReflow(page, screen);
+          if (size.axe) await checkA11y(`${screen} at ${size.name}`);
+          if (size.pictures) await keepPicture(page, testInfo, screen);
+        });
+      });
+    }
+  });
+}
