@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+import { LONG_TEXTS as LONG } from '../devserver/longTexts';
 import { DEMO } from './demo';
 import { expectVisible } from './expect';
 import { test } from './fixtures';
@@ -7,8 +8,7 @@ import { CHANGE_TEXT, ChangeSubscriptionPage } from './pages/changeSubscription'
 import { CODE_LABELS, CodesPage } from './pages/codes';
 import { EndSubscriptionPage } from './pages/endSubscription';
 import { HubPage } from './pages/hub';
-import type { InvoicesPage } from './pages/invoices';
-import { openInvoicesTab } from './pages/invoices';
+import { InvoicesPage, openInvoicesTab } from './pages/invoices';
 import { ReferAFriendPage } from './pages/referAFriend';
 import { reachSignIn } from './pages/signIn';
 import { ManagePage, MessagePage, OverviewPage, TopUpPage } from './pages/subscription';
@@ -65,7 +65,14 @@ async function signedIn(page: Page): Promise<SubscriptionsPage> {
 }
 
 /** Each way through the app, checking every screen on it. */
-const WALKS: readonly { name: string; walk: (page: Page, check: Check) => Promise<void> }[] = [
+interface Walk {
+  name: string;
+  /** Walked with the stand-in's longest product names and amounts. */
+  longTexts?: boolean;
+  walk: (page: Page, check: Check) => Promise<void>;
+}
+
+const WALKS: readonly Walk[] = [
   {
     name: 'the hub and the sign-in screen',
     walk: async (page, check) => {
@@ -168,10 +175,40 @@ const WALKS: readonly { name: string; walk: (page: Page, check: Check) => Promis
   {
     name: 'the invoices',
     walk: async (page, check) => {
-      const invoices: InvoicesPage = await openInvoicesTab(page);
+      const invoices = await openInvoicesTab(page);
       await check('the invoice list');
       await invoices.openInvoice(1, '4071002');
       await check('the invoice details');
+    },
+  },
+  {
+    name: 'very long product names and amounts',
+    longTexts: true,
+    walk: async (page, check) => {
+      const list = await signedIn(page);
+      await list.card(DEMO.customer.cards[0]).click();
+      const overview = new OverviewPage(page);
+      await expectVisible(overview.ring(), 'the ring');
+      await expectVisible(
+        page.getByText(new RegExp(`${LONG.productSuffix}$`)).filter({ visible: true }),
+        'the long product name',
+      );
+      await check('the overview with a long product name');
+      await overview.button(TEXT.buyTopUp).click();
+      await new TopUpPage(page).expectShown();
+      await check('the top-up screen with long amounts');
+      await back(page);
+      await overview.button(TEXT.manageSubscription).click();
+      await new ManagePage(page).button(TEXT.changeSubscription).click();
+      await new ChangeSubscriptionPage(page).expectShown();
+      await check('the change of subscription with long product names');
+
+      const invoices = new InvoicesPage(page);
+      await invoices.open();
+      await check('the invoice list with long amounts');
+      await invoices.openInvoice(1, '4071002');
+      await expectVisible(invoices.line(`${LONG.amount} kr`), 'the long amount');
+      await check('the invoice details with long names and amounts');
     },
   },
 ];
@@ -188,11 +225,13 @@ for (const size of WINDOWS) {
   test.describe(`at ${size.name}`, () => {
     test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
 
-    for (const { name, walk } of WALKS) {
+    for (const { name, longTexts = false, walk } of WALKS) {
       test(`${name} reflow${size.axe ? ' and pass axe' : ''} at ${size.name}`, async ({
         page,
+        backend,
         checkA11y,
       }, testInfo) => {
+        if (longTexts) await backend.lengthenTexts();
         await walk(page, async (screen) => {
           await settled(page);
           if (size.reflow) await expectReflow(page, screen);

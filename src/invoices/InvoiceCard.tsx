@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { InvoiceModel } from '../backend/invoiceModels';
 import { l } from '../kit/l';
-import { OneLineLabel } from '../kit/OneLineLabel';
+import { EdgeLabels } from '../kit/EdgeLabels';
 import { fontFamily, palette, styles } from '../kit/theme';
 import type { InvoicesStackScreenProps } from '../shell/navigation/types';
 import { amountText, yearMonth } from './invoiceFormat';
@@ -31,9 +31,8 @@ export function InvoiceCard({ invoice, navigation }: InvoiceCardProps) {
       testID="invoices.card"
     >
       {/* The list places its rows at fixed heights: month and amount keep to their line by
-          coming down in size where the row is narrow. */}
-      <OneLineLabel text={month} style={local.month} align="start" sharesRow />
-      <OneLineLabel text={amount} style={local.amount} align="end" sharesRow />
+          coming down in size where the row is narrow, or stand one over the other. */}
+      <EdgeLabels left={month} right={amount} leftStyle={local.month} rightStyle={local.amount} />
       <Ionicons name="chevron-forward" size={24} color="#000" />
     </Pressable>
   );

@@ -19,17 +19,20 @@ export function InvoiceHeader({ id }: { id: unknown }) {
       <Text style={[styles.page_subTitle_bold, local.month]} accessibilityRole="header">
         {getMonthName(invoice.dueDate)}
       </Text>
-      <View style={[styles.row, styles.space_between, local.edges]}>
+      <View style={[styles.row, styles.space_between, styles.row_wraps]}>
         <Text
-          style={[styles.text_body, local.text]}
+          style={[styles.text_body, styles.text_shrinks]}
         >{`${l('INVOICE_NUMBER')}: ${textOf(invoice.referenceNumber)}`}</Text>
-        <Text style={[styles.text_body, local.text]}>{`${l('INVOICE_STATUS')}:`}</Text>
+        <Text style={[styles.text_body, styles.text_shrinks]}>{`${l('INVOICE_STATUS')}:`}</Text>
       </View>
-      <View style={[styles.row, styles.space_between, local.edges]}>
+      <View style={[styles.row, styles.space_between, styles.row_wraps]}>
         <Text
-          style={[styles.text_body, local.text]}
+          style={[styles.text_body, styles.text_shrinks]}
         >{`${l('DUE_DATE')}: ${fullDate(invoice.dueDate)}`}</Text>
-        <Text style={[local.status, local.text, { color: status.color }]} testID="invoices.status">
+        <Text
+          style={[local.status, styles.text_shrinks, { color: status.color }]}
+          testID="invoices.status"
+        >
           {status.text}
         </Text>
       </View>
@@ -39,9 +42,5 @@ export function InvoiceHeader({ id }: { id: unknown }) {
 
 const local = StyleSheet.create({
   month: { alignSelf: 'center', textAlign: 'center' },
-  // Where the two texts of a row do not fit side by side, the right one moves below the left,
-  // and a gap keeps them apart where they do.
-  edges: { flexWrap: 'wrap', columnGap: 12 },
-  text: { flexShrink: 1 },
   status: { fontFamily: fontFamily.semibold },
 });

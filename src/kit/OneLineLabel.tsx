@@ -12,12 +12,6 @@ export interface OneLineLabelProps {
   style: StyleProp<TextStyle>;
   /** Where the label stands in its area: in the middle (a button's), or at one edge. */
   align?: 'center' | 'start' | 'end';
-  /**
-   * Set on labels that share a row: each takes a part of the row in proportion to its natural
-   * width, so they come down in size together, and the size of the one drawn cannot change the
-   * room of the other.
-   */
-  sharesRow?: boolean;
   testID?: string;
 }
 
@@ -41,17 +35,13 @@ export function labelFontSize(fontSize: number, natural: number, available: numb
  * fit even then wraps between its words. A hidden copy measures the natural width.
  */
 export function OneLineLabel(props: OneLineLabelProps) {
-  const { text, style, align = 'center', sharesRow = false, testID } = props;
+  const { text, style, align = 'center', testID } = props;
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
   return (
     <View
-      style={[
-        local.area,
-        { alignItems: ALIGN[align] },
-        sharesRow && { flexBasis: 0, flexGrow: natural > 0 ? natural : 1 },
-      ]}
+      style={[local.area, { alignItems: ALIGN[align] }]}
       onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
     >
       <Text

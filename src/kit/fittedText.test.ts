@@ -1,3 +1,4 @@
+import { edgeLabelsLayout } from './EdgeLabels';
 import { fittedFontSize, TEXT_FIT } from './fittedText';
 import { LABEL_MIN_FONT_SIZE, labelFontSize } from './OneLineLabel';
 
@@ -5,10 +6,10 @@ describe('fittedFontSize', () => {
   it.each([
     ['body text keeps its size in the narrowest window', 16, 100, 16],
     ['small text keeps its size', 12, 195, 12],
-    ['a title keeps its size on a phone', 28, 390, 28],
+    ['a title keeps its size on a phone', 28, 375, 28],
     ['a title keeps its size on a wider window', 28, 1280, 28],
-    ['a title comes down at 200 % zoom of a phone', 28, 195, 19.5],
-    ['a title comes down a little at 320 px', 28, 320, 25],
+    ['a title comes down at 200 % zoom of a phone', 28, 195, 20],
+    ['a title comes down a little at 320 px', 28, 320, 25.5],
     ['a large title comes down to body size, no further', 22, 0, 16],
   ])('%s', (_case, size, width, expected) => {
     expect(fittedFontSize(size, width)).toBe(expected);
@@ -38,5 +39,20 @@ describe('labelFontSize', () => {
     ['set below the smallest size and too wide: as set', 10, 800, 200, 10],
   ])('%s', (_case, fontSize, natural, available, expected) => {
     expect(labelFontSize(fontSize, natural, available)).toBe(expected);
+  });
+});
+
+describe('edgeLabelsLayout', () => {
+  it.each([
+    ['nothing measured yet: side by side, as set', 24, 0, 0, 0, false, 24],
+    ['both fit: side by side, as set', 24, 80, 60, 200, false, 24],
+    ['a little too wide: side by side, smaller', 24, 100, 80, 170, false, 20.6],
+    ['side by side only below body size: one over the other', 24, 100, 80, 95, true, 22.1],
+    ['one over the other and still too wide: smaller', 24, 100, 300, 150, true, 12],
+  ])('%s', (_case, fontSize, left, right, available, stacked, size) => {
+    expect(edgeLabelsLayout(fontSize, left, right, available)).toEqual({
+      stacked,
+      fontSize: size,
+    });
   });
 });

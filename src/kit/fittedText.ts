@@ -8,8 +8,11 @@ import type { StyleProp, TextStyle } from 'react-native';
 // of body size keeps its size everywhere.
 
 export const TEXT_FIT = {
-  /** From this width of text (in units at the text size set) big text keeps its full size. */
-  fullWidth: 390,
+  /**
+   * From this width of text (in units at the text size set) big text keeps its full size: the
+   * narrowest common phone's.
+   */
+  fullWidth: 375,
   /** The share of its size big text keeps at the narrowest width. */
   leastShare: 0.4,
   /** Big text never comes down below this size, and text at or below it is never changed. */

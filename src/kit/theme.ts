@@ -85,6 +85,13 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   row: { flexDirection: 'row' },
+  /**
+   * Added to a `row` of two texts at its two edges: where they do not fit side by side, the
+   * right one moves below the left, and a gap keeps them apart where they do.
+   */
+  row_wraps: { flexWrap: 'wrap', columnGap: 12 },
+  /** A text in a row that wraps rather than pushing its neighbour out. */
+  text_shrinks: { flexShrink: 1 },
   space_between: { justifyContent: 'space-between' },
   /**
    * A `list_item` whose height follows its text: at least as high, taller where a large text
