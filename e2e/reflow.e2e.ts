@@ -3,7 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { LONG_TEXTS as LONG } from '../devserver/longTexts';
 import { DEMO } from './demo';
 import { expectVisible } from './expect';
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import { CHANGE_TEXT, ChangeSubscriptionPage } from './pages/changeSubscription';
 import { CODE_LABELS, CodesPage } from './pages/codes';
 import { EndSubscriptionPage } from './pages/endSubscription';
@@ -46,6 +46,9 @@ const SCREENSHOTS = new Map([
 ]);
 
 type Check = (screen: string) => Promise<void>;
+
+/** Two texts on one line this far apart read as two. */
+const MIN_GAP_PX = 4;
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -224,6 +227,27 @@ async function keepPicture(page: Page, testInfo: TestInfo, screen: string): Prom
 for (const size of WINDOWS) {
   test.describe(`at ${size.name}`, () => {
     test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+
+    test(`the invoice's labels and values stay apart at ${size.name}`, async ({ page }) => {
+      const invoices = await openInvoicesTab(page);
+      await invoices.openInvoice(1, '4071002');
+      const header = page.getByTestId('invoices.header').filter({ visible: true });
+      const number = header.getByText('Fakturanummer: 4071002', { exact: true });
+      const status = header.getByText('Status:', { exact: true });
+      // As read out or copied: a space or a line between the one and the other.
+      expect(await header.innerText()).toMatch(/Fakturanummer: 4071002\s+Status:\s+Förfallodatum:/);
+      // As drawn: on lines of their own, or with a gap between them on one line.
+      const [a, b] = [await number.boundingBox(), await status.boundingBox()];
+      expect(a && b, 'both texts are drawn').toBeTruthy();
+      if (a && b) {
+        const sameLine = b.y < a.y + a.height && a.y < b.y + b.height;
+        const gap = b.x - (a.x + a.width);
+        expect(
+          !sameLine || gap >= MIN_GAP_PX,
+          `"Status:" ${sameLine ? `${Math.round(gap)} px after` : 'below'} the invoice number`,
+        ).toBe(true);
+      }
+    });
 
     for (const { name, longTexts = false, walk } of WALKS) {
       test(`${name} reflow${size.axe ? ' and pass axe' : ''} at ${size.name}`, async ({

@@ -179,11 +179,16 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Every reflow fault of what the page shows now, one line each. */
+export async function reflowFaults(page: Page): Promise<string[]> {
+  return page.evaluate(reflowFindings, { minFontPx: MIN_FONT_PX, slack: SLACK_PX });
+}
+
 /** Fails with every reflow fault of what the page shows now, on the screen named. */
 export async function expectReflow(page: Page, screen: string): Promise<void> {
   const size = page.viewportSize();
   await settled(page);
-  const findings = await page.evaluate(reflowFindings, { minFontPx: MIN_FONT_PX, slack: SLACK_PX });
+  const findings = await reflowFaults(page);
   // Soft: the walk goes on, so one run names the faults of every screen.
   expect
     .soft(

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useNaturalWidths } from './NaturalWidth';
 import { labelFontSize } from './OneLineLabel';
 
 /** Side by side, the two labels keep at least this size; below it they stand one over the other. */
@@ -45,13 +46,18 @@ export interface EdgeLabelsProps {
 /**
  * Two labels at the two edges of a row of fixed height (a list row): they come down in size to
  * stay on their line, and where that would make them too small, the right one moves below the
- * left. Hidden copies measure their natural widths.
+ * left.
  */
 export function EdgeLabels({ left, right, leftStyle, rightStyle }: EdgeLabelsProps) {
   const [available, setAvailable] = useState(0);
-  const [leftWidth, setLeftWidth] = useState(0);
-  const [rightWidth, setRightWidth] = useState(0);
   const fontSize = StyleSheet.flatten(leftStyle)?.fontSize ?? 14;
+  const {
+    widths: [leftWidth = 0, rightWidth = 0],
+    copies,
+  } = useNaturalWidths([
+    { text: left, style: [leftStyle, { fontSize }] },
+    { text: right, style: [rightStyle, { fontSize }] },
+  ]);
   const layout = edgeLabelsLayout(fontSize, leftWidth, rightWidth, available);
   const size = { fontSize: layout.fontSize };
   return (
@@ -61,28 +67,7 @@ export function EdgeLabels({ left, right, leftStyle, rightStyle }: EdgeLabelsPro
     >
       <Text style={[leftStyle, size]}>{left}</Text>
       <Text style={[rightStyle, size]}>{right}</Text>
-      <View
-        style={local.measureBox}
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
-        <View style={local.measureRow}>
-          <Text
-            style={[leftStyle, { fontSize }]}
-            onLayout={(event) => setLeftWidth(event.nativeEvent.layout.width)}
-          >
-            {left}
-          </Text>
-          <Text
-            style={[rightStyle, { fontSize }]}
-            onLayout={(event) => setRightWidth(event.nativeEvent.layout.width)}
-          >
-            {right}
-          </Text>
-        </View>
-      </View>
+      {copies}
     </View>
   );
 }
@@ -91,21 +76,4 @@ const local = StyleSheet.create({
   area: { flex: 1, minWidth: 0 },
   beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stacked: { flexDirection: 'column', alignItems: 'flex-start' },
-  measureBox: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 0,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-  measureRow: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 4000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
 });

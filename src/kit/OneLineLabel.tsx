@@ -2,6 +2,8 @@ import { useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useNaturalWidths } from './NaturalWidth';
+
 /** No label is drawn smaller than this to make it fit. */
 export const LABEL_MIN_FONT_SIZE = 12;
 
@@ -32,12 +34,15 @@ export function labelFontSize(fontSize: number, natural: number, available: numb
 /**
  * A label that keeps to one line in the width it is given where it can: where its natural width
  * does not fit, it is drawn smaller, but never below `LABEL_MIN_FONT_SIZE`; a label that does not
- * fit even then wraps between its words. A hidden copy measures the natural width.
+ * fit even then wraps between its words.
  */
 export function OneLineLabel(props: OneLineLabelProps) {
   const { text, style, align = 'center', testID } = props;
   const [available, setAvailable] = useState(0);
-  const [natural, setNatural] = useState(0);
+  const {
+    widths: [natural = 0],
+    copies,
+  } = useNaturalWidths([{ text, style }]);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
   return (
     <View
@@ -50,42 +55,11 @@ export function OneLineLabel(props: OneLineLabelProps) {
       >
         {text}
       </Text>
-      {/* In a box of no size that hides what sticks out, so the copy takes no room. */}
-      <View
-        style={local.measureBox}
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
-        {/* Laid out in a row far wider than any label, so it never wraps. */}
-        <View style={local.measureRow}>
-          <Text style={style} onLayout={(event) => setNatural(event.nativeEvent.layout.width)}>
-            {text}
-          </Text>
-        </View>
-      </View>
+      {copies}
     </View>
   );
 }
 
 const local = StyleSheet.create({
   area: { flexShrink: 1, flexGrow: 1, minWidth: 0 },
-  measureBox: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 0,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-  measureRow: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 4000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
 });
