@@ -10,6 +10,7 @@ import { HubNavigatorContext } from '../hub/hubNavigator';
 import type { HubNavigator } from '../hub/hubNavigator';
 import { MyServicesScreen } from '../hub/MyServicesScreen';
 import { ErrorFallback } from '../kit/ErrorFallback';
+import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { palette } from '../kit/theme';
 import { describeError } from '../shell/describeError';
@@ -225,7 +226,7 @@ function HubFirst() {
     };
     return <ErrorFallback onBack={backToHub} />;
   }
-  if (wanted) return <LoadingScreen />;
+  if (wanted) return <LoadingScreen heading={l('LOADING')} />;
   return (
     <HubNavigatorContext.Provider value={hubNavigator}>
       <MyServicesScreen />

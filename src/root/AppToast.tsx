@@ -1,7 +1,8 @@
 import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
-import type { BaseToastProps, ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { fontFamily } from '../kit/theme';
+import { ToastShield } from './toastShield';
 
 // The library's notices in the app's typeface, and no smaller than the rest of the app's text.
 const TEXT_STYLES = {
@@ -9,10 +10,26 @@ const TEXT_STYLES = {
   text2Style: { fontFamily: fontFamily.regular, fontSize: 14 },
 } as const;
 
+type Params = ToastConfigParams<unknown>;
+
+// The host stays drawn between notices, below the window: shielded then, so nothing invisible
+// is read or focused.
 const TOAST_CONFIG: ToastConfig = {
-  info: (props: BaseToastProps) => <InfoToast {...props} {...TEXT_STYLES} />,
-  success: (props: BaseToastProps) => <SuccessToast {...props} {...TEXT_STYLES} />,
-  error: (props: BaseToastProps) => <ErrorToast {...props} {...TEXT_STYLES} />,
+  info: ({ isVisible, ...props }: Params) => (
+    <ToastShield idle={!isVisible}>
+      <InfoToast {...props} {...TEXT_STYLES} />
+    </ToastShield>
+  ),
+  success: ({ isVisible, ...props }: Params) => (
+    <ToastShield idle={!isVisible}>
+      <SuccessToast {...props} {...TEXT_STYLES} />
+    </ToastShield>
+  ),
+  error: ({ isVisible, ...props }: Params) => (
+    <ToastShield idle={!isVisible}>
+      <ErrorToast {...props} {...TEXT_STYLES} />
+    </ToastShield>
+  ),
 };
 
 /** Where the app's short notices ("Länk kopierad!") appear. */
