@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 import { DEMO } from './demo';
-import { expectGone, expectVisible } from './expect';
+import { expectVisible } from './expect';
 import { HubPage } from './pages/hub';
 import { reachSignIn } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
@@ -256,12 +256,14 @@ test('the notice "Länk kopierad!" is announced, and the idle toast host is neve
   const notice = page.getByText('Länk kopierad!', { exact: true });
   await button(page, 'Kopiera länk').click();
   await expectVisible(notice, 'the notice');
-  // Inside a live region, and in the accessibility tree while it shows.
-  await expect(page.locator('[aria-live="polite"]').filter({ has: notice })).toHaveCount(1);
-  await expect(page.getByRole('button', { name: /Länk kopierad!/ })).toHaveCount(1);
-
-  await expect(page.getByRole('button', { name: /Länk kopierad!/ })).toHaveCount(0);
-  await expectGone(notice.filter({ visible: true }), 'the notice');
+  // Inside a live region, and read while it shows; once it has gone, out of the accessibility
+  // tree and the tab order (inert; the browser's tree leaves inert content out).
+  const region = page.locator('[aria-live="polite"]').filter({ has: notice });
+  await expect(region).toHaveCount(1);
+  const unread = () => notice.evaluate((element) => element.closest('[inert]') !== null);
+  expect(await unread()).toBe(false);
+  await expect.poll(unread).toBe(true);
+  await expect(notice).not.toBeInViewport();
   expect(await tabThrough(page), 'Tab after the notice').toStrictEqual([]);
 });
 

@@ -9,7 +9,7 @@ export const headingLevel: HeadingTypes['headingLevel'] = () => NO_LEVEL;
 
 export const focusHeading: HeadingTypes['focusHeading'] = (heading) => {
   const tag = findNodeHandle(heading);
-  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  if (typeof tag === 'number') AccessibilityInfo.setAccessibilityFocus(tag);
 };
 
 export const focusIsLost: HeadingTypes['focusIsLost'] = () => false;
