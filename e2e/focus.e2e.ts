@@ -296,3 +296,14 @@ test('the screen shown while the screens load, and the one when they cannot, hav
   await button(page, TEXT.goBackBar).click();
   await expectArrivedAt(page, SCREENS.hub, 'leaving the failure');
 });
+
+test('on a wide window the centred column stays put while the keyboard goes through a screen', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const list = await signedIn(page);
+  await expectTabbable(page, SCREENS.subscriptions);
+  await list.card(DEMO.customer.cards[0]).click();
+  await expectArrivedAt(page, SCREENS.overview, 'opening a subscription');
+  await expectTabbable(page, SCREENS.overview);
+});
