@@ -155,6 +155,15 @@ test('the hub and its web pages: one heading each, the focus on it, the tab name
   await expectArrivedAt(page, SCREENS.hub, "the browser's back");
   await page.goForward();
   await expectArrivedAt(page, SCREENS.offers, "the browser's forward");
+
+  await button(page, TEXT.goBackBar).click();
+  await expectArrivedAt(page, SCREENS.hub, 'leaving the offers');
+  await expectTabbable(page, SCREENS.hub);
+  await hub.openSubscriptions();
+  await expectArrivedAt(page, SCREENS.signIn, 'the sign-in loop');
+  await expectTabbable(page, SCREENS.signIn);
+  await button(page, TEXT.back).click();
+  await expectArrivedAt(page, SCREENS.hub, 'leaving the sign-in screen');
 });
 
 test('the subscription area: each screen has its heading, takes the focus there and names the tab', async ({

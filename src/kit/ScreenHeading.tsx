@@ -5,6 +5,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { headingLevel } from './heading';
 import type { HeadingNode } from './headingTypes';
 import { registerHeading } from './screenHeadings';
+import { fontFamily } from './theme';
 
 /** The screen a heading names, as far as it can tell whether it is in front. */
 export interface HeadedScreen {
@@ -67,5 +68,6 @@ const local = StyleSheet.create({
     padding: 0,
     overflow: 'hidden',
     outlineWidth: 0,
+    fontFamily: fontFamily.regular,
   },
 });

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
@@ -34,5 +35,16 @@ const TOAST_CONFIG: ToastConfig = {
 
 /** Where the app's short notices ("Länk kopierad!") appear. */
 export function AppToast() {
-  return <Toast position="bottom" bottomOffset={150} config={TOAST_CONFIG} />;
+  // Between notices the host waits below the app's bottom edge. Clipped there, it never makes the
+  // page taller than its window: in a browser the page could otherwise scroll that far, and a
+  // field or button focused near the bottom would pull the whole app up out of its window.
+  return (
+    <View style={local.layer} pointerEvents="box-none">
+      <Toast position="bottom" bottomOffset={150} config={TOAST_CONFIG} />
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+});

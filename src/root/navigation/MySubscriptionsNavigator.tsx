@@ -12,7 +12,7 @@ import { MySubscriptionsScreen } from '../../subscriptions/MySubscriptionsScreen
 import { ReferAFriendScreen } from '../../subscriptions/ReferAFriendScreen';
 import { SubscriptionScreen } from '../../subscriptions/SubscriptionScreen';
 import type { MySubscriptionsStackParamList } from '../../shell/navigation/types';
-import { webPageTitle } from './screenTitles';
+import { webPageTitle } from './webPageTitle';
 
 const Stack = createNativeStackNavigator<MySubscriptionsStackParamList>();
 

@@ -4,7 +4,6 @@ import { useRef } from 'react';
 
 import { documentTitle } from '../../kit/documentTitle';
 import { focusScreenHeading } from '../../kit/screenHeadings';
-
 import { NavigationService } from '../../shell/NavigationService';
 import { focusedRouteKey } from './focusedRoute';
 import { linkingConfiguration } from './linking';

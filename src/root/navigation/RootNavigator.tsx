@@ -4,7 +4,7 @@ import { WebViewScreen } from '../../hub/WebViewScreen';
 import { LoginScreen } from '../../signin/LoginScreen';
 import { l } from '../../kit/l';
 import { HubRoute } from './HubRoute';
-import { webPageTitle } from './screenTitles';
+import { webPageTitle } from './webPageTitle';
 import { SubscriptionsNavigator } from './SubscriptionsNavigator';
 import type { RootStackParamList } from '../../shell/navigation/types';
 
