@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { documentTitle } from '../../kit/documentTitle';
 import { focusScreenHeading } from '../../kit/screenHeadings';
@@ -17,10 +17,7 @@ const DOCUMENT_TITLE = {
   formatter: (options: { title?: string } | undefined) => documentTitle(options?.title),
 };
 
-// Stable, so the container hands its navigator over once, when it is created.
-function registerNavigator(ref: NavigationContainerRef<RootStackParamList> | null): void {
-  NavigationService.setTopLevelNavigator(ref);
-}
+type Container = NavigationContainerRef<RootStackParamList>;
 
 export interface NavigationProps {
   /** Called once the navigator has its first state and can be moved. */
@@ -29,7 +26,19 @@ export interface NavigationProps {
 
 /** The navigation container: deep links and the whole navigator tree. */
 export function Navigation({ onReady }: NavigationProps) {
+  const container = useRef<Container | null>(null);
+  // Stable, so the container hands its navigator over once, when it is created.
+  const registerNavigator = useCallback((ref: Container | null) => {
+    container.current = ref;
+    NavigationService.setTopLevelNavigator(ref);
+  }, []);
+
+  // The screen in front, from the first state on, so that only another one moves the focus.
   const shownKey = useRef<string | undefined>(undefined);
+  const ready = () => {
+    shownKey.current = focusedRouteKey(container.current?.getRootState());
+    onReady?.();
+  };
   // Another screen in front (a push, back, a tab, a reset, a link): focus goes to its heading. A
   // change of the same screen's parameters leaves the focus where the customer has it.
   const onStateChange = (state: NavigationState | undefined) => {
@@ -43,7 +52,7 @@ export function Navigation({ onReady }: NavigationProps) {
       ref={registerNavigator}
       linking={linkingConfiguration}
       documentTitle={DOCUMENT_TITLE}
-      onReady={onReady}
+      onReady={ready}
       onStateChange={onStateChange}
     >
       <ScreenErrorBoundary>
