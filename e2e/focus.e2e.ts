@@ -62,21 +62,24 @@ interface TabStop {
  * stop that is invisible (no size, transparent or hidden) or that moved the app in its window.
  */
 async function tabThrough(page: Page): Promise<string[]> {
-  const where = () =>
-    page.evaluate(
-      () => document.querySelector('[data-testid="app.column"]')?.getBoundingClientRect().top ?? 0,
-    );
-  const columnTop = await where();
+  const columnAt = () =>
+    page.evaluate(() => {
+      const rect = document.querySelector('[data-testid="app.column"]')?.getBoundingClientRect();
+      return { top: rect?.top ?? 0, left: rect?.left ?? 0 };
+    });
+  const start = await columnAt();
   const faults: string[] = [];
   const seen: string[] = [];
   for (let press = 0; press < 60; press += 1) {
     await page.keyboard.press('Tab');
-    const stop = await page.evaluate((top): TabStop => {
+    const stop = await page.evaluate((at): TabStop => {
       const element = document.activeElement;
-      const column = document.querySelector('[data-testid="app.column"]');
+      const column = document.querySelector('[data-testid="app.column"]')?.getBoundingClientRect();
+      const scrolling = document.scrollingElement;
       const shift = {
-        pageScrolledBy: document.scrollingElement?.scrollTop ?? 0,
-        columnMovedBy: (column?.getBoundingClientRect().top ?? 0) - top,
+        pageScrolledBy: Math.abs(scrolling?.scrollTop ?? 0) + Math.abs(scrolling?.scrollLeft ?? 0),
+        columnMovedBy:
+          Math.abs((column?.top ?? 0) - at.top) + Math.abs((column?.left ?? 0) - at.left),
       };
       if (!(element instanceof HTMLElement) || element === document.body) {
         return { what: 'the page', invisibleBecause: null, ...shift };
@@ -93,7 +96,7 @@ async function tabThrough(page: Page): Promise<string[]> {
       const name =
         element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
       return { what: `<${element.tagName.toLowerCase()}> "${name}"`, invisibleBecause, ...shift };
-    }, columnTop);
+    }, start);
     if (stop.invisibleBecause !== null) faults.push(`${stop.what}: ${stop.invisibleBecause}`);
     if (stop.pageScrolledBy !== 0 || stop.columnMovedBy !== 0) {
       faults.push(
