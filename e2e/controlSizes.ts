@@ -5,8 +5,11 @@ import type { Page } from '@playwright/test';
 
 export const FINGER_PX = 44;
 
-/** The roles of what a customer taps: buttons, switches, radio choices and tabs. */
-export const PRESSABLE_ROLES = ['button', 'switch', 'radio', 'tab'] as const;
+/**
+ * The roles of what a customer taps: buttons, switches, radio choices and tabs, and the links
+ * that stand alone as controls ("Skaffa Freja eID"; the app has no links inside running text).
+ */
+export const PRESSABLE_ROLES = ['button', 'switch', 'radio', 'tab', 'link'] as const;
 
 export interface ControlBox {
   role: (typeof PRESSABLE_ROLES)[number];
@@ -24,8 +27,11 @@ export async function pressableBoxes(page: Page): Promise<ControlBox[]> {
     for (const control of controls) {
       const box = await control.boundingBox();
       if (box === null) continue;
-      const name =
-        (await control.getAttribute('aria-label')) ?? (await control.innerText()).trim();
+      // Icon glyphs are characters of the private use area; the name is the words around them.
+      const name = ((await control.getAttribute('aria-label')) ?? (await control.innerText()))
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim();
       boxes.push({ role, name, width: box.width, height: box.height });
     }
   }
@@ -42,6 +48,9 @@ const describe = (b: ControlBox) =>
 export async function expectFingerWide(page: Page, screen: string): Promise<ControlBox[]> {
   const boxes = await pressableBoxes(page);
   const small = boxes.filter((b) => b.width < FINGER_PX || b.height < FINGER_PX);
-  expect.soft(small.map(describe), `controls smaller than ${FINGER_PX} × ${FINGER_PX} on ${screen}`).toEqual([]);
+  // Soft, so one run names the small controls of every screen a test walks through.
+  expect
+    .soft(small.map(describe), `controls smaller than ${FINGER_PX} × ${FINGER_PX} on ${screen}`)
+    .toEqual([]);
   return boxes;
 }

@@ -4,6 +4,7 @@ export interface DrawnOnlyProps {
   accessibilityElementsHidden?: boolean;
   importantForAccessibility?: 'no-hide-descendants';
   inert?: boolean;
+  'aria-hidden'?: boolean;
 }
 
 /** What drawnOnly.ts and drawnOnly.web.ts both export. */
