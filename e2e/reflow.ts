@@ -54,6 +54,15 @@ function reflowFindings({ minFontPx, slack }: { minFontPx: number; slack: number
   const scrollsY = (style: CSSStyleDeclaration) =>
     style.overflowY === 'auto' || style.overflowY === 'scroll';
 
+  // Text for screen readers only (a heading that is read but not drawn): clipped to a point.
+  const readOnly = (element: Element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const box = node.getBoundingClientRect();
+      if (box.width <= 1 && box.height <= 1 && clipsX(getComputedStyle(node))) return true;
+    }
+    return false;
+  };
+
   if (root.scrollWidth > width + slack) {
     findings.push(`the page scrolls sideways: ${root.scrollWidth} px wide in ${width} px`);
   }
@@ -96,6 +105,7 @@ function reflowFindings({ minFontPx, slack }: { minFontPx: number; slack: number
     const parent = node.parentElement;
     if (!parent || text.trim() === '' || !shown(parent)) continue;
     if (parent.closest('[aria-hidden="true"], script, style, noscript, title')) continue;
+    if (readOnly(parent)) continue;
     const fontSize = parseFloat(getComputedStyle(parent).fontSize);
     if (fontSize < minFontPx - 0.01) {
       findings.push(`"${text.trim().slice(0, 60)}" is drawn at ${fontSize} px`);

@@ -1,20 +1,20 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
+import { ScreenHeading } from '../kit/ScreenHeading';
 import { styles } from '../kit/theme';
 import { allowAutomaticSignIn } from '../shell/automaticSignIn';
 import { setIsAuth } from '../shell/sessionStore';
-import { useHubFocusEffect } from './hubNavigator';
+import { useHubFocusEffect, useHubScreen } from './hubNavigator';
 import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
 import { ServiceCard } from './ServiceCard';
 
 /** The first screen: the subscription area and two web pages, reachable without signing in. */
 export function MyServicesScreen() {
   const insets = useSafeAreaInsets();
-  const fit = useFittedText();
+  const screen = useHubScreen();
 
   // Every visit here ends the proof of identity, so the subscription area asks for it again, and
   // the next visit to it may once more sign in by itself with saved credentials.
@@ -37,12 +37,11 @@ export function MyServicesScreen() {
     >
       {/* The cards scroll when they do not fit: a short window, a large zoom or text size. */}
       <ScrollView style={local.scroll} contentContainerStyle={local.content}>
-        <Text
-          style={[styles.page_title, local.title, fit(styles.page_title)]}
-          accessibilityRole="header"
-        >
-          {`${l('MY_SERVICES')}.`}
-        </Text>
+        <ScreenHeading
+          text={`${l('MY_SERVICES')}.`}
+          screen={screen}
+          style={[styles.page_title, local.title]}
+        />
         <ServiceCard cardName="SUBSCRIPTION" navigationRoute="MySubscriptions" />
         <ServiceCard
           cardName="TECH_ASSISTANCE"

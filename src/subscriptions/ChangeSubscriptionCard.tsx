@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionProductModel } from '../backend/subscriptionModels';
 import { useFittedText } from '../kit/fittedText';
+import type { ChoiceKeyProps } from '../kit/keyboardChoiceTypes';
 import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
 import { shownText } from './shownText';
@@ -13,6 +14,8 @@ export interface ChangeSubscriptionCardProps {
   radioFunction: (code: unknown) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The group's keyboard handling for this choice. */
+  keys?: ChoiceKeyProps;
 }
 
 /** One product to pick, with its radio mark, name, data amount and monthly price. */
@@ -22,6 +25,7 @@ export function ChangeSubscriptionCard({
   radioFunction,
   style,
   testID,
+  keys,
 }: ChangeSubscriptionCardProps) {
   const title = shownText(subscription.title);
   const amount = `${shownText(subscription.dataAmount)} GB`;
@@ -37,6 +41,7 @@ export function ChangeSubscriptionCard({
       // The browser build reads the checked state from the aria prop only.
       aria-checked={selected}
       onPress={() => radioFunction(subscription.externalProductOfferingId)}
+      {...keys}
       style={[styles.card_container, local.card, style]}
     >
       <View style={local.row}>

@@ -14,6 +14,7 @@ export function MyCodesScreen({ navigation, route }: Props) {
     <ScreenFrame
       navigation={navigation}
       scrollContentStyle={local.cards}
+      heading={l('SUBSCRIPTION_CODES')}
       testID="subscriptions.codes"
     >
       <View style={local.cards}>

@@ -95,8 +95,10 @@ function limits(props: Record<string, unknown>): string[] {
 
 async function open(routes: StackRoute[], shown: string) {
   renderSubscriptionStack(routes, { queryClient });
-  const text = (await screen.findAllByText(shown)).at(-1);
+  await screen.findAllByText(shown);
   await untilQuiet();
+  // Read once the screen has its answers: a loading screen draws its title anew.
+  const text = screen.getAllByText(shown).at(-1);
   return StyleSheet.flatten(text?.props.style)?.fontSize;
 }
 
