@@ -1,4 +1,11 @@
-import type { BrowserContext, ConsoleMessage, Dialog, Request, Route } from '@playwright/test';
+import type {
+  BrowserContext,
+  ConsoleMessage,
+  Dialog,
+  Page,
+  Request,
+  Route,
+} from '@playwright/test';
 
 import { eventually } from './expect';
 import { STAND_IN_API } from './settings';
@@ -90,31 +97,200 @@ export class Guard {
   };
 }
 
+/** A dialog the app drew, as the customer read it when it appeared. */
 export interface DialogEntry {
-  type: string;
+  /** "alert" for a dialog with one button, "confirm" for one with a choice. */
+  type: 'alert' | 'confirm';
+  /** Its title, and its message after a blank line when it has one. */
   message: string;
-  accepted: boolean;
+  title: string;
+  /** Its buttons' texts, in their order. */
+  buttons: string[];
+  /** Whether anything in it or behind it was fading in (an opacity animation) as it appeared. */
+  fading: boolean;
+  /** The button the fixture pressed; none when the test answers it itself. */
+  answered?: string;
 }
 
-/** Answers and records alert and confirm dialogs. */
+/** A message modal (a dialog without buttons of its own choice), as it appeared. */
+export interface MessageEntry {
+  name: string;
+  fading: boolean;
+}
+
+/** What the page reports when one of the app's dialogs appears. */
+interface ShownInPage {
+  role: string;
+  title: string;
+  message: string;
+  buttons: string[];
+  fading: boolean;
+}
+
+/** The harmless answer of every question the app asks. */
+const CANCEL_TEXT = 'Avbryt';
+
+declare global {
+  interface Window {
+    __fenmoDialogShown?: (shown: ShownInPage) => Promise<void>;
+    __fenmoLeaveDialogsOpen?: boolean;
+  }
+}
+
+/**
+ * Runs in the page before its scripts: reports every dialog the app draws the moment it is in the
+ * document, and presses the only button of a dialog without a choice at once (as the browser's
+ * own alert was answered), unless the test leaves dialogs to itself. At once, in the page, so the
+ * channel alert that every start of the test build shows is gone before a test can type into the
+ * screen behind it.
+ */
+function watchDialogs(): void {
+  const seen = new WeakSet<Element>();
+  const textOf = (id: string | null) =>
+    id === null ? '' : (document.getElementById(id)?.textContent ?? '');
+  const fadingIn = (root: Element) =>
+    root
+      .getAnimations({ subtree: true })
+      .some((animation) =>
+        (animation.effect as KeyframeEffect | null)
+          ?.getKeyframes()
+          .some((frame) => frame.opacity !== undefined),
+      );
+  const look = () => {
+    for (const dialog of Array.from(
+      document.querySelectorAll('[role="alertdialog"], [role="dialog"]'),
+    )) {
+      if (seen.has(dialog)) continue;
+      seen.add(dialog);
+      const buttons = Array.from(dialog.querySelectorAll('[role="button"]'));
+      const role = dialog.getAttribute('role') ?? '';
+      void window.__fenmoDialogShown?.({
+        role,
+        title: textOf(dialog.getAttribute('aria-labelledby')),
+        message: textOf(dialog.getAttribute('aria-describedby')),
+        buttons: buttons.map((button) => button.textContent ?? ''),
+        // The app's dialog sits on a backdrop beside it; both belong to its look.
+        fading: fadingIn(dialog.parentElement ?? dialog),
+      });
+      if (
+        role === 'alertdialog' &&
+        buttons.length === 1 &&
+        window.__fenmoLeaveDialogsOpen !== true
+      ) {
+        (buttons[0] as HTMLElement).click();
+      }
+    }
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['role'],
+  });
+}
+
+/**
+ * The app's own dialogs. Each is recorded as it appears. A dialog without a choice is closed with
+ * its button at once; a question is answered "Avbryt" (the harmless choice) unless the test asked
+ * for its other button with acceptConfirms, by pressing that button as a customer would. After
+ * leaveOpen() the test answers them itself. A browser dialog (alert, confirm) is a fault.
+ */
 export class Dialogs {
   readonly all: DialogEntry[] = [];
+  readonly messageModals: MessageEntry[] = [];
   private confirmAnswer = false;
+  private leftOpen = false;
+  private page: Page | undefined;
+  private readonly faults: string[] = [];
+  private readonly answering: Promise<void>[] = [];
 
-  /** window.confirm is answered OK from now on (else Cancel, which is the harmless choice). */
+  /** The question's other button (not "Avbryt") is pressed from now on, or again not. */
   acceptConfirms(accept = true): void {
     this.confirmAnswer = accept;
   }
 
+  /** From now on (and on the next page load) no dialog is answered by the fixture. */
+  async leaveOpen(): Promise<void> {
+    this.leftOpen = true;
+    const page = this.requirePage();
+    await page.addInitScript(() => {
+      window.__fenmoLeaveDialogsOpen = true;
+    });
+    await page.evaluate(() => {
+      window.__fenmoLeaveDialogsOpen = true;
+    });
+  }
+
   /** The messages shown, oldest first; of one type ("alert", "confirm") when given. */
-  messages(type?: string): string[] {
+  messages(type?: DialogEntry['type']): string[] {
     return this.all.filter((d) => type === undefined || d.type === type).map((d) => d.message);
   }
 
-  onDialog = async (dialog: Dialog): Promise<void> => {
-    const accept = dialog.type() !== 'confirm' || this.confirmAnswer;
-    this.all.push({ type: dialog.type(), message: dialog.message(), accepted: accept });
-    await (accept ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+  /** Watches the page's dialogs; the page fixture calls it before the test opens anything. */
+  async attach(page: Page): Promise<void> {
+    this.page = page;
+    page.on('dialog', this.onBrowserDialog);
+    await page.exposeFunction('__fenmoDialogShown', (shown: ShownInPage) => this.onShown(shown));
+    await page.addInitScript(watchDialogs);
+  }
+
+  /** Faults found after the test body: browser dialogs, answers that could not be given. */
+  async findings(): Promise<string[]> {
+    await Promise.all(this.answering);
+    return this.faults;
+  }
+
+  private requirePage(): Page {
+    if (this.page === undefined) throw new Error('the dialogs fixture has no page yet');
+    return this.page;
+  }
+
+  private onShown(shown: ShownInPage): void {
+    if (shown.role !== 'alertdialog') {
+      this.messageModals.push({ name: shown.title, fading: shown.fading });
+      return;
+    }
+    const type = shown.buttons.length > 1 ? 'confirm' : 'alert';
+    const entry: DialogEntry = {
+      type,
+      title: shown.title,
+      message: shown.message === '' ? shown.title : `${shown.title}\n\n${shown.message}`,
+      buttons: shown.buttons,
+      fading: shown.fading,
+    };
+    this.all.push(entry);
+    if (this.leftOpen) return;
+    if (type === 'alert') {
+      // Pressed in the page already.
+      entry.answered = shown.buttons[0];
+      return;
+    }
+    const choice = this.confirmAnswer
+      ? shown.buttons.find((text) => text !== CANCEL_TEXT)
+      : shown.buttons.find((text) => text === CANCEL_TEXT);
+    if (choice === undefined) {
+      this.faults.push(
+        `no button to answer the question "${entry.message}": ${shown.buttons.join(', ')}`,
+      );
+      return;
+    }
+    entry.answered = choice;
+    const button = this.requirePage()
+      .getByRole('alertdialog')
+      .getByRole('button', { name: choice, exact: true });
+    this.answering.push(
+      button.click().catch((error: unknown) => {
+        // A page that closed meanwhile (the test ended) needs no answer.
+        if (!this.requirePage().isClosed()) {
+          this.faults.push(`could not press "${choice}" in "${entry.message}": ${String(error)}`);
+        }
+      }),
+    );
+  }
+
+  private onBrowserDialog = async (dialog: Dialog): Promise<void> => {
+    this.faults.push(`the browser's own ${dialog.type()} appeared: "${dialog.message()}"`);
+    await dialog.dismiss().catch(() => undefined);
   };
 }
 
