@@ -15,12 +15,11 @@ const pressEscape = () => {
   fireEvent(screen.getByRole('alertdialog'), 'keyDown', { key: 'Escape', preventDefault });
   return preventDefault;
 };
-// Beside a modal dialog, so hidden from assistive technology.
-const tapOutside = () =>
-  fireEvent(
-    screen.getByTestId('kit.dialog.outside', { includeHiddenElements: true }),
-    'responderRelease',
-  );
+// Beside a modal dialog, so hidden from assistive technology. `detail` counts the clicks in a row.
+const tapOutside = (detail = 1) =>
+  fireEvent(screen.getByTestId('kit.dialog.outside', { includeHiddenElements: true }), 'click', {
+    detail,
+  });
 
 beforeEach(() => {
   render(<DialogHost />);
@@ -177,6 +176,33 @@ describe('the app-drawn dialog', () => {
         order: 0,
       });
       expect(dialog() !== null).toBe(stays);
+    },
+  );
+
+  it.each([
+    [
+      'its button',
+      () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Avbryt' }), {
+          nativeEvent: { detail: 2 },
+        }),
+    ],
+    ['outside it', () => tapOutside(2)],
+  ])(
+    'takes no answer from the second click of a double click on the order button, landing on %s',
+    (_where, secondClick) => {
+      const cancel = jest.fn();
+      open(
+        'Logga ut',
+        undefined,
+        [{ text: 'Avbryt', style: 'cancel', onPress: cancel }, { text: 'Ok' }],
+        {
+          cancelable: true,
+        },
+      );
+      secondClick();
+      expect(dialog()).toBeTruthy();
+      expect(cancel).not.toHaveBeenCalled();
     },
   );
 

@@ -33,6 +33,52 @@ const keepFocus = webOnly({ onMouseDown: (event) => event.preventDefault() });
 const hasDocument = () => typeof document !== 'undefined';
 
 /**
+ * The second click of a double click (the browser counts them in `detail`), which began on the
+ * button that opened the dialog: it answers nothing, so two fast taps on an order button never
+ * choose a button, or tap outside, of the question they opened.
+ */
+function isRepeatedClick(event: unknown): boolean {
+  const native: unknown =
+    typeof event === 'object' && event !== null && 'nativeEvent' in event
+      ? event.nativeEvent
+      : event;
+  return (
+    typeof native === 'object' &&
+    native !== null &&
+    'detail' in native &&
+    typeof native.detail === 'number' &&
+    native.detail > 1
+  );
+}
+
+/**
+ * Gives focus back to the control that opened a dialog. An order button is disabled while its
+ * question is open, and so cannot take focus at the moment the dialog closes: it then gets it as
+ * soon as it is enabled again, unless something else has taken focus meanwhile or it has left
+ * the page.
+ */
+function returnFocus(opener: HTMLElement): void {
+  opener.focus();
+  if (document.activeElement === opener || !opener.isConnected) return;
+  const watch = new MutationObserver(() => {
+    if (!opener.isConnected) stop();
+    else if (document.activeElement === null || document.activeElement === document.body) {
+      opener.focus();
+      if (document.activeElement === opener) stop();
+    } else stop();
+  });
+  const stop = () => {
+    watch.disconnect();
+    document.removeEventListener('focusin', stop);
+  };
+  watch.observe(opener, {
+    attributes: true,
+    attributeFilter: ['disabled', 'tabindex', 'aria-disabled'],
+  });
+  document.addEventListener('focusin', stop);
+}
+
+/**
  * Focus goes into the dialog, to its cancel-style button where it has one (the harmless choice),
  * stays inside while it is open, and goes back to where it was (the control that opened it) when
  * it closes, if that is still on the page.
@@ -41,10 +87,10 @@ function useDialogFocus(
   card: React.RefObject<View | null>,
   buttons: React.RefObject<(View | null)[]>,
   first: number,
+  opener: unknown,
 ): void {
   useLayoutEffect(() => {
     if (!hasDocument()) return undefined;
-    const opener = document.activeElement;
     const focusFirst = () => buttons.current[first]?.focus();
     focusFirst();
     // Anything that takes focus outside while the dialog is open hands it back.
@@ -56,9 +102,9 @@ function useDialogFocus(
     document.addEventListener('focusin', keepInside);
     return () => {
       document.removeEventListener('focusin', keepInside);
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (opener instanceof HTMLElement) returnFocus(opener);
     };
-  }, [card, buttons, first]);
+  }, [card, buttons, first, opener]);
 }
 
 function DialogView({ dialog }: { dialog: AppDialog }) {
@@ -68,7 +114,7 @@ function DialogView({ dialog }: { dialog: AppDialog }) {
   const focused = useRef(0);
   const cancel = cancelButtonOf(dialog);
   const first = cancel === undefined ? 0 : dialog.buttons.indexOf(cancel);
-  useDialogFocus(card, buttons, first);
+  useDialogFocus(card, buttons, first, dialog.opener);
 
   const titleId = `fenmo-dialog-${dialog.id}-title`;
   const messageId = `fenmo-dialog-${dialog.id}-message`;
@@ -87,10 +133,16 @@ function DialogView({ dialog }: { dialog: AppDialog }) {
     }
   };
 
-  // An object of its own: the keys reach the browser's element, and the phone's types lack them.
+  // Objects of their own: the keys reach the browser's element, and the phone's types lack them.
   const cardProps: WebOnlyProps = {
     onKeyDown,
     'aria-describedby': hasMessage ? messageId : undefined,
+  };
+  const outsideProps: WebOnlyProps = {
+    ...keepFocus,
+    onClick: (event) => {
+      if (!isRepeatedClick(event)) tapOutsideDialog(dialog.id);
+    },
   };
 
   return (
@@ -98,9 +150,7 @@ function DialogView({ dialog }: { dialog: AppDialog }) {
       <View
         testID="kit.dialog.outside"
         style={[local.scrim, fadingIn(reduced)]}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => tapOutsideDialog(dialog.id)}
-        {...keepFocus}
+        {...outsideProps}
       />
       <View
         ref={card}
@@ -134,7 +184,9 @@ function DialogView({ dialog }: { dialog: AppDialog }) {
               onFocus={() => {
                 focused.current = index;
               }}
-              onPress={() => chooseButton(dialog.id, index)}
+              onPress={(event) => {
+                if (!isRepeatedClick(event)) chooseButton(dialog.id, index);
+              }}
               style={local.button}
             >
               <Text style={local.buttonText}>{button.text}</Text>
@@ -165,8 +217,9 @@ const local = StyleSheet.create({
     paddingBottom: 8,
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.25)',
   },
-  title: { fontFamily: fontFamily.semibold, fontSize: 18, color: '#000' },
-  message: { fontFamily: fontFamily.regular, fontSize: 16, color: '#000', marginTop: 12 },
+  // The hub's two weights, which the page loads first: the notice at start needs no other.
+  title: { fontFamily: fontFamily.bold, fontSize: 18, color: '#000' },
+  message: { fontFamily: fontFamily.medium, fontSize: 16, color: '#000', marginTop: 12 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -182,5 +235,5 @@ const local = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 5,
   },
-  buttonText: { fontFamily: fontFamily.semibold, fontSize: 16, color: palette.blue },
+  buttonText: { fontFamily: fontFamily.bold, fontSize: 16, color: palette.blue },
 });

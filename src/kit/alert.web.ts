@@ -14,5 +14,8 @@ export const showAlert: AlertTypes['showAlert'] = (title, message, buttons, opti
     // With no buttons given, one that only closes it, as the phone's alert has.
     buttons: buttons !== undefined && buttons.length > 0 ? buttons : [{ text: l('OK') }],
     cancelable: options?.cancelable === true,
+    // Now, while the tap that asked still has it: an order button is disabled (and gives up
+    // focus) in the same redraw that shows its question.
+    opener: typeof document === 'undefined' ? undefined : document.activeElement,
   });
 };

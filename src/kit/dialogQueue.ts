@@ -9,6 +9,11 @@ export interface AppDialog {
   readonly buttons: readonly AlertButton[];
   /** Tapping outside closes it without choosing a button. */
   readonly cancelable: boolean;
+  /**
+   * What had focus when the dialog was asked for (the control that opened it), to have it back
+   * when the dialog closes; none where nothing takes focus.
+   */
+  readonly opener?: unknown;
 }
 
 export type DialogRequest = Omit<AppDialog, 'id'>;

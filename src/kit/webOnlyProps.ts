@@ -5,10 +5,17 @@ export interface WebKeyEvent {
   preventDefault(): void;
 }
 
+/** A click as the browser counts it: `detail` is 2 for the second click of a double click. */
+export interface WebClickEvent {
+  detail?: number;
+  preventDefault(): void;
+}
+
 /** Props react-native-web passes on to the element, which the phone's view types do not name. */
 export interface WebOnlyProps {
   onKeyDown?: (event: WebKeyEvent) => void;
-  onMouseDown?: (event: WebKeyEvent) => void;
+  onMouseDown?: (event: WebClickEvent) => void;
+  onClick?: (event: WebClickEvent) => void;
   'aria-describedby'?: string;
 }
 
