@@ -153,7 +153,7 @@ for (const [order, question] of Object.entries(QUESTIONS)) {
     // Two fast taps ask once.
     await orderButton.dblclick();
     const dialog = await expectDialog(page, question);
-    expect(dialogs.messages('confirm')).toHaveLength(1);
+    await expect.poll(() => dialogs.messages('confirm')).toHaveLength(1);
     await expectFocusCycles(page, dialog, question.buttons);
     await checkA11y(`the question before ${order}`);
 
@@ -176,6 +176,8 @@ for (const [order, question] of Object.entries(QUESTIONS)) {
     );
     await backend.quiet();
     expect(await backend.requestsTo(question.path), 'ordered once').toHaveLength(1);
+    await dialogs.settled();
+    expect(dialogs.all.map((shown) => shown.appearance?.halfDrawnText)).not.toContain(true);
   });
 }
 
@@ -286,13 +288,14 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     await expect(new MessagePage(page).message(text)).toHaveCount(0);
 
     // As each appeared: the notice at start, the question and the message fade in unless less
-    // motion is asked for.
-    const fades = motion === 'no-preference';
-    expect(dialogs.all.map((shown) => [shown.type, shown.fading])).toStrictEqual([
-      ['alert', fades],
-      ['confirm', fades],
+    // motion is asked for, and none draws a text half transparent meanwhile.
+    await dialogs.settled();
+    const appearance = { fading: motion === 'no-preference', halfDrawnText: false };
+    expect(dialogs.all.map(({ type, appearance: seen }) => ({ type, seen }))).toStrictEqual([
+      { type: 'alert', seen: appearance },
+      { type: 'confirm', seen: appearance },
     ]);
-    expect(dialogs.messageModals).toStrictEqual([{ name: text, fading: fades }]);
+    expect(dialogs.messageModals).toStrictEqual([{ name: text, appearance }]);
   });
 }
 

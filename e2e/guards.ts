@@ -106,25 +106,34 @@ export interface DialogEntry {
   title: string;
   /** Its buttons' texts, in their order. */
   buttons: string[];
-  /** Whether anything in it or behind it was fading in (an opacity animation) as it appeared. */
-  fading: boolean;
   /** The button the fixture pressed; none when the test answers it itself. */
   answered?: string;
+  /** How it appeared, once its first frames are drawn (see Dialogs.settled). */
+  appearance?: Appearance;
 }
 
-/** A message modal (a dialog without buttons of its own choice), as it appeared. */
+/** How a dialog appeared, watched frame by frame until nothing in or around it moved. */
+export interface Appearance {
+  /** Whether anything in it or around it faded in (an opacity animation). */
+  fading: boolean;
+  /** Whether any of its texts was drawn partly transparent (short of its contrast) meanwhile. */
+  halfDrawnText: boolean;
+}
+
+/** A message modal (a dialog whose only control closes it), as it appeared. */
 export interface MessageEntry {
   name: string;
-  fading: boolean;
+  appearance?: Appearance;
 }
 
 /** What the page reports when one of the app's dialogs appears. */
 interface ShownInPage {
+  /** Counts the dialogs of this page, so that its appearance can follow. */
+  id: number;
   role: string;
   title: string;
   message: string;
   buttons: string[];
-  fading: boolean;
 }
 
 /** The harmless answer of every question the app asks. */
@@ -133,6 +142,7 @@ const CANCEL_TEXT = 'Avbryt';
 declare global {
   interface Window {
     __fenmoDialogShown?: (shown: ShownInPage) => Promise<void>;
+    __fenmoDialogAppeared?: (id: number, appearance: Appearance) => Promise<void>;
     __fenmoLeaveDialogsOpen?: boolean;
   }
 }
@@ -146,31 +156,79 @@ declare global {
  */
 function watchDialogs(): void {
   const seen = new WeakSet<Element>();
+  let count = 0;
   const textOf = (id: string | null) =>
     id === null ? '' : (document.getElementById(id)?.textContent ?? '');
+  /** What moves in the dialog, and in what is around it (a modal window may fade as a whole). */
+  const animationsAround = (root: Element) => {
+    const around: Animation[] = [];
+    for (let node = root.parentElement; node !== null; node = node.parentElement) {
+      around.push(...node.getAnimations());
+    }
+    return [...root.getAnimations({ subtree: true }), ...around];
+  };
   const fadingIn = (root: Element) =>
-    root
-      .getAnimations({ subtree: true })
-      .some((animation) =>
-        (animation.effect as KeyframeEffect | null)
-          ?.getKeyframes()
-          .some((frame) => frame.opacity !== undefined),
+    animationsAround(root).some((animation) =>
+      (animation.effect as KeyframeEffect | null)
+        ?.getKeyframes()
+        .some((frame) => frame.opacity !== undefined),
+    );
+  /** The opacity a text is drawn with: its own and that of every element around it. */
+  const drawnOpacity = (element: Element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  };
+  const halfDrawn = (root: Element) =>
+    Array.from(root.querySelectorAll('*')).some((element) => {
+      const hasText = Array.from(element.childNodes).some(
+        (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
       );
+      if (!hasText) return false;
+      const opacity = drawnOpacity(element);
+      return opacity > 0.01 && opacity < 0.99;
+    });
+  /**
+   * Looks at the dialog on every frame while something in it or around it still moves (a modal
+   * window may stay undrawn for its first frame; a fade lasts a fraction of a second; at most a
+   * second of frames is looked at), then tells whether it faded and whether a text was drawn half
+   * transparent meanwhile.
+   */
+  const watchFrames = (root: Element, done: (seen: Appearance) => void) => {
+    const seen: Appearance = { fading: false, halfDrawnText: false };
+    let frames = 0;
+    const frame = () => {
+      seen.fading ||= fadingIn(root);
+      seen.halfDrawnText ||= halfDrawn(root);
+      frames += 1;
+      const moving = animationsAround(root).length > 0;
+      if (root.isConnected && (frames < 3 || (moving && frames < 60))) requestAnimationFrame(frame);
+      else done(seen);
+    };
+    frame();
+  };
   const look = () => {
-    for (const dialog of Array.from(
-      document.querySelectorAll('[role="alertdialog"], [role="dialog"]'),
-    )) {
+    // Found by aria-modal, which a message has from its first frame (its role comes once shown).
+    for (const dialog of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
       if (seen.has(dialog)) continue;
       seen.add(dialog);
       const buttons = Array.from(dialog.querySelectorAll('[role="button"]'));
       const role = dialog.getAttribute('role') ?? '';
+      // The app's dialog sits on a backdrop beside it; both belong to its look.
+      const surface = dialog.parentElement ?? dialog;
+      count += 1;
+      const id = count;
       void window.__fenmoDialogShown?.({
+        id,
         role,
         title: textOf(dialog.getAttribute('aria-labelledby')),
         message: textOf(dialog.getAttribute('aria-describedby')),
         buttons: buttons.map((button) => button.textContent ?? ''),
-        // The app's dialog sits on a backdrop beside it; both belong to its look.
-        fading: fadingIn(dialog.parentElement ?? dialog),
+      });
+      watchFrames(surface, (appearance) => {
+        void window.__fenmoDialogAppeared?.(id, appearance);
       });
       if (
         role === 'alertdialog' &&
@@ -185,7 +243,7 @@ function watchDialogs(): void {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['role'],
+    attributeFilter: ['aria-modal'],
   });
 }
 
@@ -203,6 +261,8 @@ export class Dialogs {
   private page: Page | undefined;
   private readonly faults: string[] = [];
   private readonly answering: Promise<void>[] = [];
+  /** Each dialog of the page by the page's count, to hang its appearance on. */
+  private readonly byId = new Map<number, { appearance?: Appearance }>();
 
   /** The question's other button (not "Avbryt") is pressed from now on, or again not. */
   acceptConfirms(accept = true): void {
@@ -231,7 +291,18 @@ export class Dialogs {
     this.page = page;
     page.on('dialog', this.onBrowserDialog);
     await page.exposeFunction('__fenmoDialogShown', (shown: ShownInPage) => this.onShown(shown));
+    await page.exposeFunction('__fenmoDialogAppeared', (id: number, appearance: Appearance) => {
+      const entry = this.byId.get(id);
+      if (entry !== undefined) entry.appearance = appearance;
+    });
     await page.addInitScript(watchDialogs);
+  }
+
+  /** Once every dialog shown so far has been watched until it stood still (a second at most). */
+  async settled(): Promise<void> {
+    await eventually('the dialogs to finish appearing', async () =>
+      [...this.byId.values()].every((entry) => entry.appearance !== undefined) ? true : undefined,
+    );
   }
 
   /** Faults found after the test body: browser dialogs, answers that could not be given. */
@@ -247,7 +318,9 @@ export class Dialogs {
 
   private onShown(shown: ShownInPage): void {
     if (shown.role !== 'alertdialog') {
-      this.messageModals.push({ name: shown.title, fading: shown.fading });
+      const modal: MessageEntry = { name: shown.title };
+      this.messageModals.push(modal);
+      this.byId.set(shown.id, modal);
       return;
     }
     const type = shown.buttons.length > 1 ? 'confirm' : 'alert';
@@ -256,9 +329,9 @@ export class Dialogs {
       title: shown.title,
       message: shown.message === '' ? shown.title : `${shown.title}\n\n${shown.message}`,
       buttons: shown.buttons,
-      fading: shown.fading,
     };
     this.all.push(entry);
+    this.byId.set(shown.id, entry);
     if (this.leftOpen) return;
     if (type === 'alert') {
       // Pressed in the page already.

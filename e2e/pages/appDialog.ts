@@ -19,11 +19,9 @@ export class AppDialog {
     return this.dialog().getByRole('button').allInnerTexts();
   }
 
-  /** A tap on the dimmed screen beside the dialog, near the column's top corner. */
+  /** A tap on the dimmed screen beside the dialog, near its top corner (where no text is). */
   async tapOutside(): Promise<void> {
-    const column = await this.page.getByTestId('app.column').boundingBox();
-    if (column === null) throw new Error('the app column is not drawn');
-    await this.page.mouse.click(column.x + 8, column.y + 8);
+    await this.page.getByTestId('kit.dialog.outside').click({ position: { x: 8, y: 8 } });
   }
 
   async expectShown(): Promise<void> {
