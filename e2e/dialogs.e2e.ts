@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectFingerWide } from './controlSizes';
 import { DEMO } from './demo';
 import { expectVisible } from './expect';
 import { expect, test } from './fixtures';
@@ -39,6 +40,8 @@ async function expectDialog(page: Page, shape: Shape): Promise<AppDialog> {
   }
   expect(await dialog.buttonTexts()).toStrictEqual(shape.buttons);
   await expect(dialog.button(shape.focused)).toBeFocused();
+  // Only the dialog's buttons count while it is open: the screen behind is out of reach.
+  await expectFingerWide(page, `the dialog "${String(shape.name)}"`);
   return dialog;
 }
 
@@ -281,6 +284,7 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     await page.keyboard.press('Tab');
     await expect(close).toBeFocused();
     await checkA11y('the purchase message');
+    await expectFingerWide(page, 'the purchase message');
 
     await page.keyboard.press('Escape');
     await expect(modal).toHaveCount(0);
