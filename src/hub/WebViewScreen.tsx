@@ -1,9 +1,10 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import * as WebBrowser from 'expo-web-browser';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenHeading } from '../kit/ScreenHeading';
 import { styles } from '../kit/theme';
 import type { WebPageParams } from '../shell/navigation/types';
 import { BottomBackBar } from './BottomBackBar';
@@ -12,7 +13,7 @@ import type { TrackingStatus } from './trackingPermission';
 import { WebPage } from './WebPage';
 
 export interface WebViewScreenProps {
-  navigation: { goBack(): void };
+  navigation: { goBack(): void; isFocused?(): boolean };
   route: { params?: Readonly<Partial<WebPageParams>> };
 }
 
@@ -69,7 +70,20 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [granted, canAskAgain]);
 
+  // Nothing at all until the page may show (its heading then takes the focus as it draws).
   if (status?.granted !== true) return <View testID="services.webView.waiting" />;
+
+  // Named by its title, or, read but not drawn, by its address where it has none.
+  const heading =
+    title !== undefined ? (
+      <ScreenHeading
+        text={`${title}.`}
+        screen={navigation}
+        style={[styles.page_title, local.title]}
+      />
+    ) : (
+      <ScreenHeading text={url} screen={navigation} hidden />
+    );
 
   return (
     <View
@@ -84,11 +98,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
         },
       ]}
     >
-      {title !== undefined ? (
-        <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-          {`${title}.`}
-        </Text>
-      ) : null}
+      {heading}
       <View style={local.page}>
         {url !== '' ? <WebPage url={url} title={title ?? url} /> : null}
       </View>

@@ -171,13 +171,13 @@ export const translations = {
   // Shared controls
   BACK: 'Bakåt',
   CLOSE: 'Stäng',
+  LOADING: 'Laddar',
 } as const;
 
 export type TranslationKey = keyof typeof translations;
 
 /** Entries kept in the table that no screen shows. */
 export const UNUSED_KEYS: ReadonlySet<TranslationKey> = new Set<TranslationKey>([
-  'LOGIN_SCREEN',
   'SIGN_IN_WITH_PASSWORD',
   'FREJA_AUTHENTICATION_COMPLETE',
   'SSN_PLACEHOLDER',
@@ -186,7 +186,6 @@ export const UNUSED_KEYS: ReadonlySet<TranslationKey> = new Set<TranslationKey>(
   'AUTH_ERROR_TITLE',
   'AUTH_ERROR_MESSAGE',
   'TRACKING_PERMISSION_WARNING',
-  'INVOICE',
   'OCR_NUMBER',
   'PLUSGIRO',
   'BANKGIRO',
