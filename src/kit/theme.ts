@@ -98,9 +98,17 @@ export const styles = StyleSheet.create({
   space_between: { justifyContent: 'space-between' },
   /**
    * A `list_item` whose height follows its text: at least as high, taller where a large text
-   * size or a narrow window wraps the text.
+   * size or a narrow window wraps the text, and the control beside it moves below a word too long
+   * to leave it room.
    */
-  list_item_flexible: { height: 'auto', minHeight: 70, paddingVertical: 8, columnGap: 12 },
+  list_item_flexible: {
+    height: 'auto',
+    minHeight: 70,
+    paddingVertical: 8,
+    flexWrap: 'wrap',
+    columnGap: 12,
+    rowGap: 4,
+  },
   /** Gives way to the control beside it in a row, wrapping rather than pushing it out. */
   list_item_text: { fontFamily: fontFamily.regular, fontSize: 18, flexShrink: 1 },
   btn: {

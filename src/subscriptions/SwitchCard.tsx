@@ -52,7 +52,7 @@ export function SwitchCard(props: SwitchCardProps) {
       >
         {buttonText}
       </Text>
-      <View {...drawnOnly}>
+      <View {...drawnOnly} style={local.switch}>
         <Switch
           value={active}
           disabled={disabled}
@@ -68,4 +68,6 @@ export function SwitchCard(props: SwitchCardProps) {
 const local = StyleSheet.create({
   row: { paddingHorizontal: '5%', marginVertical: 4 },
   disabledText: { color: palette.gray },
+  // At the right edge, also on a line of its own under a long label.
+  switch: { marginLeft: 'auto' },
 });
