@@ -1,6 +1,7 @@
 import type { DimensionValue } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { l } from './l';
 import { palette } from './theme';
 
 export interface LoadingScreenProps {
@@ -18,7 +19,9 @@ export function LoadingScreen({ marginTop, message }: LoadingScreenProps) {
       style={[local.area, offset !== undefined && { marginTop: offset }]}
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator size="large" color={palette.blue} />
+      {/* Named, so a screen reader says what the spinner is (a read waiting for the connection
+          may show it for a while). */}
+      <ActivityIndicator size="large" color={palette.blue} accessibilityLabel={l('LOADING')} />
       {message !== undefined ? <Text style={local.message}>{message}</Text> : null}
     </View>
   );

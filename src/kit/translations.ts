@@ -173,6 +173,7 @@ export const translations = {
   PAGE_NEEDS_CONNECTION: 'Sidan behöver en internetanslutning.',
 
   // Shared controls
+  LOADING: 'Laddar',
   BACK: 'Bakåt',
   CLOSE: 'Stäng',
 } as const;
