@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { l } from './l';
 import type { NavigationHandle } from './navigationHandle';
-import { palette, styles } from './theme';
+import { palette, styles, TOUCH_TARGET } from './theme';
 
 export interface BtnBackProps {
   navigation: NavigationHandle;
@@ -43,6 +43,8 @@ const local = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingHorizontal: 10,
     paddingVertical: 10,
+    // A finger wide, whatever the label's line height makes of the padding.
+    minHeight: TOUCH_TARGET,
   },
   text: { fontSize: 18, marginLeft: 4 },
 });

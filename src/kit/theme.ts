@@ -29,6 +29,9 @@ export const fontFamily = {
   bold: 'worksans-bold',
 } as const;
 
+/** The least width and height of anything a finger presses (CSS px on the web, pt on phones). */
+export const TOUCH_TARGET = 44;
+
 // Android draws elevation; iOS and the web draw the same soft shadow from one boxShadow value.
 const cardShadow = Platform.select({
   android: { elevation: 5 },

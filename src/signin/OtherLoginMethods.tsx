@@ -4,7 +4,7 @@ import { GET_FREJA_EID } from '../backend/apiConstants';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { ButtonOutline } from '../kit/ButtonOutline';
 import { l } from '../kit/l';
-import { fontFamily, palette, styles } from '../kit/theme';
+import { fontFamily, palette, styles, TOUCH_TARGET } from '../kit/theme';
 import { AttemptLines } from './AttemptLines';
 import { CredentialsForm } from './CredentialsForm';
 import { openAddress } from './handOver';
@@ -123,6 +123,7 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
         accessibilityRole="link"
         accessibilityLabel={l('GET_FREJA')}
         onPress={openGetFreja}
+        style={local.getFrejaTarget}
         testID="signin.getFreja"
       >
         <Text style={local.getFreja}>{l('GET_FREJA')}</Text>
@@ -142,10 +143,16 @@ const local = StyleSheet.create({
   dividerText: { width: 50 },
   centred: { textAlign: 'center' },
   outlineButton: { padding: 5 },
+  // The space above the link is part of it, so the text keeps its place and a finger its room.
+  getFrejaTarget: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingTop: 15,
+    justifyContent: 'center',
+  },
   getFreja: {
     fontFamily: fontFamily.regular,
     fontSize: 18,
     textDecorationLine: 'underline',
-    marginTop: 15,
   },
 });

@@ -123,6 +123,18 @@ describe('the list', () => {
     expect(buyButton().props.accessibilityState.disabled).toBe(true);
   });
 
+  it('holds the top-ups in one group of choices named by the screen', async () => {
+    await openTopUps();
+    // A group of choices is no element of its own on a phone (that would hide its choices).
+    const group = screen.getByTestId('topup.choices');
+    expect(group.props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Extra surf',
+    });
+    expect(within(group).getAllByRole('radio')).toEqual(cards());
+    expect(cards()).toHaveLength(3);
+  });
+
   // A read that fails with 500 is tried once more by the HTTP client.
   it.each<[string, Reply, number]>([
     ['an empty topups array', { json: { topups: [] } }, 1],

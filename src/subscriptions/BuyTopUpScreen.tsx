@@ -5,8 +5,10 @@ import type { TopupModel } from '../backend/subscriptionModels';
 import { TopupListModel } from '../backend/subscriptionModels';
 import { getAvailableTopups, topup } from '../backend/subscriptionsApi';
 import { BtnPrimary } from '../kit/BtnPrimary';
+import { useChoiceKeys } from '../kit/keyboardChoice';
 import { l } from '../kit/l';
 import { MessageModal } from '../kit/MessageModal';
+import { RadioGroup } from '../kit/RadioGroup';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
@@ -33,6 +35,13 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
   const orders = useOrderKeys();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
+  // A key chooses exactly as a tap on the card does.
+  const choices = list.topups.map((topUp) => ({
+    topUp,
+    checked: isSelectedTopUp(topUp, selected),
+    choose: () => setSelected(topUp),
+  }));
+  const keysOf = useChoiceKeys(choices);
 
   const purchaseTopUp = (chosen: TopupModel) =>
     purchase
@@ -84,18 +93,19 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
     >
       <Text style={[styles.page_info_title, local.text]}>{l('BUY_TOPUP_TEXT')}</Text>
       <Text style={[styles.page_subTitle, local.text]}>{l('CHANGE_IMMEDIATELY')}</Text>
-      <View accessibilityRole="radiogroup" style={local.cards}>
-        {list.topups.map((topUp, index) => (
+      <RadioGroup label={l('TOPUP')} style={local.cards} testID="topup.choices">
+        {choices.map(({ topUp, checked, choose }, index) => (
           // The list gives no key that is sure to be unique; its position identifies an entry.
           <TopUpCard
             key={index}
             testID="topup.card"
             topUp={topUp}
-            selected={isSelectedTopUp(topUp, selected)}
-            radioFunction={() => setSelected(topUp)}
+            selected={checked}
+            radioFunction={choose}
+            keys={keysOf(index)}
           />
         ))}
-      </View>
+      </RadioGroup>
     </ScreenFrame>
   );
 }

@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionProductModel } from '../backend/subscriptionModels';
+import type { ChoiceKeyProps } from '../kit/keyboardChoiceTypes';
 import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
 import { shownText } from './shownText';
@@ -12,6 +13,8 @@ export interface ChangeSubscriptionCardProps {
   radioFunction: (code: unknown) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The group's keyboard handling for this choice. */
+  keys?: ChoiceKeyProps;
 }
 
 /** One product to pick, with its radio mark, name, data amount and monthly price. */
@@ -21,6 +24,7 @@ export function ChangeSubscriptionCard({
   radioFunction,
   style,
   testID,
+  keys,
 }: ChangeSubscriptionCardProps) {
   const title = shownText(subscription.title);
   const amount = `${shownText(subscription.dataAmount)} GB`;
@@ -35,6 +39,7 @@ export function ChangeSubscriptionCard({
       // The browser build reads the checked state from the aria prop only.
       aria-checked={selected}
       onPress={() => radioFunction(subscription.externalProductOfferingId)}
+      {...keys}
       style={[styles.card_container, local.card, style]}
     >
       <View style={local.row}>

@@ -125,6 +125,26 @@ describe('choosing', () => {
     expect(isDisabled()).toBe(true);
   });
 
+  it('holds the current product and the others in one group of choices', async () => {
+    await openChange();
+    // A group of choices is no element of its own on a phone (that would hide its choices).
+    const group = screen.getByTestId('change.choices');
+    expect(group.props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Byt abonnemang',
+    });
+    // One group, so a screen reader hears the one chosen product among all of them.
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((card) => card.props.accessibilityLabel),
+    ).toEqual([
+      'Fenmo 10 GB, 10 GB, 199 kr/mån',
+      'Fenmo 3 GB, 3 GB, 99 kr/mån',
+      'Fenmo 30 GB, 30 GB, 299 kr/mån',
+    ]);
+  });
+
   it('counts the same code as a number and as text as the current product', async () => {
     replies['/subscription_products'] = {
       json: [{ externalProductOfferingId: '30', title: 'Trettio', dataAmount: 30, price: 1 }],

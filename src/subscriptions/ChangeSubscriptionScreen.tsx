@@ -4,10 +4,12 @@ import { StyleSheet, Text } from 'react-native';
 import { useInvalidateSubscription } from '../backend/queries';
 import { changeSubscription } from '../backend/subscriptionsApi';
 import { BtnPrimary } from '../kit/BtnPrimary';
+import { useChoiceKeys } from '../kit/keyboardChoice';
 import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { MessageCard } from '../kit/MessageCard';
 import { MessageModal } from '../kit/MessageModal';
+import { RadioGroup } from '../kit/RadioGroup';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
@@ -31,36 +33,52 @@ interface ProductChoicesProps {
   select: (code: unknown) => void;
 }
 
-/** The current product, then the others to pick from, or the notice of a change under way. */
+/**
+ * The current product, then the others to pick from, or the notice of a change under way: one
+ * group of choices, as one product at most is picked.
+ */
 function ProductChoices({ choices, currentCode, selected, select }: ProductChoicesProps) {
   const { current, options, pending } = choices;
+  const shown = pending ? [] : options;
+  // A key chooses exactly as a tap on the card does.
+  const cards = [
+    ...(current !== undefined
+      ? [{ product: current, checked: selected === currentCode, choose: () => select(currentCode) }]
+      : []),
+    ...shown.map((option) => ({
+      product: option,
+      checked: selected === option.externalProductOfferingId,
+      choose: () => select(option.externalProductOfferingId),
+    })),
+  ];
+  const keysOf = useChoiceKeys(cards);
+  const first = current !== undefined ? 1 : 0;
+  const card = (index: number, testID: string) => {
+    const shownCard = cards[index];
+    if (shownCard === undefined) return null;
+    return (
+      <ChangeSubscriptionCard
+        // The list gives no stable id; a card is identified by its position.
+        key={index}
+        testID={testID}
+        subscription={shownCard.product}
+        selected={shownCard.checked}
+        radioFunction={shownCard.choose}
+        keys={keysOf(index)}
+      />
+    );
+  };
   return (
-    <>
+    <RadioGroup label={l('CHANGE_SUBSCRIPTION')} style={local.group} testID="change.choices">
       <Text style={[styles.page_subTitle, local.subTitle]}>{l('CURRENT_SUBSCRIPTION')}</Text>
-      {current !== undefined ? (
-        <ChangeSubscriptionCard
-          testID="change.current"
-          subscription={current}
-          selected={selected === currentCode}
-          radioFunction={() => select(currentCode)}
-        />
-      ) : null}
+      {current !== undefined ? card(0, 'change.current') : null}
       <Text style={[styles.page_subTitle, local.subTitle]}>{l('OTHER_OPTIONS')}</Text>
       {pending ? (
         <MessageCard testID="change.pending" message={l('PENDING_CHANGES_MESSAGE')} />
       ) : (
-        options.map((option, index) => (
-          // The list gives no stable id; a card is identified by its position.
-          <ChangeSubscriptionCard
-            key={index}
-            testID="change.option"
-            subscription={option}
-            selected={selected === option.externalProductOfferingId}
-            radioFunction={select}
-          />
-        ))
+        shown.map((_option, index) => card(first + index, 'change.option'))
       )}
-    </>
+    </RadioGroup>
   );
 }
 
@@ -153,6 +171,7 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
 
 const local = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 30 },
+  group: { width: '100%', alignItems: 'center' },
   subTitle: { marginVertical: 10 },
   order: { marginTop: 20, paddingVertical: 15 },
 });

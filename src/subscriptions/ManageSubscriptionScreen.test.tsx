@@ -77,8 +77,8 @@ const LABELS = { roaming: 'Roaming', international: 'Utlandssamtal', voicemail: 
 type Field = keyof typeof LABELS;
 
 const theSwitch = (field: Field) => screen.getByRole('switch', { name: LABELS[field] });
-const flip = (field: Field) =>
-  fireEvent(theSwitch(field), 'valueChange', !theSwitch(field).props.value);
+// The whole row is the switch: a press anywhere on it, its label included, flips the service.
+const flip = (field: Field) => fireEvent.press(screen.getByText(LABELS[field]));
 const saveButton = () => screen.getByRole('button', { name: 'Spara' });
 const isDisabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState.disabled;
@@ -94,6 +94,19 @@ describe('the switches', () => {
       { checked: true, disabled: false },
     ]);
     expect(screen.queryByTestId('manage.pending')).toBeNull();
+  });
+
+  it('are one switch per row, named by its label, flipped by a press on the row', async () => {
+    await openManage();
+    // The drawn switch inside a row only shows it: a screen reader meets each service once.
+    expect(screen.getAllByRole('switch').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Roaming',
+      'Utlandssamtal',
+      'Röstbrevlåda',
+    ]);
+    fireEvent.press(theSwitch('international'));
+    flip('voicemail');
+    expect(switchStates().map((state) => state.checked)).toEqual([true, true, false]);
   });
 
   it('colour the knob blue when on and light gray when off, over the given tracks', async () => {
@@ -133,6 +146,8 @@ describe('a pending change', () => {
     details = { ...DETAILS, pending_change: 1 };
     const root = await openManage();
     expect(switchStates().map((state) => state.disabled)).toEqual([true, true, true]);
+    flip('roaming');
+    expect(theSwitch('roaming').props.accessibilityState.checked).toBe(true);
     expect(isDisabled('Köp extra surf')).toBe(true);
     expect(isDisabled('Byt abonnemang')).toBe(true);
     expect(isDisabled('Avsluta abonnemang')).toBe(false);

@@ -1,51 +1,55 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { drawnOnly } from '../kit/drawnOnly';
+import { pressOnSpace } from '../kit/keyboardChoice';
 import { palette, styles } from '../kit/theme';
 import { switchThumbProps } from './switchThumb';
 
 export interface SwitchCardProps {
   buttonText: string;
   active: boolean;
-  /** Called on every change of the switch; the caller flips its own value. */
+  /** Called on every press of the row; the caller flips its own value. */
   switchFunction: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** One service row: its name on the left, an on/off switch on the right. */
+/**
+ * One service row: its name on the left, an on/off switch on the right. The whole row is the one
+ * switch a finger, a keyboard or a screen reader meets, named by its label; the drawn switch
+ * only shows its state.
+ */
 export function SwitchCard(props: SwitchCardProps) {
   const { buttonText, active, switchFunction, disabled = false, style, testID } = props;
   return (
-    <View
-      style={[styles.list_item, local.row, style, disabled && styles.btnDisabled]}
-      // The whole row is the inactive control, its dimmed label included.
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={buttonText}
+      accessibilityState={{ checked: active, disabled }}
+      // The browser build reads the states from the aria props only.
+      aria-checked={active}
       aria-disabled={disabled}
+      disabled={disabled}
+      onPress={switchFunction}
+      {...pressOnSpace(() => {
+        if (!disabled) switchFunction();
+      })}
+      style={[styles.list_item, local.row, style, disabled && styles.btnDisabled]}
     >
-      <Text
-        style={[styles.list_item_text, disabled && local.disabledText]}
-        // The switch carries the label for screen readers; the row's text would say it twice.
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        aria-hidden
-      >
-        {buttonText}
-      </Text>
-      {/* The switch has the switch role of its own on every platform (on the web its inner
-          checkbox has it, so naming the role here would nest one switch in another). */}
-      <Switch
-        testID={testID}
-        accessibilityLabel={buttonText}
-        accessibilityState={{ checked: active, disabled }}
-        value={active}
-        disabled={disabled}
-        onValueChange={() => switchFunction()}
-        {...switchThumbProps(active)}
-        trackColor={{ true: '#d9d9d9', false: '#767577' }}
-        ios_backgroundColor="#3e3e3e"
-      />
-    </View>
+      <Text style={[styles.list_item_text, disabled && local.disabledText]}>{buttonText}</Text>
+      <View {...drawnOnly}>
+        <Switch
+          value={active}
+          disabled={disabled}
+          {...switchThumbProps(active)}
+          trackColor={{ true: '#d9d9d9', false: '#767577' }}
+          ios_backgroundColor="#3e3e3e"
+        />
+      </View>
+    </Pressable>
   );
 }
 

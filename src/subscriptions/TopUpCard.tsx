@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TopupModel } from '../backend/subscriptionModels';
+import type { ChoiceKeyProps } from '../kit/keyboardChoiceTypes';
 import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
 import { shownText } from './shownText';
@@ -12,13 +13,16 @@ export interface TopUpCardProps {
   radioFunction: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The group's keyboard handling for this choice. */
+  keys?: ChoiceKeyProps;
 }
 
 const RING_SIZE = 30;
 const DOT_SIZE = 15;
 
 /** One top-up to pick: a radio button, the extra data and its price. */
-export function TopUpCard({ topUp, selected, radioFunction, style, testID }: TopUpCardProps) {
+export function TopUpCard(props: TopUpCardProps) {
+  const { topUp, selected, radioFunction, style, testID, keys } = props;
   const amount = `+ ${shownText(topUp.data)} GB`;
   const price = `${shownText(topUp.price)} ${l('CURRENCY')}`;
   const tint = selected ? palette.blue : palette.gray;
@@ -32,6 +36,7 @@ export function TopUpCard({ topUp, selected, radioFunction, style, testID }: Top
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={radioFunction}
+      {...keys}
       style={[styles.card_container, local.card, style]}
     >
       <View style={local.radioColumn}>

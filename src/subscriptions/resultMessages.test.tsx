@@ -71,8 +71,7 @@ const cases: MessageCase[] = [
     reply: { json: {} },
     order: async () => {
       await untilQuiet();
-      const roaming = await screen.findByRole('switch', { name: 'Roaming' });
-      fireEvent(roaming, 'valueChange', !roaming.props.value);
+      fireEvent.press(await screen.findByRole('switch', { name: 'Roaming' }));
       fireEvent.press(screen.getByRole('button', { name: 'Spara' }));
     },
     message: 'Dina ändringar görs inom ett par minuter.',
