@@ -29,8 +29,7 @@ export const PRODUCTS_KEEP_MS = 86_400_000;
  * back until the device is online, so the screen keeps waiting and fills in by itself. Each such
  * try needs the connection to have gone again, so a flickering connection makes no loop.
  */
-export const retryOnlyOffline = (_failures: number, error: unknown) =>
-  error instanceof NoConnection;
+const retryOnlyOffline = (_failures: number, error: unknown) => error instanceof NoConnection;
 /** The try after a failure for want of a connection waits for the connection, not for a clock. */
 const RETRY_DELAY_MS = 0;
 
