@@ -1,18 +1,20 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../kit/l';
+import { ScreenHeading } from '../kit/ScreenHeading';
 import { styles } from '../kit/theme';
 import { allowAutomaticSignIn } from '../shell/automaticSignIn';
 import { setIsAuth } from '../shell/sessionStore';
-import { useHubFocusEffect } from './hubNavigator';
+import { useHubFocusEffect, useHubScreen } from './hubNavigator';
 import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
 import { ServiceCard } from './ServiceCard';
 
 /** The first screen: the subscription area and two web pages, reachable without signing in. */
 export function MyServicesScreen() {
   const insets = useSafeAreaInsets();
+  const screen = useHubScreen();
 
   // Every visit here ends the proof of identity, so the subscription area asks for it again, and
   // the next visit to it may once more sign in by itself with saved credentials.
@@ -33,9 +35,11 @@ export function MyServicesScreen() {
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-        {`${l('MY_SERVICES')}.`}
-      </Text>
+      <ScreenHeading
+        text={`${l('MY_SERVICES')}.`}
+        screen={screen}
+        style={[styles.page_title, local.title]}
+      />
       <ServiceCard cardName="SUBSCRIPTION" navigationRoute="MySubscriptions" />
       <ServiceCard
         cardName="TECH_ASSISTANCE"

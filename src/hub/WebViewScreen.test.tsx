@@ -129,10 +129,11 @@ describe('the page', () => {
   it.each([
     ['no header', { url: OFFERS_URL }],
     ['an empty header', { url: OFFERS_URL, header: '' }],
-  ])('shows no title for %s', async (_case, params) => {
+  ])('shows no title for %s, and its unseen heading names the address', async (_case, params) => {
     renderPage(params);
     await page();
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByRole('header').props.children).toBe(OFFERS_URL);
+    expect(screen.queryByText(/\.$/)).toBeNull();
   });
 
   it('outside the tab area pads the bottom by the device inset', async () => {

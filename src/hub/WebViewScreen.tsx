@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../kit/l';
+import { ScreenHeading } from '../kit/ScreenHeading';
 import { styles } from '../kit/theme';
 import type { WebPageParams } from '../shell/navigation/types';
 import { useIsOnline } from '../shell/online';
@@ -14,7 +15,7 @@ import type { TrackingStatus } from './trackingPermission';
 import { WebPage } from './WebPage';
 
 export interface WebViewScreenProps {
-  navigation: { goBack(): void };
+  navigation: { goBack(): void; isFocused?(): boolean };
   route: { params?: Readonly<Partial<WebPageParams>> };
 }
 
@@ -72,7 +73,20 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [granted, canAskAgain]);
 
+  // Nothing at all until the page may show (its heading then takes the focus as it draws).
   if (status?.granted !== true) return <View testID="services.webView.waiting" />;
+
+  // Named by its title, or, read but not drawn, by its address where it has none.
+  const heading =
+    title !== undefined ? (
+      <ScreenHeading
+        text={`${title}.`}
+        screen={navigation}
+        style={[styles.page_title, local.title]}
+      />
+    ) : (
+      <ScreenHeading text={url} screen={navigation} hidden />
+    );
 
   return (
     <View
@@ -87,11 +101,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
         },
       ]}
     >
-      {title !== undefined ? (
-        <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-          {`${title}.`}
-        </Text>
-      ) : null}
+      {heading}
       <View style={local.page}>
         {/* Offline, a line of our own instead of the browser's error page; the page loads once
             the connection is back. */}

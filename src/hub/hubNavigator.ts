@@ -9,7 +9,7 @@ import type { NavigationHandle } from '../kit/navigationHandle';
  * navigator's bundle has arrived, so the hub itself never asks React Navigation.
  */
 export interface HubNavigator {
-  navigation: Pick<NavigationHandle, 'navigate'>;
+  navigation: Pick<NavigationHandle, 'navigate' | 'isFocused'>;
   isFocused: boolean;
 }
 
@@ -25,6 +25,11 @@ function useHubNavigatorContext(): HubNavigator {
 
 /** Where the hub's cards lead. */
 export function useHubNavigator(): Pick<NavigationHandle, 'navigate'> {
+  return useHubNavigatorContext().navigation;
+}
+
+/** The hub as its heading asks whether it is in front, at the moment it asks. */
+export function useHubScreen(): Pick<NavigationHandle, 'isFocused'> {
   return useHubNavigatorContext().navigation;
 }
 

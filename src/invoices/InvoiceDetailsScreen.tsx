@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatSubscriptionName } from '../backend/subscriptionModels';
+import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
@@ -24,9 +25,15 @@ export function InvoiceDetailsScreen({ navigation, route }: Props) {
   const { id } = route.params;
   const invoice = useInvoice(id);
   // Until the store holds the invoice (or forever, when it never arrives) only a spinner shows.
-  if (invoice === undefined) return <LoadingScreen />;
+  if (invoice === undefined) {
+    return (
+      <ScreenFrame navigation={navigation} back={false} heading={l('INVOICE')}>
+        <LoadingScreen />
+      </ScreenFrame>
+    );
+  }
   return (
-    <ScreenFrame navigation={navigation} testID="invoices.details">
+    <ScreenFrame navigation={navigation} heading={l('INVOICE')} testID="invoices.details">
       <ScrollView
         style={[styles.card_container, local.card]}
         contentContainerStyle={local.content}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingLevel } from '../kit/heading';
 import { l } from '../kit/l';
 import { fontFamily, styles } from '../kit/theme';
 import { fullDate, getMonthName } from './invoiceFormat';
@@ -16,7 +17,11 @@ export function InvoiceHeader({ id }: { id: unknown }) {
   const status = invoiceStatus(invoice);
   return (
     <View testID="invoices.header">
-      <Text style={[styles.page_subTitle_bold, local.month]} accessibilityRole="header">
+      <Text
+        style={[styles.page_subTitle_bold, local.month]}
+        accessibilityRole="header"
+        {...headingLevel(2)}
+      >
         {getMonthName(invoice.dueDate)}
       </Text>
       <View style={[styles.row, styles.space_between]}>

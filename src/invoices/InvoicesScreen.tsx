@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { headingLevel } from '../kit/heading';
 import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { palette, styles } from '../kit/theme';
@@ -49,7 +50,11 @@ export function InvoicesScreen({ navigation }: Props) {
         case 'heading':
           return (
             <View style={local.heading}>
-              <Text style={styles.page_subTitle_bold} accessibilityRole="header">
+              <Text
+                style={styles.page_subTitle_bold}
+                accessibilityRole="header"
+                {...headingLevel(2)}
+              >
                 {`${item.title} `}
               </Text>
             </View>

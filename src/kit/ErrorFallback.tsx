@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BtnPrimary } from './BtnPrimary';
 import { l } from './l';
+import { ScreenHeading } from './ScreenHeading';
 import { styles } from './theme';
 
 export interface ErrorFallbackProps {
@@ -18,9 +19,7 @@ export function ErrorFallback({ onBack }: ErrorFallbackProps) {
       testID="app.errorFallback"
       style={[styles.container, local.screen, { paddingTop: insets.top + 40 }]}
     >
-      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-        {l('SOMETHING_WENT_WRONG')}
-      </Text>
+      <ScreenHeading text={l('SOMETHING_WENT_WRONG')} style={[styles.page_title, local.title]} />
       <BtnPrimary
         buttonText={l('GO_BACK')}
         function={onBack}

@@ -2,16 +2,19 @@ import type { DimensionValue } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { l } from './l';
+import { ScreenHeading } from './ScreenHeading';
 import { palette } from './theme';
 
 export interface LoadingScreenProps {
   /** Top offset in percent; none when not given. */
   marginTop?: number;
   message?: string;
+  /** The name of a screen that is a spinner alone, read but not drawn. */
+  heading?: string;
 }
 
 /** A spinner in the space left to it, shown until the caller replaces it. */
-export function LoadingScreen({ marginTop, message }: LoadingScreenProps) {
+export function LoadingScreen({ marginTop, message, heading }: LoadingScreenProps) {
   const offset: DimensionValue | undefined = marginTop === undefined ? undefined : `${marginTop}%`;
   return (
     <View
@@ -19,6 +22,7 @@ export function LoadingScreen({ marginTop, message }: LoadingScreenProps) {
       style={[local.area, offset !== undefined && { marginTop: offset }]}
       accessibilityState={{ busy: true }}
     >
+      {heading !== undefined ? <ScreenHeading text={heading} hidden /> : null}
       {/* Named, so a screen reader says what the spinner is (a read waiting for the connection
           may show it for a while). */}
       <ActivityIndicator size="large" color={palette.blue} accessibilityLabel={l('LOADING')} />

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { markIconFontLoaded } from '../../test/renderWithProviders';
 import { ScreenFrame } from './ScreenFrame';
@@ -71,6 +71,34 @@ describe('ScreenFrame', () => {
       </ScreenFrame>,
     );
     expect(screen.queryByRole('header')).toBeNull();
+  });
+
+  it.each([
+    ['standing in the frame', undefined],
+    ['scrolling with the content', { alignItems: 'center' } as const],
+  ])(
+    'names a screen without a title by a heading that is read but not drawn, %s',
+    (_case, scrollContentStyle) => {
+      renderFrame({ heading: 'Mina koder', scrollContentStyle });
+      // Found by role, so a screen reader finds it too: nothing hides it from accessibility.
+      const heading = screen.getByRole('header', { name: 'Mina koder' });
+      // Out of the layout, clipped to a point: nothing of it shows or takes room.
+      expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+        position: 'absolute',
+        width: 1,
+        height: 1,
+        overflow: 'hidden',
+      });
+      expect(screen.getAllByRole('header')).toHaveLength(1);
+    },
+  );
+
+  it('has one heading where it is given both a title and a name: the title it draws', () => {
+    renderFrame({ title: 'Extra surf.', heading: 'Extra surf' });
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(
+      StyleSheet.flatten(screen.getByRole('header', { name: 'Extra surf.' }).props.style),
+    ).not.toMatchObject({ position: 'absolute' });
   });
 
   it('scrolls the title with the content when asked, and keeps the footer below', () => {

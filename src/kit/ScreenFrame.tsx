@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { BtnBack } from './BtnBack';
 import type { BtnBackProps } from './BtnBack';
+import { ScreenHeading } from './ScreenHeading';
 import { styles } from './theme';
 
 export interface ScreenFrameProps {
@@ -17,6 +18,11 @@ export interface ScreenFrameProps {
   back?: { to?: string } | false;
   /** The page title under the back link, its full stop included ("Mina abonnemang."). */
   title?: string;
+  /**
+   * The screen's name where it shows no title ("Mina koder"): its heading, read by screen readers
+   * but not drawn.
+   */
+  heading?: string;
   /**
    * Given, the title and the children scroll together in one full-width area laid out with this
    * style; without it they stand in the frame as they are (a screen with its own list).
@@ -45,6 +51,7 @@ export function ScreenFrame({
   navigation,
   back = {},
   title,
+  heading: name,
   scrollContentStyle,
   footer,
   overlay,
@@ -53,12 +60,13 @@ export function ScreenFrame({
   testID,
   children,
 }: ScreenFrameProps) {
+  // Every screen has one heading, where focus moves after a navigation.
   const heading =
-    title === undefined ? null : (
-      <Text style={[styles.page_title, local.title]} accessibilityRole="header">
-        {title}
-      </Text>
-    );
+    title !== undefined ? (
+      <ScreenHeading text={title} screen={navigation} style={[styles.page_title, local.title]} />
+    ) : name !== undefined ? (
+      <ScreenHeading text={name} screen={navigation} hidden />
+    ) : null;
   return (
     <SafeAreaView
       edges={bottomEdge ? ALL_EDGES : SIDES_AND_TOP}

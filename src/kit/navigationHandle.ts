@@ -5,4 +5,6 @@
 export interface NavigationHandle {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;
   goBack(): void;
+  /** Whether the screen is the one in front (a navigator's own handle says; others leave it out). */
+  isFocused?(): boolean;
 }

@@ -173,16 +173,15 @@ export const translations = {
   PAGE_NEEDS_CONNECTION: 'Sidan behöver en internetanslutning.',
 
   // Shared controls
-  LOADING: 'Laddar',
   BACK: 'Bakåt',
   CLOSE: 'Stäng',
+  LOADING: 'Laddar',
 } as const;
 
 export type TranslationKey = keyof typeof translations;
 
 /** Entries kept in the table that no screen shows. */
 export const UNUSED_KEYS: ReadonlySet<TranslationKey> = new Set<TranslationKey>([
-  'LOGIN_SCREEN',
   'SIGN_IN_WITH_PASSWORD',
   'FREJA_AUTHENTICATION_COMPLETE',
   'SSN_PLACEHOLDER',
@@ -191,7 +190,6 @@ export const UNUSED_KEYS: ReadonlySet<TranslationKey> = new Set<TranslationKey>(
   'AUTH_ERROR_TITLE',
   'AUTH_ERROR_MESSAGE',
   'TRACKING_PERMISSION_WARNING',
-  'INVOICE',
   'OCR_NUMBER',
   'PLUSGIRO',
   'BANKGIRO',

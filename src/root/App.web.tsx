@@ -9,7 +9,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { HubNavigatorContext } from '../hub/hubNavigator';
 import type { HubNavigator } from '../hub/hubNavigator';
 import { MyServicesScreen } from '../hub/MyServicesScreen';
+import { documentTitle } from '../kit/documentTitle';
 import { ErrorFallback } from '../kit/ErrorFallback';
+import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { palette } from '../kit/theme';
 import { describeError } from '../shell/describeError';
@@ -201,6 +203,19 @@ function HubFirst() {
     [],
   );
 
+  // The tab's title until the navigator names its screens itself.
+  const shownName =
+    bundle !== undefined
+      ? undefined
+      : failed
+        ? l('SOMETHING_WENT_WRONG')
+        : wanted
+          ? l('LOADING')
+          : l('MY_SERVICES');
+  useEffect(() => {
+    if (shownName !== undefined) document.title = documentTitle(shownName);
+  }, [shownName]);
+
   const openFirst = useCallback(() => {
     if (bundle === undefined || firstOpen === undefined) return;
     // Once the browser history holds the hub: the navigator records its first state only after
@@ -228,7 +243,7 @@ function HubFirst() {
     };
     return <ErrorFallback onBack={backToHub} />;
   }
-  if (wanted) return <LoadingScreen />;
+  if (wanted) return <LoadingScreen heading={l('LOADING')} />;
   return (
     <HubNavigatorContext.Provider value={hubNavigator}>
       <MyServicesScreen />

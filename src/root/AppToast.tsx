@@ -1,7 +1,9 @@
+import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
-import type { BaseToastProps, ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { fontFamily } from '../kit/theme';
+import { ToastShield } from './toastShield';
 
 // The library's notices in the app's typeface, and no smaller than the rest of the app's text.
 const TEXT_STYLES = {
@@ -9,13 +11,40 @@ const TEXT_STYLES = {
   text2Style: { fontFamily: fontFamily.regular, fontSize: 14 },
 } as const;
 
+type Params = ToastConfigParams<unknown>;
+
+// The host stays drawn between notices, below the window: shielded then, so nothing invisible
+// is read or focused.
 const TOAST_CONFIG: ToastConfig = {
-  info: (props: BaseToastProps) => <InfoToast {...props} {...TEXT_STYLES} />,
-  success: (props: BaseToastProps) => <SuccessToast {...props} {...TEXT_STYLES} />,
-  error: (props: BaseToastProps) => <ErrorToast {...props} {...TEXT_STYLES} />,
+  info: ({ isVisible, ...props }: Params) => (
+    <ToastShield idle={!isVisible}>
+      <InfoToast {...props} {...TEXT_STYLES} />
+    </ToastShield>
+  ),
+  success: ({ isVisible, ...props }: Params) => (
+    <ToastShield idle={!isVisible}>
+      <SuccessToast {...props} {...TEXT_STYLES} />
+    </ToastShield>
+  ),
+  error: ({ isVisible, ...props }: Params) => (
+    <ToastShield idle={!isVisible}>
+      <ErrorToast {...props} {...TEXT_STYLES} />
+    </ToastShield>
+  ),
 };
 
 /** Where the app's short notices ("Länk kopierad!") appear. */
 export function AppToast() {
-  return <Toast position="bottom" bottomOffset={150} config={TOAST_CONFIG} />;
+  // Between notices the host waits below the app's bottom edge. Clipped there, it never makes the
+  // page taller than its window: in a browser the page could otherwise scroll that far, and a
+  // field or button focused near the bottom would pull the whole app up out of its window.
+  return (
+    <View style={local.layer} pointerEvents="box-none">
+      <Toast position="bottom" bottomOffset={150} config={TOAST_CONFIG} />
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+});

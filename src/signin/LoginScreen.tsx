@@ -14,6 +14,7 @@ import * as Animatable from 'react-native-animatable';
 import { keyboardAvoidingBehavior } from '../kit/keyboardAvoidingBehavior';
 import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { ScreenHeading } from '../kit/ScreenHeading';
 import { styles } from '../kit/theme';
 import type { RootStackScreenProps } from '../shell/navigation/types';
 import { BankIdPanel } from './BankIdPanel';
@@ -63,9 +64,11 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
                 accessibilityElementsHidden
                 importantForAccessibility="no"
               />
-              <Text style={loginStyles.title} accessibilityRole="header">
-                {l('LOGIN_WELCOME')}
-              </Text>
+              <ScreenHeading
+                text={l('LOGIN_WELCOME')}
+                screen={navigation}
+                style={loginStyles.title}
+              />
             </View>
             {otherMethodsShown ? (
               // Keyed per panel, so each flip builds the panel anew and plays its entry.

@@ -133,7 +133,8 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
 
   if (loading) {
     return (
-      <ScreenFrame navigation={navigation} back={false}>
+      // Named as its title will be once the choices have loaded.
+      <ScreenFrame navigation={navigation} back={false} heading={`${l('CHANGE_SUBSCRIPTION')}.`}>
         <LoadingScreen marginTop={0} />
       </ScreenFrame>
     );

@@ -5,6 +5,7 @@ import { endSubscription } from '../backend/subscriptionsApi';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { Button } from '../kit/Button';
 import { FenmoLogo } from '../kit/FenmoLogo';
+import { headingLevel } from '../kit/heading';
 import { l } from '../kit/l';
 import { MessageModal } from '../kit/MessageModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
@@ -62,6 +63,7 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
   return (
     <ScreenFrame
       navigation={navigation}
+      heading={l('END_SUBSCRIPTION')}
       overlay={
         result !== undefined ? (
           <MessageModal
@@ -75,7 +77,7 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
     >
       <View style={local.column}>
         <View>
-          <Text style={styles.text_large} accessibilityRole="header">
+          <Text style={styles.text_large} accessibilityRole="header" {...headingLevel(2)}>
             {l('END_SUBSCRIPTION_TEXT1')}
           </Text>
           <Text style={[styles.text_large, local.text2]}>{l('END_SUBSCRIPTION_TEXT2')}</Text>

@@ -58,6 +58,7 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
   return (
     <ScreenFrame
       navigation={navigation}
+      heading={l('MANAGE_SUBSCRIPTION')}
       scrollContentStyle={local.content}
       footer={
         <View style={local.footer}>

@@ -11,7 +11,11 @@ type Props = MySubscriptionsStackScreenProps<'MyCodes'>;
 export function MyCodesScreen({ navigation, route }: Props) {
   const { puk, pin, simCardId } = route.params;
   return (
-    <ScreenFrame navigation={navigation} testID="subscriptions.codes">
+    <ScreenFrame
+      navigation={navigation}
+      heading={l('SUBSCRIPTION_CODES')}
+      testID="subscriptions.codes"
+    >
       <View style={local.cards}>
         <CodeCard testID="codes.puk" title={l('PUK_CODE')} subTitle={puk} />
         <CodeCard testID="codes.pin" title={l('PIN_CODE')} subTitle={pin} />

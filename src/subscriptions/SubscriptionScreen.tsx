@@ -48,7 +48,7 @@ export function SubscriptionScreen({ navigation, route }: Props) {
   }
   if (subscription === undefined) {
     return (
-      <ScreenFrame navigation={navigation} back={false}>
+      <ScreenFrame navigation={navigation} back={false} heading={l('OVERVIEW')}>
         <LoadingScreen marginTop={0} />
       </ScreenFrame>
     );
@@ -57,6 +57,7 @@ export function SubscriptionScreen({ navigation, route }: Props) {
   return (
     <ScreenFrame
       navigation={navigation}
+      heading={l('OVERVIEW')}
       scrollContentStyle={local.content}
       testID="subscription.overview"
     >

@@ -8,7 +8,7 @@ import { MyServicesScreen } from '../../hub/MyServicesScreen';
 
 /** The hub on the root stack's `MyServices` route, told its navigator and its focus by the stack. */
 export function HubRoute() {
-  const navigation: Pick<NavigationHandle, 'navigate'> = useNavigation();
+  const navigation: Pick<NavigationHandle, 'navigate' | 'isFocused'> = useNavigation();
   const isFocused = useIsFocused();
   const hubNavigator = useMemo<HubNavigator>(
     () => ({ navigation, isFocused }),

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { l } from '../../kit/l';
 import { InvoiceDetailsScreen } from '../../invoices/InvoiceDetailsScreen';
 import { InvoiceProvider } from '../../invoices/InvoiceProvider';
 import { InvoicesScreen } from '../../invoices/InvoicesScreen';
@@ -12,8 +13,16 @@ export function InvoicesNavigator() {
   return (
     <InvoiceProvider>
       <Stack.Navigator initialRouteName="Invoices" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Invoices" component={InvoicesScreen} />
-        <Stack.Screen name="InvoiceDetails" component={InvoiceDetailsScreen} />
+        <Stack.Screen
+          name="Invoices"
+          component={InvoicesScreen}
+          options={{ title: l('MY_INVOICES') }}
+        />
+        <Stack.Screen
+          name="InvoiceDetails"
+          component={InvoiceDetailsScreen}
+          options={{ title: l('INVOICE') }}
+        />
       </Stack.Navigator>
     </InvoiceProvider>
   );
