@@ -27,8 +27,11 @@ import { e2eSettings, STAND_IN_API } from './settings';
 //               settleBankId, settleFreja, startFrejaOrder. To check that something does not
 //               happen (a second request, a sign-in loop), `await backend.quiet()` first: it
 //               returns once no request has come for a moment. Never wait a fixed time.
-// - `dialogs`   alert and confirm dialogs: messages(type?), acceptConfirms(bool); a confirm is
-//               answered Cancel unless the test says otherwise.
+// - `dialogs`   the app's own dialogs, as they appeared: all, messages(type?), messageModals. One
+//               without a choice is closed with its button at once; a question is answered
+//               "Avbryt" unless acceptConfirms() asks for its other button; after
+//               `await dialogs.leaveOpen()` the test answers them itself. The browser's own
+//               alert or confirm fails the test.
 // - `handOvers` addresses handed over to the BankID and Freja eID apps: urls, first(scheme).
 // - `guard`     fails the test on a request leaving the machine, an uncaught page error or a
 //               console error; allowConsoleError(pattern) for one the test provokes; requests and
@@ -133,10 +136,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     page.on('pageerror', guard.onPageError);
     page.on('request', guard.onRequest);
     page.on('request', handOvers.onRequest);
-    page.on('dialog', dialogs.onDialog);
+    await dialogs.attach(page);
     await provide(page);
     // Checked while the page is still open, so a failure here still leaves its screenshot.
-    const findings = guard.findings();
+    const findings = [...guard.findings(), ...(await dialogs.findings())];
     if (findings.length > 0) throw new Error(findings.join('\n'));
   },
 

@@ -1,4 +1,11 @@
-import type { BrowserContext, ConsoleMessage, Dialog, Request, Route } from '@playwright/test';
+import type {
+  BrowserContext,
+  ConsoleMessage,
+  Dialog,
+  Page,
+  Request,
+  Route,
+} from '@playwright/test';
 
 import { eventually } from './expect';
 import { STAND_IN_API } from './settings';
@@ -90,31 +97,273 @@ export class Guard {
   };
 }
 
+/** A dialog the app drew, as the customer read it when it appeared. */
 export interface DialogEntry {
-  type: string;
+  /** "alert" for a dialog with one button, "confirm" for one with a choice. */
+  type: 'alert' | 'confirm';
+  /** Its title, and its message after a blank line when it has one. */
   message: string;
-  accepted: boolean;
+  title: string;
+  /** Its buttons' texts, in their order. */
+  buttons: string[];
+  /** The button the fixture pressed; none when the test answers it itself. */
+  answered?: string;
+  /** How it appeared, once its first frames are drawn (see Dialogs.settled). */
+  appearance?: Appearance;
 }
 
-/** Answers and records alert and confirm dialogs. */
+/** How a dialog appeared, watched frame by frame until nothing in or around it moved. */
+export interface Appearance {
+  /** Whether anything in it or around it faded in (an opacity animation). */
+  fading: boolean;
+  /** Whether any of its texts was drawn partly transparent (short of its contrast) meanwhile. */
+  halfDrawnText: boolean;
+}
+
+/** A message modal (a dialog whose only control closes it), as it appeared. */
+export interface MessageEntry {
+  name: string;
+  appearance?: Appearance;
+}
+
+/** What the page reports when one of the app's dialogs appears. */
+interface ShownInPage {
+  /** Counts the dialogs of this page, so that its appearance can follow. */
+  id: number;
+  role: string;
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+/** The harmless answer of every question the app asks. */
+const CANCEL_TEXT = 'Avbryt';
+
+declare global {
+  interface Window {
+    __fenmoDialogShown?: (shown: ShownInPage) => Promise<void>;
+    __fenmoDialogAppeared?: (id: number, appearance: Appearance) => Promise<void>;
+    __fenmoLeaveDialogsOpen?: boolean;
+  }
+}
+
+/**
+ * Runs in the page before its scripts: reports every dialog the app draws the moment it is in the
+ * document, and presses the only button of a dialog without a choice at once (as the browser's
+ * own alert was answered), unless the test leaves dialogs to itself. At once, in the page, so the
+ * channel alert that every start of the test build shows is gone before a test can type into the
+ * screen behind it.
+ */
+function watchDialogs(): void {
+  const seen = new WeakSet<Element>();
+  let count = 0;
+  const textOf = (id: string | null) =>
+    id === null ? '' : (document.getElementById(id)?.textContent ?? '');
+  /** What moves in the dialog, and in what is around it (a modal window may fade as a whole). */
+  const animationsAround = (root: Element) => {
+    const around: Animation[] = [];
+    for (let node = root.parentElement; node !== null; node = node.parentElement) {
+      around.push(...node.getAnimations());
+    }
+    return [...root.getAnimations({ subtree: true }), ...around];
+  };
+  const fadingIn = (root: Element) =>
+    animationsAround(root).some((animation) =>
+      (animation.effect as KeyframeEffect | null)
+        ?.getKeyframes()
+        .some((frame) => frame.opacity !== undefined),
+    );
+  /** The opacity a text is drawn with: its own and that of every element around it. */
+  const drawnOpacity = (element: Element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  };
+  const halfDrawn = (root: Element) =>
+    Array.from(root.querySelectorAll('*')).some((element) => {
+      const hasText = Array.from(element.childNodes).some(
+        (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+      );
+      if (!hasText) return false;
+      const opacity = drawnOpacity(element);
+      return opacity > 0.01 && opacity < 0.99;
+    });
+  /**
+   * Looks at the dialog on every frame while something in it or around it still moves (a modal
+   * window may stay undrawn for its first frame; a fade lasts a fraction of a second; at most a
+   * second of frames is looked at), then tells whether it faded and whether a text was drawn half
+   * transparent meanwhile.
+   */
+  const watchFrames = (root: Element, done: (seen: Appearance) => void) => {
+    const seen: Appearance = { fading: false, halfDrawnText: false };
+    let frames = 0;
+    const frame = () => {
+      seen.fading ||= fadingIn(root);
+      seen.halfDrawnText ||= halfDrawn(root);
+      frames += 1;
+      const moving = animationsAround(root).length > 0;
+      if (root.isConnected && (frames < 3 || (moving && frames < 60))) requestAnimationFrame(frame);
+      else done(seen);
+    };
+    frame();
+  };
+  const look = () => {
+    // Found by aria-modal, which a message has from its first frame (its role comes once shown).
+    for (const dialog of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
+      if (seen.has(dialog)) continue;
+      seen.add(dialog);
+      const buttons = Array.from(dialog.querySelectorAll('[role="button"]'));
+      const role = dialog.getAttribute('role') ?? '';
+      // The app's dialog sits on a backdrop beside it; both belong to its look.
+      const surface = dialog.parentElement ?? dialog;
+      count += 1;
+      const id = count;
+      void window.__fenmoDialogShown?.({
+        id,
+        role,
+        title: textOf(dialog.getAttribute('aria-labelledby')),
+        message: textOf(dialog.getAttribute('aria-describedby')),
+        buttons: buttons.map((button) => button.textContent ?? ''),
+      });
+      watchFrames(surface, (appearance) => {
+        void window.__fenmoDialogAppeared?.(id, appearance);
+      });
+      if (
+        role === 'alertdialog' &&
+        buttons.length === 1 &&
+        window.__fenmoLeaveDialogsOpen !== true
+      ) {
+        (buttons[0] as HTMLElement).click();
+      }
+    }
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-modal'],
+  });
+}
+
+/**
+ * The app's own dialogs. Each is recorded as it appears. A dialog without a choice is closed with
+ * its button at once; a question is answered "Avbryt" (the harmless choice) unless the test asked
+ * for its other button with acceptConfirms, by pressing that button as a customer would. After
+ * leaveOpen() the test answers them itself. A browser dialog (alert, confirm) is a fault.
+ */
 export class Dialogs {
   readonly all: DialogEntry[] = [];
+  readonly messageModals: MessageEntry[] = [];
   private confirmAnswer = false;
+  private leftOpen = false;
+  private page: Page | undefined;
+  private readonly faults: string[] = [];
+  private readonly answering: Promise<void>[] = [];
+  /** Each dialog of the page by the page's count, to hang its appearance on. */
+  private readonly byId = new Map<number, { appearance?: Appearance }>();
 
-  /** window.confirm is answered OK from now on (else Cancel, which is the harmless choice). */
+  /** The question's other button (not "Avbryt") is pressed from now on, or again not. */
   acceptConfirms(accept = true): void {
     this.confirmAnswer = accept;
   }
 
+  /** From now on (and on the next page load) no dialog is answered by the fixture. */
+  async leaveOpen(): Promise<void> {
+    this.leftOpen = true;
+    const page = this.requirePage();
+    await page.addInitScript(() => {
+      window.__fenmoLeaveDialogsOpen = true;
+    });
+    await page.evaluate(() => {
+      window.__fenmoLeaveDialogsOpen = true;
+    });
+  }
+
   /** The messages shown, oldest first; of one type ("alert", "confirm") when given. */
-  messages(type?: string): string[] {
+  messages(type?: DialogEntry['type']): string[] {
     return this.all.filter((d) => type === undefined || d.type === type).map((d) => d.message);
   }
 
-  onDialog = async (dialog: Dialog): Promise<void> => {
-    const accept = dialog.type() !== 'confirm' || this.confirmAnswer;
-    this.all.push({ type: dialog.type(), message: dialog.message(), accepted: accept });
-    await (accept ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+  /** Watches the page's dialogs; the page fixture calls it before the test opens anything. */
+  async attach(page: Page): Promise<void> {
+    this.page = page;
+    page.on('dialog', this.onBrowserDialog);
+    await page.exposeFunction('__fenmoDialogShown', (shown: ShownInPage) => this.onShown(shown));
+    await page.exposeFunction('__fenmoDialogAppeared', (id: number, appearance: Appearance) => {
+      const entry = this.byId.get(id);
+      if (entry !== undefined) entry.appearance = appearance;
+    });
+    await page.addInitScript(watchDialogs);
+  }
+
+  /** Once every dialog shown so far has been watched until it stood still (a second at most). */
+  async settled(): Promise<void> {
+    await eventually('the dialogs to finish appearing', async () =>
+      [...this.byId.values()].every((entry) => entry.appearance !== undefined) ? true : undefined,
+    );
+  }
+
+  /** Faults found after the test body: browser dialogs, answers that could not be given. */
+  async findings(): Promise<string[]> {
+    await Promise.all(this.answering);
+    return this.faults;
+  }
+
+  private requirePage(): Page {
+    if (this.page === undefined) throw new Error('the dialogs fixture has no page yet');
+    return this.page;
+  }
+
+  private onShown(shown: ShownInPage): void {
+    if (shown.role !== 'alertdialog') {
+      const modal: MessageEntry = { name: shown.title };
+      this.messageModals.push(modal);
+      this.byId.set(shown.id, modal);
+      return;
+    }
+    const type = shown.buttons.length > 1 ? 'confirm' : 'alert';
+    const entry: DialogEntry = {
+      type,
+      title: shown.title,
+      message: shown.message === '' ? shown.title : `${shown.title}\n\n${shown.message}`,
+      buttons: shown.buttons,
+    };
+    this.all.push(entry);
+    this.byId.set(shown.id, entry);
+    if (this.leftOpen) return;
+    if (type === 'alert') {
+      // Pressed in the page already.
+      entry.answered = shown.buttons[0];
+      return;
+    }
+    const choice = this.confirmAnswer
+      ? shown.buttons.find((text) => text !== CANCEL_TEXT)
+      : shown.buttons.find((text) => text === CANCEL_TEXT);
+    if (choice === undefined) {
+      this.faults.push(
+        `no button to answer the question "${entry.message}": ${shown.buttons.join(', ')}`,
+      );
+      return;
+    }
+    entry.answered = choice;
+    const button = this.requirePage()
+      .getByRole('alertdialog')
+      .getByRole('button', { name: choice, exact: true });
+    this.answering.push(
+      button.click().catch((error: unknown) => {
+        // A page that closed meanwhile (the test ended) needs no answer.
+        if (!this.requirePage().isClosed()) {
+          this.faults.push(`could not press "${choice}" in "${entry.message}": ${String(error)}`);
+        }
+      }),
+    );
+  }
+
+  private onBrowserDialog = async (dialog: Dialog): Promise<void> => {
+    this.faults.push(`the browser's own ${dialog.type()} appeared: "${dialog.message()}"`);
+    await dialog.dismiss().catch(() => undefined);
   };
 }
 

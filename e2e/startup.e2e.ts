@@ -10,7 +10,7 @@ test('the web export starts on the services hub', async ({ page, dialogs, guard 
   await hub.open();
   await hub.expectShown();
   // A web build has no release channel; the app says so once and then uses the local backend.
-  expect(dialogs.messages('alert')).toStrictEqual(["Channel '' does not exist"]);
+  await expect.poll(() => dialogs.messages('alert')).toStrictEqual(["Channel '' does not exist"]);
   // The hub needs no sign-in and asks the backend for nothing.
   expect(
     guard.requests.filter((r) => !r.includes(new URL(page.url()).origin)),

@@ -61,4 +61,8 @@ export const TEXT = {
   close: 'Stäng',
   couldNotGetSubscription: 'Abonnemanget kunde inte hämtas. Försök igen om en stund.',
   somethingWentWrong: 'Något gick fel',
+  cancel: 'Avbryt',
+  yes: 'Ja',
+  ok: 'Ok',
+  end: 'Avsluta',
 } as const;

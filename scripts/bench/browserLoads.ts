@@ -64,7 +64,7 @@ export async function loadOnce(browser: Browser, target: Target, timeoutMs: numb
   const notes: string[] = [];
   try {
     const page = await context.newPage();
-    // The app's web build opens an alert at start; a dialog left open would stop the page.
+    // The app draws its own notices; a browser dialog, were one to open, would stop the page.
     page.on('dialog', (dialog) => {
       notes.push(`dialog ${dialog.type()}: ${dialog.message()}`);
       void dialog.dismiss().catch(() => undefined);

@@ -108,6 +108,12 @@ export async function firstTapOnce(
 
     await page.goto(url, { waitUntil: 'commit', timeout: options.timeoutMs });
     await page.getByText(HUB_TEXT, { exact: true }).waitFor({ timeout: options.timeoutMs });
+    // A build without a release channel shows its notice with the hub, over it; the customer
+    // closes it first, as the tap could not reach the card otherwise.
+    const notice = page.getByRole('alertdialog');
+    if (await notice.isVisible()) {
+      await notice.getByRole('button', { name: 'Ok', exact: true }).click();
+    }
     // The customer reads the hub: part of the scenario, not a wait for the page.
     await page.waitForTimeout(HUB_READING_MS);
     const bundleBeforeTap = await page.evaluate(

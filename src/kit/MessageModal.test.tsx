@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { markIconFontLoaded, metricsWith } from '../../test/renderWithProviders';
@@ -23,6 +24,21 @@ function renderModal(props: Props) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const tapClose = () => fireEvent.press(screen.getByRole('button', { name: 'Stäng' }));
+const modal = () => screen.UNSAFE_getByType(Modal);
+// Escape in a browser, the back button on Android.
+const requestClose = () => fireEvent(modal(), 'requestClose');
+
+/** Tells the app, as the system would, that the customer has changed the less-motion setting. */
+function setReduceMotion(reduced: boolean): void {
+  // addEventListener is typed for each of its events; this test looks for one.
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (value: boolean) => void,
+  ][];
+  const changed = calls.find(([event]) => event === 'reduceMotionChanged')?.[1];
+  if (changed === undefined) throw new Error('the app does not follow the less-motion setting');
+  act(() => changed(reduced));
+}
 
 beforeEach(() => {
   markIconFontLoaded();
@@ -104,5 +120,42 @@ describe('MessageModal', () => {
     advance(2000);
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the close control', tapClose],
+    ['Escape or the back button', requestClose],
+  ])('closes by %s, once however often, before the timer too', (_way, closeBy) => {
+    const closeModal = jest.fn();
+    renderModal({ message: 'Tack!', closeModal, autoClose: true });
+    closeBy();
+    closeBy();
+    advance(MESSAGE_AUTO_CLOSE_MS);
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['one message', { message: 'Tack!' }, undefined],
+    ['two messages', { message: 'Tack!', message2: 'Vi hörs.' }, 'Vi hörs.'],
+  ])(
+    'with %s is a dialog named by its first and described by its second',
+    (_case, texts, described) => {
+      renderModal({ ...texts, closeModal: jest.fn() });
+      const { props } = modal();
+      expect(props['aria-labelledby']).toEqual(expect.any(String));
+      expect(props['aria-labelledby']).toBe(screen.getByText('Tack!').props.nativeID);
+      expect(props['aria-describedby']).toBe(
+        described === undefined ? undefined : screen.getByText(described).props.nativeID,
+      );
+    },
+  );
+
+  it('fades in, and appears at once while the customer asks for less motion', () => {
+    renderModal({ message: 'Tack!', closeModal: jest.fn() });
+    expect(modal().props.animationType).toBe('fade');
+    setReduceMotion(true);
+    expect(modal().props.animationType).toBe('none');
+    setReduceMotion(false);
+    expect(modal().props.animationType).toBe('fade');
   });
 });

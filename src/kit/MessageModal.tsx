@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useId, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterFade, fadingIn, modalAnimation } from './fade';
 import { FenmoLogo } from './FenmoLogo';
 import { l } from './l';
+import { useReducedMotion } from './reducedMotion';
 import { palette, styles } from './theme';
+import { webOnly } from './webOnlyProps';
 
 /** How long a self-closing message stays up. */
 export const MESSAGE_AUTO_CLOSE_MS = 5000;
@@ -19,8 +22,10 @@ export interface MessageModalProps {
 
 /**
  * A full-screen message. It is shown for as long as the caller renders it; `closeModal` asks the
- * caller to remove it, and is called at most once per showing, by the close control or the timer,
- * whichever comes first.
+ * caller to remove it, and is called at most once per showing, by the close control, the timer,
+ * Escape (in a browser) or the back button (Android), whichever comes first. It is a dialog named
+ * by its message: focus goes to its close control and back to where it was when it closes. It
+ * fades in unless the customer has asked for less motion.
  */
 export function MessageModal({
   message,
@@ -49,15 +54,29 @@ export function MessageModal({
     return () => clearTimeout(timer);
   }, [autoClose, close]);
 
+  const reduced = useReducedMotion();
+  const messageId = `fenmo-message-${useId()}`;
+  const message2Id = `${messageId}-2`;
   const label = l('CLOSE');
   return (
-    <Modal visible animationType="fade" statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType={modalAnimation(reduced)}
+      statusBarTranslucent
+      onRequestClose={close}
+      aria-labelledby={messageId}
+      {...webOnly({ 'aria-describedby': message2 !== undefined ? message2Id : undefined })}
+    >
+      {/* The panel's colour is a layer of its own, so that it alone fades where the page fades. */}
+      <View style={[local.background, fadingIn(reduced)]} />
       <View
         testID="kit.messageModal"
         style={[
           local.panel,
           { paddingTop: insets.top, paddingBottom: insets.bottom },
           { paddingLeft: insets.left, paddingRight: insets.right },
+          afterFade(reduced),
         ]}
       >
         <Pressable
@@ -71,9 +90,13 @@ export function MessageModal({
           <Text style={styles.text_light}>{`${label} `}</Text>
           <Ionicons name="close" size={16} color={palette.gray} />
         </Pressable>
-        <Text style={[styles.text_large, local.message]}>{message}</Text>
+        <Text nativeID={messageId} style={[styles.text_large, local.message]}>
+          {message}
+        </Text>
         {message2 !== undefined ? (
-          <Text style={[styles.text_large, local.message, local.message2]}>{message2}</Text>
+          <Text nativeID={message2Id} style={[styles.text_large, local.message, local.message2]}>
+            {message2}
+          </Text>
         ) : null}
         <View style={local.rest} />
         <FenmoLogo style={local.logo} />
@@ -83,7 +106,8 @@ export function MessageModal({
 }
 
 const local = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: palette.lightGray },
+  background: { ...StyleSheet.absoluteFill, backgroundColor: palette.lightGray },
+  panel: { flex: 1 },
   close: {
     flexDirection: 'row',
     alignItems: 'center',

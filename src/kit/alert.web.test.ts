@@ -1,74 +1,71 @@
 import { showAlert } from './alert.web';
+import type { AppDialog } from './dialogQueue';
+import { chooseButton, currentDialog } from './dialogQueue';
 
-// In the test environment `window` is the global object, so the browser dialogs live there.
-const browser = globalThis as unknown as {
-  alert?: (text: string) => void;
-  confirm?: (text: string) => boolean;
-};
+/** The dialog on show, as the customer would read it. */
+function shown(): Pick<AppDialog, 'title' | 'message' | 'cancelable'> & { buttons: string[] } {
+  const dialog = currentDialog();
+  if (dialog === undefined) throw new Error('no dialog is shown');
+  const { title, message, cancelable } = dialog;
+  return { title, message, cancelable, buttons: dialog.buttons.map((button) => button.text) };
+}
 
-let alertDialog: jest.Mock;
-let confirmDialog: jest.Mock;
-
-beforeEach(() => {
-  alertDialog = jest.fn();
-  confirmDialog = jest.fn();
-  browser.alert = alertDialog;
-  browser.confirm = confirmDialog;
-});
-
-afterAll(() => {
-  delete browser.alert;
-  delete browser.confirm;
+/** Answers whatever is still up, so each test starts without a dialog. */
+afterEach(() => {
+  for (let dialog = currentDialog(); dialog !== undefined; dialog = currentDialog()) {
+    chooseButton(dialog.id, 0);
+  }
 });
 
 describe('showAlert in the browser', () => {
-  it('shows a title alone, or a title and message, in one alert', () => {
-    showAlert("Channel 'x' does not exist");
-    showAlert('Något gick fel', 'Kunde inte skicka din värvning, var god försök senare.');
+  it.each([
+    ['a title alone', ["Channel 'x' does not exist"] as const, undefined],
+    [
+      'a title and message',
+      ['Något gick fel', 'Kunde inte skicka din värvning, var god försök senare.'] as const,
+      'Kunde inte skicka din värvning, var god försök senare.',
+    ],
+  ])(
+    'shows %s with one "Ok" button that only closes it',
+    (_case, [title, message], shownMessage) => {
+      showAlert(title, message);
+      expect(shown()).toStrictEqual({
+        title,
+        message: shownMessage,
+        cancelable: false,
+        buttons: ['Ok'],
+      });
+    },
+  );
 
-    expect(alertDialog.mock.calls).toEqual([
-      ["Channel 'x' does not exist"],
-      ['Något gick fel\n\nKunde inte skicka din värvning, var god försök senare.'],
+  it('keeps the buttons in the order given, and is cancelable only when asked', () => {
+    showAlert('Logga ut', 'Du kommer loggas ut från appen', [
+      { text: 'Avbryt', style: 'cancel' },
+      { text: 'Ok' },
     ]);
-    expect(confirmDialog).not.toHaveBeenCalled();
-  });
+    expect(shown()).toMatchObject({ buttons: ['Avbryt', 'Ok'], cancelable: false });
+    chooseButton(currentDialog()?.id ?? 0, 0);
 
-  it('runs the only button after the alert is closed', () => {
-    const onPress = jest.fn();
-    showAlert('Klart', undefined, [{ text: 'Ok', onPress }]);
-
-    expect(alertDialog).toHaveBeenCalledWith('Klart');
-    expect(onPress).toHaveBeenCalledTimes(1);
+    showAlert('Logga ut', undefined, [{ text: 'Avbryt', style: 'cancel' }, { text: 'Ok' }], {
+      cancelable: true,
+    });
+    expect(shown()).toMatchObject({ cancelable: true });
   });
 
   it.each([
-    ['OK', true, 'action'],
-    ['Cancel', false, 'cancel'],
-  ])('asks with confirm for cancel and action; %s runs the %s button', (_choice, answer, ran) => {
-    confirmDialog.mockReturnValue(answer);
+    ['Ja', 1, 'action'],
+    ['Avbryt', 0, 'cancel'],
+  ])('runs only the chosen button: %s', (_text, index, ran) => {
     const action = jest.fn();
     const cancel = jest.fn();
-
-    showAlert('Logga ut', 'Du kommer loggas ut från appen', [
+    showAlert('Köp?', 'Ändringen aktiveras direkt.', [
       { text: 'Avbryt', style: 'cancel', onPress: cancel },
-      { text: 'Ok', onPress: action },
-    ]);
-
-    expect(confirmDialog).toHaveBeenCalledWith('Logga ut\n\nDu kommer loggas ut från appen');
-    expect(alertDialog).not.toHaveBeenCalled();
-    expect(action).toHaveBeenCalledTimes(ran === 'action' ? 1 : 0);
-    expect(cancel).toHaveBeenCalledTimes(ran === 'cancel' ? 1 : 0);
-  });
-
-  it('does nothing on Cancel when the cancel button has no action', () => {
-    confirmDialog.mockReturnValue(false);
-    const action = jest.fn();
-
-    showAlert('Köp?', undefined, [
-      { text: 'Avbryt', style: 'cancel' },
       { text: 'Ja', onPress: action },
     ]);
+    chooseButton(currentDialog()?.id ?? 0, index);
 
-    expect(action).not.toHaveBeenCalled();
+    expect(action).toHaveBeenCalledTimes(ran === 'action' ? 1 : 0);
+    expect(cancel).toHaveBeenCalledTimes(ran === 'cancel' ? 1 : 0);
+    expect(currentDialog()).toBeUndefined();
   });
 });

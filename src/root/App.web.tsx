@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { HubNavigatorContext } from '../hub/hubNavigator';
 import type { HubNavigator } from '../hub/hubNavigator';
 import { MyServicesScreen } from '../hub/MyServicesScreen';
+import { DialogHost } from '../kit/DialogHost';
 import { documentTitle } from '../kit/documentTitle';
 import { ErrorFallback } from '../kit/ErrorFallback';
 import { l } from '../kit/l';
@@ -153,6 +154,8 @@ function App() {
         {/* Above every screen, the hub's included, which it pushes down while it shows. */}
         <OfflineNotice clearsTopInset={false} />
         <HubFirst />
+        {/* Last, so the app's dialogs draw above the screens and their toasts. */}
+        <DialogHost />
       </AppColumn>
     </SafeAreaProvider>
   );
