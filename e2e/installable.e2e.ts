@@ -97,10 +97,29 @@ test('without a connection the app opens on the hub and a card still opens its s
   guard.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Network Error/);
   await page.reload();
   await hub.expectShown();
-  // The screens above the hub come from the precache too: no "cannot load" fallback.
+  // Chromium's offline emulation cuts the network of a page loaded while it is on, but leaves that
+  // page's navigator.onLine true, where a device without a connection starts with false. Turned off
+  // and on again, it tells the page, as the device would have from the start (the hub sends
+  // nothing meanwhile).
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  await expect(page.getByText(TEXT.noConnection, { exact: true })).toBeVisible();
+  // The screens above the hub come from the precache too: no "cannot load" fallback. The list
+  // waits for the connection (it cannot know yet whether the customer is signed in), under the
+  // notice, instead of a sign-in screen or an error.
   await hub.openSubscriptions();
+  await expect(
+    page.getByRole('heading', { name: TEXT.subscriptionsTitle, exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(TEXT.noConnection, { exact: true })).toBeVisible();
   await expect(page.getByText(TEXT.somethingWentWrong, { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: TEXT.welcome, exact: true })).toHaveCount(0);
+
+  // Back online, the list asks, and the backend's 401 brings the sign-in screen.
+  await context.setOffline(false);
   await expect(page.getByRole('heading', { name: TEXT.welcome, exact: true })).toBeVisible();
+  await expect(page.getByText(TEXT.noConnection, { exact: true })).toHaveCount(0);
 });
 
 test('the service worker keeps the app’s own files and no customer data', async ({ page }) => {

@@ -2,6 +2,8 @@
 // translation table, so a changed or missing text is caught.
 export const TEXT = {
   hubTitle: 'Mina tjänster.',
+  noConnection: 'Ingen internetanslutning',
+  pageNeedsConnection: 'Sidan behöver en internetanslutning.',
   subscriptionCard: 'Abonnemang',
   techAssistanceCard: 'Teknikhjälp',
   offersCard: 'Erbjudanden',

@@ -6,6 +6,7 @@ import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { tabViewSettled } from '../../test/animationFrames';
+import { networkFake } from '../../test/fakes/expoNetwork';
 import { TRACKING, trackingFake } from '../../test/fakes/expoTrackingTransparency';
 import type { TrackingAnswer } from '../../test/fakes/expoTrackingTransparency';
 import { webBrowserFake } from '../../test/fakes/expoWebBrowser';
@@ -155,5 +156,24 @@ describe('the page', () => {
     expect(screen.getByText('Hjälp.')).toBeTruthy();
     expect(webViewFake.renders.at(-1)?.source).toEqual({ uri: HELP_URL });
     await tabViewSettled();
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(() => act(() => networkFake.reset()));
+
+  it('says the page needs one instead of loading it, and loads it once the phone is online', async () => {
+    trackingFake.current = TRACKING.granted;
+    act(() => networkFake.setOnline(false));
+    renderPage();
+    await page();
+    expect(screen.getByText('Erbjudanden.')).toBeTruthy();
+    expect(screen.getByText('Sidan behöver en internetanslutning.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tillbaka' })).toBeTruthy();
+    expect(webViewFake.renders).toEqual([]);
+
+    act(() => networkFake.setOnline(true));
+    await waitFor(() => expect(webViewFake.renders.at(-1)?.source).toEqual({ uri: OFFERS_URL }));
+    expect(screen.queryByText('Sidan behöver en internetanslutning.')).toBeNull();
   });
 });

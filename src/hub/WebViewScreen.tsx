@@ -1,12 +1,14 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import * as WebBrowser from 'expo-web-browser';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { l } from '../kit/l';
 import { ScreenHeading } from '../kit/ScreenHeading';
 import { styles } from '../kit/theme';
 import type { WebPageParams } from '../shell/navigation/types';
+import { useIsOnline } from '../shell/online';
 import { BottomBackBar } from './BottomBackBar';
 import { getTrackingStatus, requestTracking } from './trackingPermission';
 import type { TrackingStatus } from './trackingPermission';
@@ -29,6 +31,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   // Above a tab bar (the Help route) the bar already clears the bottom inset.
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const [status, setStatus] = useState<TrackingStatus>();
+  const online = useIsOnline();
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -100,7 +103,13 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     >
       {heading}
       <View style={local.page}>
-        {url !== '' ? <WebPage url={url} title={title ?? url} /> : null}
+        {/* Offline, a line of our own instead of the browser's error page; the page loads once
+            the connection is back. */}
+        {!online ? (
+          <Text style={[styles.page_info_title, local.offline]}>{l('PAGE_NEEDS_CONNECTION')}</Text>
+        ) : url !== '' ? (
+          <WebPage url={url} title={title ?? url} />
+        ) : null}
       </View>
       <BottomBackBar navigation={navigation} />
     </View>
@@ -110,4 +119,5 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
 const local = StyleSheet.create({
   title: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 10 },
   page: { flex: 1, alignSelf: 'stretch' },
+  offline: { alignSelf: 'center', marginTop: 20 },
 });

@@ -1,6 +1,7 @@
 import type { DimensionValue } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { l } from './l';
 import { ScreenHeading } from './ScreenHeading';
 import { palette } from './theme';
 
@@ -22,7 +23,9 @@ export function LoadingScreen({ marginTop, message, heading }: LoadingScreenProp
       accessibilityState={{ busy: true }}
     >
       {heading !== undefined ? <ScreenHeading text={heading} hidden /> : null}
-      <ActivityIndicator size="large" color={palette.blue} />
+      {/* Named, so a screen reader says what the spinner is (a read waiting for the connection
+          may show it for a while). */}
+      <ActivityIndicator size="large" color={palette.blue} accessibilityLabel={l('LOADING')} />
       {message !== undefined ? <Text style={local.message}>{message}</Text> : null}
     </View>
   );

@@ -168,6 +168,10 @@ export const translations = {
   NOVEMBER: 'November',
   DECEMBER: 'December',
 
+  // Without a connection
+  NO_CONNECTION: 'Ingen internetanslutning',
+  PAGE_NEEDS_CONNECTION: 'Sidan behöver en internetanslutning.',
+
   // Shared controls
   BACK: 'Bakåt',
   CLOSE: 'Stäng',

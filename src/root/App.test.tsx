@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { deferred } from '../../test/deferred';
 import { fontFake } from '../../test/fakes/expoFont';
+import { networkFake } from '../../test/fakes/expoNetwork';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { splashFake } from '../../test/fakes/expoSplashScreen';
 import { platformCalls, resetPlatformCalls } from '../../test/fakes/platformCalls';
@@ -79,5 +80,20 @@ describe('App', () => {
     await act(async () => Toast.show({ type: 'info', text1: 'Länk kopierad!' }));
 
     expect(await screen.findByText('Länk kopierad!')).toBeTruthy();
+  });
+
+  it('draws the notice above the navigator while the phone is offline, and takes it away after', async () => {
+    render(<App />);
+    await screen.findByTestId('services.hub');
+    expect(screen.queryByText('Ingen internetanslutning')).toBeNull();
+    try {
+      act(() => networkFake.setOnline(false));
+      expect(screen.getByText('Ingen internetanslutning')).toBeTruthy();
+      // The hub stays drawn beneath it.
+      expect(screen.getByTestId('services.hub')).toBeTruthy();
+    } finally {
+      act(() => networkFake.reset());
+    }
+    expect(screen.queryByText('Ingen internetanslutning')).toBeNull();
   });
 });

@@ -11,7 +11,9 @@ import { apiEnvironment } from '../shell/environment';
 import { httpClient, setupHttpClient } from '../shell/httpClient';
 import type { AppTypes } from './appTypes';
 import { AppToast } from './AppToast';
+import { followConnection } from './followConnection';
 import { Navigation } from './navigation/Navigation';
+import { OfflineNotice } from './OfflineNotice';
 import { hideSplash, keepSplash } from './splash';
 import { useCachedResources } from './useCachedResources';
 
@@ -24,8 +26,9 @@ keepSplash();
 dayjs.locale('sv');
 apiEnvironment();
 
-// The app's one cache, shared by every screen.
+// The app's one cache, shared by every screen, holding its reads back while the phone is offline.
 const queryClient = createQueryClient();
+followConnection();
 
 /** The loading sequence's last step: the shared HTTP client, before any screen can send. */
 const setupBackend = () => setupHttpClient(httpClient);
@@ -42,7 +45,11 @@ function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
-        <Navigation />
+        <OfflineNotice clearsTopInset />
+        {/* Insets of its own: below the notice the screens need not clear the status bar again. */}
+        <SafeAreaProvider>
+          <Navigation />
+        </SafeAreaProvider>
         <StatusBar style="auto" />
         {/* Last, so toasts draw above everything else. */}
         <AppToast />

@@ -19,6 +19,7 @@ import { describeError } from '../shell/describeError';
 import { apiEnvironment } from '../shell/environment';
 import type { AppTypes } from './appTypes';
 import type * as NavigatorBundleModule from './navigatorBundle.web';
+import { OfflineNotice } from './OfflineNotice';
 import { registerServiceWorker } from './serviceWorker';
 import { hideSplash, keepSplash } from './splash';
 import { useCachedResources } from './useCachedResources';
@@ -150,6 +151,8 @@ function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppColumn>
+        {/* Above every screen, the hub's included, which it pushes down while it shows. */}
+        <OfflineNotice clearsTopInset={false} />
         <HubFirst />
         {/* Last, so the app's dialogs draw above the screens and their toasts. */}
         <DialogHost />

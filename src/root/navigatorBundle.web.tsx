@@ -8,6 +8,7 @@ import { enableScreens } from 'react-native-screens';
 import { createQueryClient } from '../backend/queries';
 import { fontFamily } from '../kit/theme';
 import { httpClient, setupHttpClient } from '../shell/httpClient';
+import { followConnection } from './followConnection';
 import { warnStartUpFailed } from './useCachedResources';
 
 export { QueryClientProvider } from '@tanstack/react-query';
@@ -20,8 +21,9 @@ export { Navigation } from './navigation/Navigation';
 // a tab that is not shown is put away (display: none), as a phone detaches it.
 enableScreens(true);
 
-/** The app's one cache, shared by every screen. */
+/** The app's one cache, shared by every screen, holding its reads back while offline. */
 export const queryClient = createQueryClient();
+followConnection();
 
 let backendSetup: Promise<void> | undefined;
 

@@ -4,6 +4,7 @@ import axiosRetry from 'axios-retry';
 
 import { apiEnvironment } from './environment';
 import { NavigationService } from './NavigationService';
+import { connectionMark, lostConnectionSince, NoConnection } from './online';
 import { getAuthToken } from './sessionStore';
 
 declare module 'axios' {
@@ -18,8 +19,12 @@ declare module 'axios' {
      * revokes. Its answer is still ignored.
      */
     outlivesSignOut?: boolean;
+    /** Set as the request leaves: tells later whether the connection went while it was out. */
+    connectionMark?: number;
   }
 }
+
+export { NoConnection } from './online';
 
 /** A read that has not answered by then counts as unanswered (and is tried once more). */
 export const READ_TIMEOUT_MS = 20_000;
@@ -46,6 +51,18 @@ export function isRetryableRead(error: AxiosError): boolean {
   if (method !== 'get') return false;
   const status = error.response?.status;
   return status === undefined || status >= 500;
+}
+
+/** No answer at all (not a cancel), and the connection was lost meanwhile or is gone now. */
+export function failedForWantOfConnection(error: AxiosError): boolean {
+  if (isCancel(error) || error.response !== undefined) return false;
+  return lostConnectionSince(error.config?.connectionMark ?? connectionMark());
+}
+
+/** Marks each request as it leaves (each pass of a retried read again). */
+export function withConnectionMark(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.connectionMark = connectionMark();
+  return config;
 }
 
 // Per client, what the requests of the customer signed in now are cancelled with at sign-out.
@@ -145,15 +162,19 @@ export async function setupHttpClient(client: AxiosInstance): Promise<void> {
   if (token) setBearerHeader(client, token);
 
   // The retry gets a time-out of its own, not what is left of the first one's. A read of an ended
-  // sign-in is not asked again: its answer would be ignored.
+  // sign-in is not asked again: its answer would be ignored. Nor one that failed for want of a
+  // connection: it waits for the connection instead (see NoConnection).
   axiosRetry(client, {
     retries: 1,
-    retryCondition: (error) => isRetryableRead(error) && !isFromEarlierSignIn(client, error.config),
+    retryCondition: (error) =>
+      isRetryableRead(error) &&
+      !isFromEarlierSignIn(client, error.config) &&
+      !failedForWantOfConnection(error),
     shouldResetTimeout: true,
   });
 
   client.interceptors.request.use(
-    (config) => withSignInSignal(client)(withReadTimeout(config)),
+    (config) => withConnectionMark(withSignInSignal(client)(withReadTimeout(config))),
     (error: unknown) => Promise.reject(error),
   );
 
@@ -179,6 +200,9 @@ export async function setupHttpClient(client: AxiosInstance): Promise<void> {
     (error: unknown) => {
       // The caller gets an empty result, as after a 401, and nothing is shown for it.
       if (error instanceof EarlierSignInAnswer) return undefined;
+      if (isAxiosError(error) && failedForWantOfConnection(error)) {
+        return Promise.reject(new NoConnection(error));
+      }
       if (
         isAxiosError(error) &&
         error.response?.status === 401 &&

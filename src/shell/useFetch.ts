@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { NoConnection, whenOnline } from './online';
+
 export interface Fetched<T> {
   /** The answer to the current request; undefined while it is on its way and after a failure. */
   data: T | undefined;
@@ -46,6 +48,11 @@ function start<A extends readonly unknown[], T>(
  * kept until the next request. An answer that arrives after the component has gone, or after it
  * has asked again, is dropped, so a slow first answer never overwrites a later one. Loading holds
  * from the first draw until the current request has ended, however it ended.
+ *
+ * Without a connection a read waits rather than fails: it starts once the device is online, and a
+ * read that failed for want of a connection (`NoConnection`) is asked again when it returns, still
+ * loading meanwhile. Each new try needs the connection to have gone again, so a flickering
+ * connection cannot make a loop of it.
  */
 export function useFetch<A extends readonly unknown[], T>(
   read: (...args: A) => Promise<T>,
@@ -61,16 +68,23 @@ export function useFetch<A extends readonly unknown[], T>(
   useEffect(() => {
     // Cleared when the component goes or asks again: whatever this request brings is then stale.
     let current = true;
-    start(latestRead.current, request).then(
-      (data) => {
-        if (current) setOutcome({ request, data, failed: false });
-      },
-      () => {
-        if (current) setOutcome({ request, data: undefined, failed: true });
-      },
-    );
+    let stopWaiting = () => {};
+    const read = () => {
+      start(latestRead.current, request).then(
+        (data) => {
+          if (current) setOutcome({ request, data, failed: false });
+        },
+        (error: unknown) => {
+          if (!current) return;
+          if (error instanceof NoConnection) stopWaiting = whenOnline(read);
+          else setOutcome({ request, data: undefined, failed: true });
+        },
+      );
+    };
+    stopWaiting = whenOnline(read);
     return () => {
       current = false;
+      stopWaiting();
     };
   }, [request]);
 

@@ -14,6 +14,7 @@ import { styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { useFetch } from '../shell/useFetch';
+import { useIsOnline } from '../shell/online';
 import { confirmOrder } from './confirmOrder';
 import { TopUpCard } from './TopUpCard';
 import { isSelectedTopUp, topUpAlertTitle, topUpPurchasedMessage } from './topUpTexts';
@@ -32,6 +33,8 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const purchase = useSingleFlight();
   const orders = useOrderKeys();
+  // No order can go out without a connection; nothing is sent by itself when it returns.
+  const online = useIsOnline();
   // A key chooses exactly as a tap on the card does.
   const choices = list.topups.map((topUp) => ({
     topUp,
@@ -68,7 +71,7 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
           <BtnPrimary
             buttonText={l('BUY_TOPUP_ALT').toUpperCase()}
             function={confirmTopUpPurchase}
-            disabled={selected === undefined || purchase.busy}
+            disabled={selected === undefined || purchase.busy || !online}
             loading={purchase.busy}
             style={local.buy}
             testID="topup.buy"

@@ -14,6 +14,7 @@ import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
+import { useIsOnline } from '../shell/online';
 import { ChangeSubscriptionCard } from './ChangeSubscriptionCard';
 import { isCurrentCode } from './changeOptions';
 import { confirmOrder } from './confirmOrder';
@@ -90,6 +91,8 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
   const invalidateSubscription = useInvalidateSubscription();
   const flight = useSingleFlight();
   const orders = useOrderKeys();
+  // No order can go out without a connection; nothing is sent by itself when it returns.
+  const online = useIsOnline();
 
   const postSubscriptionChange = async () => {
     try {
@@ -158,7 +161,7 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
       <BtnPrimary
         testID="change.order"
         buttonText={l('CHANGE_SUBSCRIPTION').toUpperCase()}
-        disabled={pending || isCurrentCode(selected, currentCode)}
+        disabled={pending || isCurrentCode(selected, currentCode) || !online}
         loading={flight.busy}
         function={confirmSubscriptionChange}
         style={local.order}

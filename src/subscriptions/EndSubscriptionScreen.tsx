@@ -13,6 +13,7 @@ import { ScreenFrame } from '../kit/ScreenFrame';
 import { palette, styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
+import { useIsOnline } from '../shell/online';
 import { confirmOrder } from './confirmOrder';
 import { subscriptionEndDate } from './orderDates';
 import { shownText } from './shownText';
@@ -28,6 +29,8 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
   const flight = useSingleFlight();
   const fit = useFittedText();
   const orders = useOrderKeys();
+  // No order can go out without a connection; nothing is sent by itself when it returns.
+  const online = useIsOnline();
   const endDate = subscriptionEndDate();
 
   const postEndSubscription = async () => {
@@ -101,7 +104,7 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
             testID="end.order"
             buttonText={l('END').toUpperCase()}
             function={confirmEndSubscription}
-            disabled={flight.busy}
+            disabled={flight.busy || !online}
             primaryColor={palette.white}
             style={[styles.btn_secondary, local.button, local.end]}
           />

@@ -10,6 +10,7 @@ import { MessageCard } from '../kit/MessageCard';
 import { MessageModal } from '../kit/MessageModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { useSingleFlight } from '../kit/useSingleFlight';
+import { useIsOnline } from '../shell/online';
 import type {
   MySubscriptionsStackParamList,
   MySubscriptionsStackScreenProps,
@@ -38,6 +39,8 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
   const [confirmed, setConfirmed] = useState(false);
   const saving = useSingleFlight();
   const orders = useOrderKeys();
+  // No order can go out without a connection; nothing is sent by itself when it returns.
+  const online = useIsOnline();
   const invalidateSubscription = useInvalidateSubscription();
   const locked = hasPendingChange(subscription);
 
@@ -62,7 +65,7 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
           <BtnPrimary
             buttonText={l('SAVE')}
             function={() => void sendModification()}
-            disabled={isUnchanged(received, current) || saving.busy}
+            disabled={isUnchanged(received, current) || saving.busy || !online}
             loading={saving.busy}
             style={local.save}
             testID="manage.save"

@@ -6,6 +6,7 @@ import type { AlertButton } from 'react-native';
 
 import { holdAnimationFrames, tabViewSettled } from '../../test/animationFrames';
 import { localAuthFake } from '../../test/fakes/expoLocalAuthentication';
+import { networkFake } from '../../test/fakes/expoNetwork';
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
@@ -147,6 +148,32 @@ describe('the local-authentication gate', () => {
     expect(routes(root())).toEqual(stack);
     expect(localAuthFake.prompts).toEqual([]);
     expect(await getIsAuth()).toBe('false');
+  });
+
+  it('stays on the list when the connection is lost on the way, and fills it in when it returns', async () => {
+    Object.assign(localAuthFake, { enrolled: true, level: 3 });
+    // The phone goes offline while the list is asked for: the request gets no answer.
+    subscriptionsReply = { cut: true };
+    server.respond(({ path }) => {
+      if (path !== '/get_subscriptions') return { json: {} };
+      const reply = subscriptionsReply;
+      if (reply.cut === true) networkFake.setOnline(false);
+      return reply;
+    });
+    try {
+      const root = await openList('true');
+      await untilQuiet();
+      expect(routes(root())).toEqual(['MyServices', 'MySubscriptions']);
+      expect(screen.getByTestId('kit.loading')).toBeTruthy();
+      expect(requestsTo('/get_subscriptions')).toHaveLength(1);
+
+      subscriptionsReply = { json: TWO_SUBSCRIPTIONS };
+      act(() => networkFake.setOnline(true));
+      await waitFor(() => expect(cardNames()).toEqual(['0701-23 45 67', '0739-87 65 43']));
+      expect(routes(root())).toEqual(['MyServices', 'MySubscriptions']);
+    } finally {
+      act(() => networkFake.reset());
+    }
   });
 
   it('goes to sign-in when the flag cannot be read', async () => {

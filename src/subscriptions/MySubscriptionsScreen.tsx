@@ -13,6 +13,7 @@ import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import { NavigationService } from '../shell/NavigationService';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
+import { NoConnection } from '../shell/online';
 import { getIsAuth } from '../shell/sessionStore';
 import { useFetch } from '../shell/useFetch';
 import { handleAuthentication } from './localAuthentication';
@@ -47,7 +48,8 @@ function confirmLogout(queryClient: QueryClient): void {
 /**
  * The list, and then, unless the customer has just signed in, the device's own check; nothing
  * when the answer held no list (a 401 has already sent the customer to sign-in). A failed read
- * sends the customer to sign in, even when the list has been left meanwhile.
+ * sends the customer to sign in, even when the list has been left meanwhile; one that failed for
+ * want of a connection waits for it instead (the fetch hook asks again).
  */
 async function readSubscriptions(
   navigation: Props['navigation'],
@@ -63,7 +65,7 @@ async function readSubscriptions(
     if (isAuth !== 'true') await handleAuthentication(leaveForHub);
     return list.subscriptions;
   } catch (error) {
-    NavigationService.showSignIn();
+    if (!(error instanceof NoConnection)) NavigationService.showSignIn();
     throw error;
   }
 }

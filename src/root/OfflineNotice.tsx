@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { l } from '../kit/l';
+import { fontFamily, palette } from '../kit/theme';
+import { useIsOnline } from '../shell/online';
+
+export interface OfflineNoticeProps {
+  /**
+   * The notice stands at the very top and clears the status bar itself (a phone, whose screens
+   * below it get insets of their own); in a browser the page has none to clear.
+   */
+  clearsTopInset: boolean;
+}
+
+const NOTICE_PADDING = 8;
+
+/**
+ * While the device is offline, a line across the top above every screen. It takes its own room,
+ * so the screen moves down rather than being covered. The region is always there, empty while
+ * online, so that a screen reader announces the line once, as it appears.
+ */
+export function OfflineNotice({ clearsTopInset }: OfflineNoticeProps) {
+  const online = useIsOnline();
+  const insets = useSafeAreaInsets();
+  return (
+    <View role="status" aria-live="polite" testID="app.offlineNotice">
+      {online ? null : (
+        <View
+          style={[
+            local.notice,
+            {
+              paddingTop: NOTICE_PADDING + (clearsTopInset ? insets.top : 0),
+              paddingLeft: NOTICE_PADDING + insets.left,
+              paddingRight: NOTICE_PADDING + insets.right,
+            },
+          ]}
+        >
+          <Text style={local.text}>{l('NO_CONNECTION')}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  notice: { backgroundColor: palette.gray, paddingBottom: NOTICE_PADDING },
+  text: {
+    fontFamily: fontFamily.semibold,
+    fontSize: 16,
+    color: palette.white,
+    textAlign: 'center',
+  },
+});
