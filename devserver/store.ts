@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { compactDay, firstOfNextMonth, isoDay, lastOfMonth } from './dates';
 import { notFound, serviceUnavailable } from './errors';
+import { lengthenTexts } from './longTexts';
 import type {
   CustomerRecord,
   EidIdentity,
@@ -278,6 +279,11 @@ export class DemoStore {
     const found = this.findInvoice(customerNo, invoiceId);
     if (found === undefined) throw notFound('no such invoice');
     return found;
+  }
+
+  /** From now on the names and amounts are the longest a customer may meet (see longTexts). */
+  lengthenTexts(): void {
+    lengthenTexts(this.seed);
   }
 
   /** Drops the modifications that have not been carried out yet. */

@@ -49,6 +49,12 @@ export function registerTestControl(app: FastifyInstance, standIn: StandIn): voi
     return { status: 'reset' };
   });
 
+  // Until the next reset, the demo data has very long names and amounts.
+  app.post('/test/long-texts', async () => {
+    standIn.store.lengthenTexts();
+    return { status: 'lengthened' };
+  });
+
   app.get('/test/requests', async (): Promise<RequestsAnswer> => standIn.log.entries());
 
   app.get('/test/eid', async (): Promise<EidAnswer> => standIn.eid.list());

@@ -1,4 +1,5 @@
 /** @jest-environment <rootDir>/test/nodeEnvironment.ts */
+import { LONG_TEXTS } from './longTexts';
 import { createServer } from './server';
 import { isLoopback } from './testControl';
 import { field, StandInClient } from './testClient';
@@ -14,6 +15,7 @@ const controls: [method: 'GET' | 'POST' | 'DELETE', path: string][] = [
   ['POST', '/test/faults'],
   ['DELETE', '/test/faults'],
   ['POST', '/test/reset'],
+  ['POST', '/test/long-texts'],
 ];
 
 describe('outside test mode', () => {
@@ -209,6 +211,27 @@ describe('faults', () => {
     while ((await listsLogged()) === before) await new Promise((resolve) => setImmediate(resolve));
     await standIn.close();
     await expect(held).resolves.toBe('ended');
+  });
+
+  it('lengthens the names and amounts until the next reset', async () => {
+    const token = await standIn.signIn();
+    const product = async () =>
+      field(
+        (await standIn.get('/get_subscription?ex_subscriptionid=ES1001', token)).json,
+        'product',
+      ) as Record<string, unknown>;
+    const { name, price } = await product();
+    expect((await standIn.post('/test/long-texts')).status).toBe(200);
+    const long = await product();
+    expect(long.name).toBe(`${String(name)} ${LONG_TEXTS.productSuffix}`);
+    expect(long.price).toBe(LONG_TEXTS.amount);
+    await standIn.post('/test/reset');
+    const again = await standIn.signIn();
+    const back = field(
+      (await standIn.get('/get_subscription?ex_subscriptionid=ES1001', again)).json,
+      'product',
+    ) as Record<string, unknown>;
+    expect([back.name, back.price]).toEqual([name, price]);
   });
 
   it('drops the faults on reset', async () => {

@@ -71,6 +71,11 @@ export class BackendControl {
     await this.call('POST', 'test/reset');
   }
 
+  /** Until the next reset: product names, invoice names and amounts at their longest. */
+  async lengthenTexts(): Promise<void> {
+    await this.call('POST', 'test/long-texts');
+  }
+
   /** Spoils the next answers of one endpoint. */
   async addFault(fault: Fault): Promise<Fault[]> {
     return (await this.call<FaultsAnswer>('POST', 'test/faults', fault)).faults;

@@ -92,5 +92,6 @@ export function oneOffRow(
 export interface TreeNode {
   type: unknown;
   props: Record<string, unknown>;
+  parent: TreeNode | null;
   findAll(predicate: (node: TreeNode) => boolean): TreeNode[];
 }

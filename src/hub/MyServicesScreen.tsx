@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../kit/l';
@@ -35,26 +35,31 @@ export function MyServicesScreen() {
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <ScreenHeading
-        text={`${l('MY_SERVICES')}.`}
-        screen={screen}
-        style={[styles.page_title, local.title]}
-      />
-      <ServiceCard cardName="SUBSCRIPTION" navigationRoute="MySubscriptions" />
-      <ServiceCard
-        cardName="TECH_ASSISTANCE"
-        navigationRoute="WebView"
-        navigationParams={{ url: TECHNICAL_ASSISTANCE_URL, header: l('TECH_ASSISTANCE') }}
-      />
-      <ServiceCard
-        cardName="OFFERS"
-        navigationRoute="WebView"
-        navigationParams={{ url: OFFERS_URL, header: l('OFFERS') }}
-      />
+      {/* The cards scroll when they do not fit: a short window, a large zoom or text size. */}
+      <ScrollView style={local.scroll} contentContainerStyle={local.content}>
+        <ScreenHeading
+          text={`${l('MY_SERVICES')}.`}
+          screen={screen}
+          style={[styles.page_title, local.title]}
+        />
+        <ServiceCard cardName="SUBSCRIPTION" navigationRoute="MySubscriptions" />
+        <ServiceCard
+          cardName="TECH_ASSISTANCE"
+          navigationRoute="WebView"
+          navigationParams={{ url: TECHNICAL_ASSISTANCE_URL, header: l('TECH_ASSISTANCE') }}
+        />
+        <ServiceCard
+          cardName="OFFERS"
+          navigationRoute="WebView"
+          navigationParams={{ url: OFFERS_URL, header: l('OFFERS') }}
+        />
+      </ScrollView>
     </View>
   );
 }
 
 const local = StyleSheet.create({
+  scroll: { width: '100%' },
+  content: { alignItems: 'center', paddingBottom: 20 },
   title: { alignSelf: 'stretch', marginHorizontal: '5%', marginTop: 20 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
 import { styles } from '../kit/theme';
 import { BrandMark } from './BrandMark';
@@ -35,6 +36,7 @@ function Picture({ cardName }: { cardName: string }) {
 export function ServiceCard({ cardName, navigationRoute, navigationParams }: ServiceCardProps) {
   const navigation = useHubNavigator();
   const title = l(cardName);
+  const fit = useFittedText();
   return (
     <Pressable
       testID={`services.card.${cardName}`}
@@ -45,7 +47,7 @@ export function ServiceCard({ cardName, navigationRoute, navigationParams }: Ser
       style={[styles.card_container, local.card]}
     >
       <Picture cardName={cardName} />
-      <Text style={[styles.card_header, local.title]}>{title}</Text>
+      <Text style={[styles.card_header, local.title, fit(styles.card_header)]}>{title}</Text>
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { InvoiceModel } from '../backend/invoiceModels';
 import { l } from '../kit/l';
+import { EdgeLabels } from '../kit/EdgeLabels';
 import { fontFamily, palette, styles } from '../kit/theme';
 import type { InvoicesStackScreenProps } from '../shell/navigation/types';
 import { amountText, yearMonth } from './invoiceFormat';
@@ -29,19 +30,19 @@ export function InvoiceCard({ invoice, navigation }: InvoiceCardProps) {
       style={[styles.list_item, local.card, overdue && local.overdue]}
       testID="invoices.card"
     >
-      <Text style={local.month}>{month}</Text>
-      <Text style={local.amount}>{amount}</Text>
+      {/* The list places its rows at fixed heights: month and amount keep to their line by
+          coming down in size where the row is narrow, or stand one over the other. */}
+      <EdgeLabels left={month} right={amount} leftStyle={local.month} rightStyle={local.amount} />
       <Ionicons name="chevron-forward" size={24} color="#000" />
     </Pressable>
   );
 }
 
 const local = StyleSheet.create({
-  card: { paddingHorizontal: 15 },
+  card: { paddingHorizontal: 15, columnGap: 10 },
   overdue: { backgroundColor: palette.lightRed },
   month: { fontFamily: fontFamily.regular, fontSize: 24, color: '#000' },
   amount: {
-    marginLeft: 'auto',
     fontFamily: fontFamily.medium,
     fontSize: 24,
     color: '#000',

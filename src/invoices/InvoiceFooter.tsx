@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getInvoicePdf } from '../backend/getInvoicePdf';
 import { getInvoiceLink } from '../backend/invoicesApi';
 import { ButtonOutline } from '../kit/ButtonOutline';
+import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
@@ -25,6 +26,7 @@ function isWebAddress(value: unknown): value is string {
 
 /** The amounts and the button that opens the invoice's document, as a web page or a PDF. */
 export function InvoiceFooter({ id }: { id: unknown }) {
+  const fit = useFittedText();
   const invoice = useInvoice(id);
   const mode = documentMode(invoice);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -46,15 +48,17 @@ export function InvoiceFooter({ id }: { id: unknown }) {
 
   return (
     <View testID="invoices.footer">
-      <View style={[styles.row, styles.space_between]}>
-        <Text style={styles.text_body}>{l('INVOICE_TOTAL_AMOUNT')}</Text>
+      <View style={[styles.row, styles.space_between, styles.row_wraps]}>
+        <Text style={[styles.text_body, styles.text_shrinks]}>{l('INVOICE_TOTAL_AMOUNT')}</Text>
         <Text
-          style={[styles.text_body, local.total]}
+          style={[styles.text_body, local.total, fit(local.total), styles.text_shrinks]}
         >{`${amountText(invoice?.totalAmount)} kr`}</Text>
       </View>
-      <View style={[styles.row, styles.space_between]}>
-        <Text style={styles.text_body}>{l('INVOICE_TAX_AMOUNT')}</Text>
-        <Text style={styles.text_body}>{`${amountText(invoice?.taxAmount)} kr`}</Text>
+      <View style={[styles.row, styles.space_between, styles.row_wraps]}>
+        <Text style={[styles.text_body, styles.text_shrinks]}>{l('INVOICE_TAX_AMOUNT')}</Text>
+        <Text
+          style={[styles.text_body, styles.text_shrinks]}
+        >{`${amountText(invoice?.taxAmount)} kr`}</Text>
       </View>
       <ButtonOutline
         buttonText={mode === 'link' ? l('SHOW_INVOICE') : l('DOWNLOAD_PDF')}

@@ -24,15 +24,20 @@ export function InvoiceHeader({ id }: { id: unknown }) {
       >
         {getMonthName(invoice.dueDate)}
       </Text>
-      <View style={[styles.row, styles.space_between]}>
+      <View style={[styles.row, styles.space_between, styles.row_wraps]}>
         <Text
-          style={styles.text_body}
+          style={[styles.text_body, styles.text_shrinks]}
         >{`${l('INVOICE_NUMBER')}: ${textOf(invoice.referenceNumber)}`}</Text>
-        <Text style={styles.text_body}>{`${l('INVOICE_STATUS')}:`}</Text>
+        <Text style={[styles.text_body, styles.text_shrinks]}>{`${l('INVOICE_STATUS')}:`}</Text>
       </View>
-      <View style={[styles.row, styles.space_between]}>
-        <Text style={styles.text_body}>{`${l('DUE_DATE')}: ${fullDate(invoice.dueDate)}`}</Text>
-        <Text style={[local.status, { color: status.color }]} testID="invoices.status">
+      <View style={[styles.row, styles.space_between, styles.row_wraps]}>
+        <Text
+          style={[styles.text_body, styles.text_shrinks]}
+        >{`${l('DUE_DATE')}: ${fullDate(invoice.dueDate)}`}</Text>
+        <Text
+          style={[local.status, styles.text_shrinks, { color: status.color }]}
+          testID="invoices.status"
+        >
           {status.text}
         </Text>
       </View>

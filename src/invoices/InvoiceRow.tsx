@@ -16,9 +16,9 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : amountTe
 
 function Line({ left, right }: { left: string; right: string }) {
   return (
-    <View style={[styles.row, styles.space_between]} testID="invoices.line">
-      <Text style={styles.text_body}>{left}</Text>
-      <Text style={styles.text_body}>{right}</Text>
+    <View style={[styles.row, styles.space_between, styles.row_wraps]} testID="invoices.line">
+      <Text style={[styles.text_body, styles.text_shrinks]}>{left}</Text>
+      <Text style={[styles.text_body, styles.text_shrinks]}>{right}</Text>
     </View>
   );
 }

@@ -37,6 +37,14 @@ async function settled() {
   await settleAnimations();
 }
 
+/** Inside a part that screen readers skip: a label's measuring copy, drawn invisible. */
+function hidden(node: TreeNode): boolean {
+  for (let up: TreeNode | null = node; up; up = up.parent) {
+    if (up.props['aria-hidden'] === true) return true;
+  }
+  return false;
+}
+
 /** The list from top to bottom: headings, rows as their visible texts, spinners. */
 function listed(): string[] {
   return screen
@@ -45,7 +53,7 @@ function listed(): string[] {
       (node: TreeNode) =>
         typeof node.type === 'string' &&
         (node.props.testID === 'invoices.loading' ||
-          (node.type === 'Text' && typeof node.props.children === 'string')),
+          (node.type === 'Text' && typeof node.props.children === 'string' && !hidden(node))),
     )
     .map((node: TreeNode) =>
       node.props.testID === 'invoices.loading' ? 'spinner' : node.props.children,

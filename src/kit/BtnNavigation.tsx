@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { NavigationHandle } from './navigationHandle';
+import { useFittedText } from './fittedText';
 import { palette, styles } from './theme';
 
 export interface BtnNavigationProps {
@@ -19,6 +20,7 @@ export interface BtnNavigationProps {
 export function BtnNavigation(props: BtnNavigationProps) {
   const { buttonText, navigation, navigationRoute, params, disabled = false, style } = props;
   const color = disabled ? palette.gray : '#000';
+  const fit = useFittedText();
   return (
     <Pressable
       testID={props.testID}
@@ -27,14 +29,22 @@ export function BtnNavigation(props: BtnNavigationProps) {
       accessibilityState={{ disabled, busy: false }}
       disabled={disabled}
       onPress={() => navigation.navigate(navigationRoute, params)}
-      style={[styles.list_item, local.padding, style, disabled && styles.btnDisabled]}
+      style={[
+        styles.list_item,
+        styles.list_item_flexible,
+        local.padding,
+        style,
+        disabled && styles.btnDisabled,
+      ]}
     >
-      <Text style={[styles.list_item_text, { color }]}>{buttonText}</Text>
+      <Text style={[styles.list_item_text, fit(styles.list_item_text), { color }]}>
+        {buttonText}
+      </Text>
       <Ionicons name="chevron-forward" size={24} color={color} />
     </Pressable>
   );
 }
 
 const local = StyleSheet.create({
-  padding: { paddingHorizontal: 20 },
+  padding: { paddingHorizontal: '5%' },
 });

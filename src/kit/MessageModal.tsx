@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterFade, fadingIn, modalAnimation } from './fade';
 import { FenmoLogo } from './FenmoLogo';
+import { useFittedText } from './fittedText';
 import { l } from './l';
 import { useReducedMotion } from './reducedMotion';
 import { palette, styles } from './theme';
@@ -58,6 +59,7 @@ export function MessageModal({
   const messageId = `fenmo-message-${useId()}`;
   const message2Id = `${messageId}-2`;
   const label = l('CLOSE');
+  const fit = useFittedText();
   return (
     <Modal
       visible
@@ -90,11 +92,17 @@ export function MessageModal({
           <Text style={styles.text_light}>{`${label} `}</Text>
           <Ionicons name="close" size={16} color={palette.gray} />
         </Pressable>
-        <Text nativeID={messageId} style={[styles.text_large, local.message]}>
+        <Text
+          nativeID={messageId}
+          style={[styles.text_large, fit(styles.text_large), local.message]}
+        >
           {message}
         </Text>
         {message2 !== undefined ? (
-          <Text nativeID={message2Id} style={[styles.text_large, local.message, local.message2]}>
+          <Text
+            nativeID={message2Id}
+            style={[styles.text_large, fit(styles.text_large), local.message, local.message2]}
+          >
             {message2}
           </Text>
         ) : null}

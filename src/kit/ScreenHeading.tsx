@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { useFittedText } from './fittedText';
 import { headingLevel } from './heading';
 import type { HeadingNode } from './headingTypes';
 import { registerHeading } from './screenHeadings';
@@ -29,6 +30,8 @@ export interface ScreenHeadingProps {
  */
 export function ScreenHeading({ text, hidden = false, screen, style, testID }: ScreenHeadingProps) {
   const ref = useRef<HeadingNode>(null);
+  // A title sizes itself to the width it has, so its words fit on a line.
+  const fit = useFittedText();
   const screenRef = useRef(screen);
   useLayoutEffect(() => {
     screenRef.current = screen;
@@ -49,7 +52,7 @@ export function ScreenHeading({ text, hidden = false, screen, style, testID }: S
       testID={testID}
       accessibilityRole="header"
       {...headingLevel(1)}
-      style={hidden ? local.hidden : [style, local.focusTarget]}
+      style={hidden ? local.hidden : [style, fit(style), local.focusTarget]}
     >
       {text}
     </Text>

@@ -111,13 +111,14 @@ describe('ButtonOutline', () => {
   });
 
   it.each([false, true])(
-    'keeps a place for its spinner and its label on one line (loading %s)',
+    'keeps a place for its spinner, and never cuts its label to a number of lines (loading %s)',
     (loading) => {
       render(<ButtonOutline buttonText={LABEL} loading={loading} testID="eid" />);
       const slot = screen.getByTestId('eid.spinnerSlot');
       expect(flat(slot.props.style)).toMatchObject({ width: 30 });
       expect(spinner() !== null).toBe(loading);
-      expect(screen.getByTestId('kit.oneLineLabel').props.numberOfLines).toBe(1);
+      // A label too long for one line even at the smallest size wraps rather than being cut.
+      expect(screen.getByTestId('kit.oneLineLabel').props.numberOfLines).toBeUndefined();
     },
   );
 

@@ -88,8 +88,29 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   row: { flexDirection: 'row' },
+  /**
+   * Added to a `row` of two texts at its two edges: where they do not fit side by side, the
+   * right one moves below the left, and a gap keeps them apart where they do.
+   */
+  row_wraps: { flexWrap: 'wrap', columnGap: 12 },
+  /** A text in a row that wraps rather than pushing its neighbour out. */
+  text_shrinks: { flexShrink: 1 },
   space_between: { justifyContent: 'space-between' },
-  list_item_text: { fontFamily: fontFamily.regular, fontSize: 18 },
+  /**
+   * A `list_item` whose height follows its text: at least as high, taller where a large text
+   * size or a narrow window wraps the text, and the control beside it moves below a word too long
+   * to leave it room.
+   */
+  list_item_flexible: {
+    height: 'auto',
+    minHeight: 70,
+    paddingVertical: 8,
+    flexWrap: 'wrap',
+    columnGap: 12,
+    rowGap: 4,
+  },
+  /** Gives way to the control beside it in a row, wrapping rather than pushing it out. */
+  list_item_text: { fontFamily: fontFamily.regular, fontSize: 18, flexShrink: 1 },
   btn: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,9 +6,15 @@ import { fontFamily } from '../kit/theme';
 import { ToastShield } from './toastShield';
 
 // The library's notices in the app's typeface, and no smaller than the rest of the app's text.
+// The library's notice is 340 wide and cuts its lines to one; here it fits a narrow window and
+// its lines wrap.
 const TEXT_STYLES = {
+  style: { width: '90%', maxWidth: 340, height: 'auto', minHeight: 60 },
+  contentContainerStyle: { paddingVertical: 8 },
   text1Style: { fontFamily: fontFamily.semibold, fontSize: 16 },
+  text1NumberOfLines: 0,
   text2Style: { fontFamily: fontFamily.regular, fontSize: 14 },
+  text2NumberOfLines: 0,
 } as const;
 
 type Params = ToastConfigParams<unknown>;

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import * as Animatable from 'react-native-animatable';
 
 import { keyboardAvoidingBehavior } from '../kit/keyboardAvoidingBehavior';
+import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { ScreenHeading } from '../kit/ScreenHeading';
@@ -40,6 +41,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
   const scrollRef = useRef<ScrollView>(null);
   const signIn = useSignIn(navigation, route.key, route.params, scrollRef);
   const { status, loginStatusMessage, otherMethodsShown, toggleMethod } = signIn;
+  const fit = useFittedText();
 
   return (
     // Outside the tab area: no tab bar keeps the form clear of the bottom edge.
@@ -93,7 +95,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
                   onPress={toggleMethod}
                   testID="signin.toBankId"
                 >
-                  <Text style={[styles.btn_text, loginStyles.link]}>
+                  <Text style={[styles.btn_text, fit(styles.btn_text), loginStyles.link]}>
                     {l('SIGN_IN_WITH_BANKID')}
                   </Text>
                 </Pressable>

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useFittedText } from '../kit/fittedText';
 import { palette, styles } from '../kit/theme';
 
 export interface BtnIconProps {
@@ -24,6 +25,7 @@ export function BtnIcon({
   testID,
 }: BtnIconProps) {
   const color = disabled ? palette.gray : '#000';
+  const fit = useFittedText();
   return (
     <Pressable
       testID={testID}
@@ -32,9 +34,17 @@ export function BtnIcon({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.list_item, local.row, style, disabled && styles.btnDisabled]}
+      style={[
+        styles.list_item,
+        styles.list_item_flexible,
+        local.row,
+        style,
+        disabled && styles.btnDisabled,
+      ]}
     >
-      <Text style={[styles.list_item_text, { color }]}>{buttonText}</Text>
+      <Text style={[styles.list_item_text, fit(styles.list_item_text), { color }]}>
+        {buttonText}
+      </Text>
       <Ionicons
         name={icon}
         size={24}
@@ -47,5 +57,5 @@ export function BtnIcon({
 }
 
 const local = StyleSheet.create({
-  row: { paddingHorizontal: 15, marginVertical: 5 },
+  row: { paddingHorizontal: '4%', marginVertical: 5 },
 });

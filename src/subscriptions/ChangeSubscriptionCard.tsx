@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionProductModel } from '../backend/subscriptionModels';
+import { useFittedText } from '../kit/fittedText';
 import type { ChoiceKeyProps } from '../kit/keyboardChoiceTypes';
 import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
@@ -29,6 +30,7 @@ export function ChangeSubscriptionCard({
   const title = shownText(subscription.title);
   const amount = `${shownText(subscription.dataAmount)} GB`;
   const price = `${shownText(subscription.price)} ${l('PRICE_PER_MONTH')}`;
+  const fit = useFittedText();
   return (
     // The radio mark is drawn inside the card, so the whole card is the one control to press.
     <Pressable
@@ -52,10 +54,10 @@ export function ChangeSubscriptionCard({
               style={[local.dot, { backgroundColor: selected ? palette.blue : palette.white }]}
             />
           </View>
-          <Text style={local.title}>{title}</Text>
+          <Text style={[local.title, fit(local.title)]}>{title}</Text>
         </View>
         <View style={local.right}>
-          <Text style={local.amount}>{amount}</Text>
+          <Text style={[local.amount, fit(local.amount)]}>{amount}</Text>
           <Text style={local.price}>{price}</Text>
         </View>
       </View>
@@ -67,9 +69,23 @@ const RING = 30;
 const DOT = 15;
 
 const local = StyleSheet.create({
-  card: { alignItems: 'center', paddingVertical: 15, marginVertical: 8 },
-  row: { width: '90%', flexDirection: 'row', alignItems: 'center' },
-  left: { width: '50%', flexDirection: 'row', alignItems: 'center' },
+  card: { width: '90%', alignItems: 'center', paddingVertical: 15, marginVertical: 8 },
+  // The amounts stand beside the name where they fit, and below it where they do not.
+  row: {
+    width: '90%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 10,
+    rowGap: 8,
+  },
+  left: {
+    flexBasis: '50%',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   ring: {
     width: RING,
     height: RING,
@@ -80,7 +96,7 @@ const local = StyleSheet.create({
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   title: { fontFamily: fontFamily.semibold, fontSize: 24, marginLeft: 10, flexShrink: 1 },
-  right: { width: '40%', marginLeft: 'auto', alignItems: 'flex-end' },
+  right: { flexShrink: 1, marginLeft: 'auto', alignItems: 'flex-end' },
   amount: {
     fontFamily: fontFamily.bold,
     fontSize: 26,

@@ -5,6 +5,7 @@ import { endSubscription } from '../backend/subscriptionsApi';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { Button } from '../kit/Button';
 import { FenmoLogo } from '../kit/FenmoLogo';
+import { useFittedText } from '../kit/fittedText';
 import { headingLevel } from '../kit/heading';
 import { l } from '../kit/l';
 import { MessageModal } from '../kit/MessageModal';
@@ -26,6 +27,7 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
   const { subscription, subscriptionId } = route.params;
   const [result, setResult] = useState<Result>();
   const flight = useSingleFlight();
+  const fit = useFittedText();
   const orders = useOrderKeys();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
@@ -73,14 +75,21 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
           />
         ) : null
       }
+      scrollContentStyle={local.content}
       testID="subscriptions.end"
     >
       <View style={local.column}>
         <View>
-          <Text style={styles.text_large} accessibilityRole="header" {...headingLevel(2)}>
+          <Text
+            style={[styles.text_large, fit(styles.text_large)]}
+            accessibilityRole="header"
+            {...headingLevel(2)}
+          >
             {l('END_SUBSCRIPTION_TEXT1')}
           </Text>
-          <Text style={[styles.text_large, local.text2]}>{l('END_SUBSCRIPTION_TEXT2')}</Text>
+          <Text style={[styles.text_large, fit(styles.text_large), local.text2]}>
+            {l('END_SUBSCRIPTION_TEXT2')}
+          </Text>
         </View>
         <View style={local.buttons}>
           <BtnPrimary
@@ -107,6 +116,8 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
+  // Laid out over the whole screen where it fits, scrolled where it does not.
+  content: { flexGrow: 1 },
   column: { width: '80%', flex: 1, alignSelf: 'center', justifyContent: 'space-between' },
   text2: { marginTop: 20 },
   buttons: { alignItems: 'center' },

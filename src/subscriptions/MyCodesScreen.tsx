@@ -13,6 +13,7 @@ export function MyCodesScreen({ navigation, route }: Props) {
   return (
     <ScreenFrame
       navigation={navigation}
+      scrollContentStyle={local.cards}
       heading={l('SUBSCRIPTION_CODES')}
       testID="subscriptions.codes"
     >

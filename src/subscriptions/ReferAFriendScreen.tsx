@@ -46,6 +46,7 @@ export function ReferAFriendScreen({ navigation, route }: Props) {
     <ScreenFrame
       navigation={navigation}
       title={`${l('TIPS_YOUR_FRIENDS:TITLE')}.`}
+      scrollContentStyle={local.content}
       testID="subscriptions.refer"
     >
       <Text style={[styles.page_subTitle, local.body]}>{l('TIPS_YOUR_FRIENDS:BODY')}</Text>
@@ -74,6 +75,7 @@ export function ReferAFriendScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
+  content: { alignItems: 'center', paddingBottom: 20 },
   body: { marginBottom: 20 },
   rows: { width: '100%', alignItems: 'center' },
 });

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { SubscriptionModel } from '../backend/subscriptionModels';
+import { useTextWidth } from '../kit/fittedText';
+import { OneLineLabel } from '../kit/OneLineLabel';
 import { fontFamily, styles } from '../kit/theme';
 import type {
   MySubscriptionsStackParamList,
@@ -13,6 +15,8 @@ const fenmoLogo = require('../../assets/images/Fenmo_Logo_no_text.png');
 type SubscriptionParams = MySubscriptionsStackParamList['Subscription'];
 
 const CARD_MARGIN = 5;
+/** Below this width of text the card leaves out its logo. */
+const LOGO_MIN_TEXT_WIDTH = 300;
 /** The height a card takes in the list, its margins included; every card has the same. */
 export const SUBSCRIPTION_CARD_ROW_HEIGHT = (styles.list_item.height as number) + 2 * CARD_MARGIN;
 
@@ -35,6 +39,8 @@ export function SubscriptionCard({ navigation, subscription }: SubscriptionCardP
   const navigateToSubscription = () =>
     navigation.navigate('Subscription', subscriptionParams(subscription));
   const name = subscription.subscriptionName ?? '';
+  // In a narrow row the number has the room the logo took.
+  const withLogo = useTextWidth() >= LOGO_MIN_TEXT_WIDTH;
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,13 +49,17 @@ export function SubscriptionCard({ navigation, subscription }: SubscriptionCardP
       style={[styles.list_item, local.card]}
       testID="subscriptions.card"
     >
-      <Image
-        source={fenmoLogo}
-        style={local.logo}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-      <Text style={local.name}>{name}</Text>
+      {withLogo ? (
+        <Image
+          source={fenmoLogo}
+          style={local.logo}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      ) : null}
+      {/* The list places its cards at a fixed height, so the number keeps to its line by coming
+          down in size where the card is narrow. */}
+      <OneLineLabel text={name} style={local.name} align="start" />
       <Ionicons name="chevron-forward" size={24} color="#000" />
     </Pressable>
   );
@@ -57,7 +67,12 @@ export function SubscriptionCard({ navigation, subscription }: SubscriptionCardP
 
 const local = StyleSheet.create({
   // Centred in the list's full width, as the row heights assume.
-  card: { marginVertical: CARD_MARGIN, paddingHorizontal: 15, alignSelf: 'center' },
+  card: {
+    marginVertical: CARD_MARGIN,
+    paddingHorizontal: 15,
+    alignSelf: 'center',
+    columnGap: 15,
+  },
   logo: { width: 40, height: 40 },
-  name: { flex: 1, marginLeft: 15, fontFamily: fontFamily.regular, fontSize: 24, color: '#000' },
+  name: { fontFamily: fontFamily.regular, fontSize: 24, color: '#000' },
 });

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useFittedText } from '../kit/fittedText';
 import { drawnOnly } from '../kit/drawnOnly';
 import { pressOnSpace } from '../kit/keyboardChoice';
 import { palette, styles } from '../kit/theme';
@@ -23,6 +24,7 @@ export interface SwitchCardProps {
  */
 export function SwitchCard(props: SwitchCardProps) {
   const { buttonText, active, switchFunction, disabled = false, style, testID } = props;
+  const fit = useFittedText();
   return (
     <Pressable
       testID={testID}
@@ -37,10 +39,20 @@ export function SwitchCard(props: SwitchCardProps) {
       {...pressOnSpace(() => {
         if (!disabled) switchFunction();
       })}
-      style={[styles.list_item, local.row, style, disabled && styles.btnDisabled]}
+      style={[
+        styles.list_item,
+        styles.list_item_flexible,
+        local.row,
+        style,
+        disabled && styles.btnDisabled,
+      ]}
     >
-      <Text style={[styles.list_item_text, disabled && local.disabledText]}>{buttonText}</Text>
-      <View {...drawnOnly}>
+      <Text
+        style={[styles.list_item_text, fit(styles.list_item_text), disabled && local.disabledText]}
+      >
+        {buttonText}
+      </Text>
+      <View {...drawnOnly} style={local.switch}>
         <Switch
           value={active}
           disabled={disabled}
@@ -54,6 +66,8 @@ export function SwitchCard(props: SwitchCardProps) {
 }
 
 const local = StyleSheet.create({
-  row: { paddingHorizontal: 20, marginVertical: 4 },
+  row: { paddingHorizontal: '5%', marginVertical: 4 },
   disabledText: { color: palette.gray },
+  // At the right edge, also on a line of its own under a long label.
+  switch: { marginLeft: 'auto' },
 });

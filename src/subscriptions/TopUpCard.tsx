@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TopupModel } from '../backend/subscriptionModels';
+import { useFittedText } from '../kit/fittedText';
 import type { ChoiceKeyProps } from '../kit/keyboardChoiceTypes';
 import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
@@ -26,6 +27,7 @@ export function TopUpCard(props: TopUpCardProps) {
   const amount = `+ ${shownText(topUp.data)} GB`;
   const price = `${shownText(topUp.price)} ${l('CURRENCY')}`;
   const tint = selected ? palette.blue : palette.gray;
+  const fit = useFittedText();
   return (
     // The radio button is drawn inside the card rather than as a control of its own, so a press
     // on either selects and a screen reader meets one radio button per top-up.
@@ -44,10 +46,13 @@ export function TopUpCard(props: TopUpCardProps) {
           <View style={[local.dot, { backgroundColor: selected ? palette.blue : palette.white }]} />
         </View>
       </View>
-      <Text style={local.amount} testID="topup.amount">
-        {amount}
-      </Text>
-      <Text style={local.price}>{price}</Text>
+      {/* Side by side where they fit, the price below the amount where they do not. */}
+      <View style={local.texts}>
+        <Text style={[local.amount, fit(local.amount)]} testID="topup.amount">
+          {amount}
+        </Text>
+        <Text style={[local.price, fit(local.price)]}>{price}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -70,13 +75,21 @@ const local = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-  amount: { width: '45%', fontFamily: fontFamily.bold, fontSize: 32, color: palette.green_dark },
+  texts: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 10,
+    paddingRight: 15,
+  },
+  amount: { flexShrink: 1, fontFamily: fontFamily.bold, fontSize: 32, color: palette.green_dark },
   price: {
-    width: '37%',
+    flexShrink: 1,
+    marginLeft: 'auto',
     fontFamily: fontFamily.semibold,
     fontSize: 24,
     color: palette.blue,
     textAlign: 'right',
-    paddingRight: 15,
   },
 });
