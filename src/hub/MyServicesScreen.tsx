@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../kit/l';
@@ -7,6 +7,7 @@ import { ScreenHeading } from '../kit/ScreenHeading';
 import { styles } from '../kit/theme';
 import { allowAutomaticSignIn } from '../shell/automaticSignIn';
 import { setIsAuth } from '../shell/sessionStore';
+import { HubScroll } from './HubScroll';
 import { useHubFocusEffect, useHubScreen } from './hubNavigator';
 import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
 import { ServiceCard } from './ServiceCard';
@@ -36,7 +37,7 @@ export function MyServicesScreen() {
       ]}
     >
       {/* The cards scroll when they do not fit: a short window, a large zoom or text size. */}
-      <ScrollView style={local.scroll} contentContainerStyle={local.content}>
+      <HubScroll style={local.scroll} contentContainerStyle={local.content}>
         <ScreenHeading
           text={`${l('MY_SERVICES')}.`}
           screen={screen}
@@ -53,7 +54,7 @@ export function MyServicesScreen() {
           navigationRoute="WebView"
           navigationParams={{ url: OFFERS_URL, header: l('OFFERS') }}
         />
-      </ScrollView>
+      </HubScroll>
     </View>
   );
 }
