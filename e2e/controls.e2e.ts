@@ -10,9 +10,8 @@ import { EndSubscriptionPage } from './pages/endSubscription';
 import { HubPage } from './pages/hub';
 import { InvoicesPage } from './pages/invoices';
 import { REFER_TEXT } from './pages/referAFriend';
-import { reachSignIn, SignInPage } from './pages/signIn';
+import { SignInPage, signInToList } from './pages/signIn';
 import { ManagePage, MessagePage, OverviewPage, TopUpPage } from './pages/subscription';
-import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
 import { WebContentPage } from './pages/webContent';
 
@@ -36,17 +35,8 @@ async function measure(page: Page, checkA11y: CheckA11y, screen: string) {
   return boxes;
 }
 
-async function signedIn(page: Page): Promise<SubscriptionsPage> {
-  const signIn = await reachSignIn(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
-  const list = new SubscriptionsPage(page);
-  await list.expectCards(DEMO.customer.cards);
-  return list;
-}
-
 async function openManage(page: Page): Promise<ManagePage> {
-  const list = await signedIn(page);
+  const list = await signInToList(page);
   await list.card(MAIN).click();
   const overview = new OverviewPage(page);
   await overview.expectShown();
@@ -106,7 +96,7 @@ test('the hub, both sign-in panels and an in-app web page have controls a finger
 });
 
 test('the subscription screens have controls a finger wide', async ({ page, checkA11y }) => {
-  const list = await signedIn(page);
+  const list = await signInToList(page);
   const listBoxes = await measure(page, checkA11y, 'the subscriptions list');
   expect(named(listBoxes, 'tab')).toEqual(['Översikt', 'Fakturor']);
   await list.card(MAIN).click();
@@ -160,7 +150,7 @@ test('the subscription screens have controls a finger wide', async ({ page, chec
 });
 
 test('the invoice screens have controls a finger wide', async ({ page, checkA11y }) => {
-  await signedIn(page);
+  await signInToList(page);
   const invoices = new InvoicesPage(page);
   await invoices.open();
   await expect(invoices.cards()).toHaveCount(11);

@@ -8,9 +8,8 @@ import { AppDialog } from './pages/appDialog';
 import { CHANGE_TEXT, ChangeSubscriptionPage } from './pages/changeSubscription';
 import { END_TEXT, EndSubscriptionPage } from './pages/endSubscription';
 import { HubPage } from './pages/hub';
-import { reachSignIn } from './pages/signIn';
+import { signInToList } from './pages/signIn';
 import { ManagePage, MessagePage, OverviewPage, TopUpPage } from './pages/subscription';
-import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
 
 // The app's own dialogs in the browser: the questions before an order and before sign-out, the
@@ -61,17 +60,8 @@ async function expectFocusCycles(page: Page, dialog: AppDialog, buttons: string[
   await page.keyboard.press('Tab');
 }
 
-async function signIn(page: Page): Promise<SubscriptionsPage> {
-  const screen = await reachSignIn(page);
-  await screen.showOtherMethods();
-  await screen.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
-  const list = new SubscriptionsPage(page);
-  await list.expectCards(DEMO.customer.cards);
-  return list;
-}
-
 async function openOverview(page: Page): Promise<OverviewPage> {
-  const list = await signIn(page);
+  const list = await signInToList(page);
   await list.card(DEMO.customer.cards[0]).click();
   const overview = new OverviewPage(page);
   await overview.expectShown();
@@ -190,7 +180,7 @@ test('the sign-out question: Escape and a tap beside it keep the customer signed
   dialogs,
   checkA11y,
 }) => {
-  const list = await signIn(page);
+  const list = await signInToList(page);
   await dialogs.leaveOpen();
   const shape: Shape = {
     name: TEXT.logout,

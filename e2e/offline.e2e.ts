@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 import { ChangeSubscriptionPage } from './pages/changeSubscription';
 import { EndSubscriptionPage } from './pages/endSubscription';
 import { HubPage } from './pages/hub';
-import { reachSignIn } from './pages/signIn';
+import { signInToList } from './pages/signIn';
 import { ManagePage, MessagePage, OverviewPage, TopUpPage } from './pages/subscription';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
@@ -27,15 +27,6 @@ async function expectNoFailureShown(page: Page): Promise<void> {
   await expect(page.getByText(TEXT.couldNotGetSubscription, { exact: true })).toHaveCount(0);
   await expect(page.getByText(TEXT.usageNotAvailable, { exact: true })).toHaveCount(0);
   await expect(page.getByText(TEXT.somethingWentWrong, { exact: true })).toHaveCount(0);
-}
-
-async function signInToList(page: Page): Promise<SubscriptionsPage> {
-  const signIn = await reachSignIn(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
-  const list = new SubscriptionsPage(page);
-  await list.expectCards(DEMO.customer.cards);
-  return list;
 }
 
 async function openOverview(page: Page): Promise<OverviewPage> {

@@ -10,9 +10,8 @@ import { EndSubscriptionPage } from './pages/endSubscription';
 import { HubPage } from './pages/hub';
 import { InvoicesPage, openInvoicesTab } from './pages/invoices';
 import { ReferAFriendPage } from './pages/referAFriend';
-import { reachSignIn } from './pages/signIn';
+import { reachSignIn, signInToList } from './pages/signIn';
 import { ManagePage, MessagePage, OverviewPage, TopUpPage } from './pages/subscription';
-import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
 import { WebContentPage } from './pages/webContent';
 import { expectReflow, REFLOW_WINDOWS, settled } from './reflow';
@@ -57,16 +56,6 @@ async function back(page: Page): Promise<void> {
   await button(page, TEXT.back).click();
 }
 
-/** Signed in with a password, on the list of the first demo customer's subscriptions. */
-async function signedIn(page: Page): Promise<SubscriptionsPage> {
-  const signIn = await reachSignIn(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
-  const list = new SubscriptionsPage(page);
-  await list.expectCards(DEMO.customer.cards);
-  return list;
-}
-
 /** Each way through the app, checking every screen on it. */
 interface Walk {
   name: string;
@@ -109,7 +98,7 @@ const WALKS: readonly Walk[] = [
   {
     name: 'a subscription',
     walk: async (page, check) => {
-      const list = await signedIn(page);
+      const list = await signInToList(page);
       await check('the subscriptions list');
       await list.card(DEMO.customer.cards[0]).click();
       const overview = new OverviewPage(page);
@@ -161,7 +150,7 @@ const WALKS: readonly Walk[] = [
   {
     name: 'a subscription with a change under way',
     walk: async (page, check) => {
-      const list = await signedIn(page);
+      const list = await signInToList(page);
       await list.card(DEMO.customer.cards[1]).click();
       const overview = new OverviewPage(page);
       await expectVisible(overview.pendingLine(), 'the pending change');
@@ -188,7 +177,7 @@ const WALKS: readonly Walk[] = [
     name: 'very long product names and amounts',
     longTexts: true,
     walk: async (page, check) => {
-      const list = await signedIn(page);
+      const list = await signInToList(page);
       await list.card(DEMO.customer.cards[0]).click();
       const overview = new OverviewPage(page);
       await expectVisible(overview.ring(), 'the ring');

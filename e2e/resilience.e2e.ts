@@ -1,17 +1,10 @@
 import { DEMO } from './demo';
 import { eventually, expectVisible } from './expect';
 import { HubPage } from './pages/hub';
-import { reachSignIn, SignInPage } from './pages/signIn';
+import { reachSignIn, SignInPage, signInToList } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
-import {
-  expect,
-  loginCount,
-  signInByHand,
-  signInsOnceQuiet,
-  SPOILED_ANSWERS,
-  test,
-} from './resilience';
+import { expect, loginCount, signInsOnceQuiet, SPOILED_ANSWERS, test } from './resilience';
 import type { SpoiledAnswer } from './resilience';
 
 // The browser fuzz: on the customer's way from the hub through sign-in to the subscriptions, each
@@ -109,7 +102,7 @@ test.describe('the e-ID sign-ins', () => {
 test.describe('the list after a sign-in, with the credentials saved', () => {
   for (const kind of SPOILED_ANSWERS) {
     test(`get_subscriptions answered ${kind} every time`, async ({ page, backend }) => {
-      const list = await signInByHand(page);
+      const list = await signInToList(page);
       const before = await loginCount(backend);
       await backend.addFault({ path: 'get_subscriptions', kind });
       await list.backButton().click();
@@ -134,7 +127,7 @@ test.describe('the list after a sign-in, with the credentials saved', () => {
     backend,
   }) => {
     test.setTimeout(60_000);
-    const list = await signInByHand(page);
+    const list = await signInToList(page);
     const before = (await backend.requestsTo('get_subscriptions')).length;
     await backend.addFault({ path: 'get_subscriptions', kind: 'no-answer', times: 1 });
     await list.backButton().click();
@@ -150,7 +143,7 @@ test.describe('the list after a sign-in, with the credentials saved', () => {
 test.describe('the automatic sign-in with saved credentials', () => {
   for (const kind of SPOILED_ANSWERS) {
     test(`login answered ${kind} every time`, async ({ page, backend }) => {
-      const list = await signInByHand(page);
+      const list = await signInToList(page);
       const before = await loginCount(backend);
       // The token is refused once, which brings up a sign-in screen that signs in by itself.
       await backend.addFault({ path: 'get_subscriptions', kind: '401', times: 1 });

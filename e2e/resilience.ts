@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import type { BackendControl, Fault } from './backend';
-import { DEMO } from './demo';
 import { expect, test as base } from './fixtures';
 import type { Guard } from './guards';
-import { reachSignIn } from './pages/signIn';
-import { SubscriptionsPage } from './pages/subscriptions';
 
 // Helpers of the browser fuzz: its test with the set-up every case shares, the spoiled answers it
 // lays, a watch that the page never goes blank, and the way in to each step of the customer's path.
@@ -58,16 +55,6 @@ export async function expectNeverBlank(page: Page): Promise<void> {
   const runs = samples.filter((at, i) => i > 0 && at - (samples[i - 1] ?? 0) <= 60);
   expect(runs, 'the page was blank').toEqual([]);
   expect((await page.locator('#root').innerText()).trim(), 'the page is blank now').not.toBe('');
-}
-
-/** Signs in by hand from the hub, so the page holds saved credentials, and waits for the list. */
-export async function signInByHand(page: Page): Promise<SubscriptionsPage> {
-  const signIn = await reachSignIn(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
-  const list = new SubscriptionsPage(page);
-  await list.expectCards(DEMO.customer.cards);
-  return list;
 }
 
 export async function loginCount(backend: BackendControl): Promise<number> {

@@ -5,18 +5,11 @@ import { DEMO } from './demo';
 import { expectVisible } from './expect';
 import type { Dialogs } from './guards';
 import { InvoicesPage } from './pages/invoices';
-import { SignInPage } from './pages/signIn';
+import { SignInPage, signInToList } from './pages/signIn';
 import { ManagePage, OverviewPage, TopUpPage } from './pages/subscription';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
-import {
-  expect,
-  loginCount,
-  signInByHand,
-  signInsOnceQuiet,
-  SPOILED_ANSWERS,
-  test,
-} from './resilience';
+import { expect, loginCount, signInsOnceQuiet, SPOILED_ANSWERS, test } from './resilience';
 import type { SpoiledAnswer } from './resilience';
 
 // The browser fuzz, continued past the list: the overview, managing the services, buying extra
@@ -159,7 +152,7 @@ for (const step of STEPS) {
   test.describe(`${step.screen}: ${step.path}`, () => {
     for (const kind of SPOILED_ANSWERS) {
       test(`answered ${kind}`, async ({ page, backend, dialogs }) => {
-        await signInByHand(page);
+        await signInToList(page);
         await step.reach(page);
         const before = await loginCount(backend);
         await backend.addFault({ path: step.path, kind, times: 1 });

@@ -1,26 +1,16 @@
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
 
 import { REDACTED } from '../devserver/requestLog';
 import type { BackendControl } from './backend';
 import { eventually, expectGone, expectSettled, expectVisible } from './expect';
 import { DEMO } from './demo';
 import { HubPage } from './pages/hub';
-import { reachSignIn, SignInPage } from './pages/signIn';
+import { reachSignIn, SignInPage, signInToList } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
 
 // The sign-in loop as a customer goes through it: the subscription area asks to sign in, each
 // method signs in, the area stays open while the page lives, and sign-out closes it.
-
-async function signInWithPassword(page: Page): Promise<SubscriptionsPage> {
-  const signIn = await reachSignIn(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
-  const list = new SubscriptionsPage(page);
-  await list.expectCards(DEMO.customer.cards);
-  return list;
-}
 
 async function newestBankIdOrder(backend: BackendControl) {
   return eventually(
@@ -30,7 +20,7 @@ async function newestBankIdOrder(backend: BackendControl) {
 }
 
 test('password sign-in from the hub lands on the subscriptions list', async ({ page, backend }) => {
-  const list = await signInWithPassword(page);
+  const list = await signInToList(page);
   expect(await list.cardNames()).toStrictEqual(DEMO.customer.cards);
 
   await backend.quiet();
@@ -261,7 +251,7 @@ test('a list that cannot be loaded sends the customer to sign in', async ({
 });
 
 test('back to the hub and into the area again needs no new sign-in', async ({ page, backend }) => {
-  const list = await signInWithPassword(page);
+  const list = await signInToList(page);
   await list.backToHub();
   const hub = new HubPage(page);
   await hub.expectShown();
@@ -278,7 +268,7 @@ test('sign-out asks first, returns to the hub, and the area then asks to sign in
   backend,
   dialogs,
 }) => {
-  const list = await signInWithPassword(page);
+  const list = await signInToList(page);
 
   // "Avbryt" keeps the customer signed in.
   dialogs.acceptConfirms(false);
@@ -313,7 +303,7 @@ test('saved credentials sign in by themselves when the token is refused', async 
   page,
   backend,
 }) => {
-  const list = await signInWithPassword(page);
+  const list = await signInToList(page);
   await list.backToHub();
   const hub = new HubPage(page);
   await hub.expectShown();

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { DEMO } from '../demo';
 import { expectGone, expectVisible } from '../expect';
 import { HubPage } from './hub';
+import { SubscriptionsPage } from './subscriptions';
 import { TEXT } from './texts';
 
 /** The sign-in screen with its BankID panel and its other-methods panel. */
@@ -101,4 +103,14 @@ export async function reachSignIn(page: Page): Promise<SignInPage> {
   const signIn = new SignInPage(page);
   await signIn.expectBankIdPanel();
   return signIn;
+}
+
+/** Signs in by hand with the first demo customer's password and waits for their list. */
+export async function signInToList(page: Page): Promise<SubscriptionsPage> {
+  const signIn = await reachSignIn(page);
+  await signIn.showOtherMethods();
+  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
+  const list = new SubscriptionsPage(page);
+  await list.expectCards(DEMO.customer.cards);
+  return list;
 }
