@@ -21,22 +21,20 @@ type Params = ToastConfigParams<unknown>;
 
 // The host stays drawn between notices, below the window: shielded then, so nothing invisible
 // is read or focused.
+function shielded(Notice: typeof InfoToast) {
+  return function ShieldedNotice({ isVisible, ...props }: Params) {
+    return (
+      <ToastShield idle={!isVisible}>
+        <Notice {...props} {...TEXT_STYLES} />
+      </ToastShield>
+    );
+  };
+}
+
 const TOAST_CONFIG: ToastConfig = {
-  info: ({ isVisible, ...props }: Params) => (
-    <ToastShield idle={!isVisible}>
-      <InfoToast {...props} {...TEXT_STYLES} />
-    </ToastShield>
-  ),
-  success: ({ isVisible, ...props }: Params) => (
-    <ToastShield idle={!isVisible}>
-      <SuccessToast {...props} {...TEXT_STYLES} />
-    </ToastShield>
-  ),
-  error: ({ isVisible, ...props }: Params) => (
-    <ToastShield idle={!isVisible}>
-      <ErrorToast {...props} {...TEXT_STYLES} />
-    </ToastShield>
-  ),
+  info: shielded(InfoToast),
+  success: shielded(SuccessToast),
+  error: shielded(ErrorToast),
 };
 
 /** Where the app's short notices ("Länk kopierad!") appear. */
