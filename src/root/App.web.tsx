@@ -1,10 +1,8 @@
-import 'dayjs/locale/sv';
-
-import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { HubNavigatorContext } from '../hub/hubNavigator';
 import type { HubNavigator } from '../hub/hubNavigator';
@@ -22,7 +20,7 @@ import type * as NavigatorBundleModule from './navigatorBundle.web';
 import { OfflineNotice } from './OfflineNotice';
 import { registerServiceWorker } from './serviceWorker';
 import { hideSplash, keepSplash } from './splash';
-import { useCachedResources } from './useCachedResources';
+import { startLoading, useStartUpEnded } from './useCachedResources';
 
 // The browser's app. The hub draws from the first bundle, without React Navigation, the HTTP
 // client, the query cache or the toasts; those come with the navigator and every other screen in a
@@ -31,10 +29,26 @@ import { useCachedResources } from './useCachedResources';
 // Phones keep the whole app in one bundle (App.tsx).
 
 // Before anything renders, as on a phone: the page's splash stays up until start-up has loaded,
-// every date is Swedish, and the backend is chosen from the channel the build was given.
+// and the backend is chosen from the channel the build was given. Dates are written only beyond
+// the hub, so the navigator's bundle makes them Swedish.
 keepSplash();
-dayjs.locale('sv');
 apiEnvironment();
+
+// Start-up runs as the script does, not after a first empty render: the page has fetched the
+// hub's fonts meanwhile, so it is over before React draws and the hub is drawn at once.
+const startUp = startLoading();
+
+/**
+ * The page has no `viewport-fit=cover`, so the browser keeps it clear of notches and bars: no
+ * insets. Known before the first render, the screens need not wait a render for the provider to
+ * measure them (it still does, and follows a change).
+ */
+function pageMetrics(): Metrics {
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
 
 type NavigatorBundle = typeof NavigatorBundleModule;
 
@@ -138,7 +152,8 @@ interface FirstOpen {
 
 function App() {
   // No backend step at start: the hub sends nothing, and the navigator's bundle sets the client up.
-  const isLoadingComplete = useCachedResources();
+  const isLoadingComplete = useStartUpEnded(startUp);
+  const [metrics] = useState(pageMetrics);
 
   useEffect(() => {
     if (!isLoadingComplete) return;
@@ -149,7 +164,7 @@ function App() {
   if (!isLoadingComplete) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppColumn>
         {/* Above every screen, the hub's included, which it pushes down while it shows. */}
         <OfflineNotice clearsTopInset={false} />

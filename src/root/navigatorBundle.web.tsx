@@ -2,6 +2,9 @@
 // another screen): the navigator with every screen, the HTTP client, the query cache and the
 // toasts, drawn by App.web.tsx. It is one bundle of its own rather than several, since a module
 // that two on-demand bundles share would be loaded up front with the hub.
+import 'dayjs/locale/sv';
+
+import dayjs from 'dayjs';
 import * as Font from 'expo-font';
 import { enableScreens } from 'react-native-screens';
 
@@ -20,6 +23,9 @@ export { Navigation } from './navigation/Navigation';
 // hidden from screen readers only, with its buttons still in the keyboard's way. With screens on,
 // a tab that is not shown is put away (display: none), as a phone detaches it.
 enableScreens(true);
+
+// Every date the screens write is Swedish; the hub writes none.
+dayjs.locale('sv');
 
 /** The app's one cache, shared by every screen, holding its reads back while offline. */
 export const queryClient = createQueryClient();

@@ -33,6 +33,44 @@ export async function loadResourcesAndDataAsync(setupBackend?: BackendStep): Pro
   }
 }
 
+/** A loading sequence under way: `ended` turns true once it has ended, whatever its outcome. */
+export interface StartUp {
+  readonly ended: boolean;
+  readonly whenEnded: Promise<void>;
+}
+
+/**
+ * Starts the loading sequence at once, before anything renders, for a start that need not wait for
+ * a first empty render: one that is over by the time React draws lets the first screen show then.
+ */
+export function startLoading(setupBackend?: BackendStep): StartUp {
+  const startUp = {
+    ended: false,
+    whenEnded: loadResourcesAndDataAsync(setupBackend).finally(() => {
+      startUp.ended = true;
+    }),
+  };
+  return startUp;
+}
+
+/** Tells when a sequence started by `startLoading` has ended. */
+export function useStartUpEnded(startUp: StartUp): boolean {
+  const [ended, setEnded] = useState(startUp.ended);
+
+  useEffect(() => {
+    if (ended) return;
+    let current = true;
+    void startUp.whenEnded.then(() => {
+      if (current) setEnded(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [ended, startUp]);
+
+  return ended;
+}
+
 /** Runs the loading sequence once and tells when it has ended, whatever its outcome. */
 export function useCachedResources(setupBackend?: BackendStep): boolean {
   const [isLoadingComplete, setLoadingComplete] = useState(false);
