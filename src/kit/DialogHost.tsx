@@ -11,6 +11,7 @@ import {
   tapOutsideDialog,
 } from './dialogQueue';
 import { fadingIn } from './fade';
+import { lazyStyles } from './lazyStyles';
 import { useReducedMotion } from './reducedMotion';
 import { fontFamily, palette } from './theme';
 import type { WebKeyEvent, WebOnlyProps } from './webOnlyProps';
@@ -198,7 +199,8 @@ function DialogView({ dialog }: { dialog: AppDialog }) {
   );
 }
 
-const local = StyleSheet.create({
+// Read only while a dialog shows, so they are not compiled at start.
+const local = lazyStyles({
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,

@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import type { FadeTypes } from './fadeTypes';
+import { lazyStyles } from './lazyStyles';
 
 // In a browser a fade is a CSS animation (react-native-web's keyframe styles, which it compiles
 // from a style sheet only), so it runs without redrawing anything. The modal window itself
@@ -18,7 +18,8 @@ interface KeyframeStyle {
 
 const asViewStyle = (style: KeyframeStyle) => style as unknown as ViewStyle;
 
-const local = StyleSheet.create({
+// Only a dialog reads them, so they are not compiled at start.
+const local = lazyStyles({
   fadeIn: asViewStyle({
     animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
     animationDuration: `${FADE_MS}ms`,

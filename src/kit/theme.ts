@@ -1,4 +1,6 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
+
+import { lazyStyles } from './lazyStyles';
 
 export const palette = {
   white: '#FFF',
@@ -38,7 +40,8 @@ const cardShadow = Platform.select({
   default: { boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.15)' },
 });
 
-export const styles = StyleSheet.create({
+// Shared by every screen; the hub reads a handful of them.
+export const styles = lazyStyles({
   container: {
     flex: 1,
     backgroundColor: palette.yellow_light,
