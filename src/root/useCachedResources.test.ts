@@ -8,7 +8,7 @@ import { platformCalls, resetPlatformCalls } from '../../test/fakes/platformCall
 import { styles } from '../kit/theme';
 import type * as ClientModule from '../shell/httpClient';
 import type * as StartUpModule from './useCachedResources';
-import { useCachedResources } from './useCachedResources';
+import { startLoading, useCachedResources, useStartUpEnded } from './useCachedResources';
 
 type StartUp = typeof StartUpModule & Pick<typeof ClientModule, 'httpClient'>;
 
@@ -249,4 +249,57 @@ describe('useCachedResources', () => {
     expect(fontFake.loads).toHaveLength(1);
     expect(warn).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('startLoading and useStartUpEnded (a start that begins before the first render)', () => {
+  it('runs the sequence at once, without waiting for anything to render', async () => {
+    const fonts = deferred();
+    fontFake.hold = fonts.promise;
+
+    const startUp = startLoading();
+
+    expect(platformCalls).toEqual(['Font.loadAsync']);
+    expect(startUp.ended).toBe(false);
+    fonts.release();
+    await startUp.whenEnded;
+    expect(startUp.ended).toBe(true);
+  });
+
+  it('is true from the first render when the sequence ended before it, so nothing waits a render', async () => {
+    const startUp = startLoading();
+    await startUp.whenEnded;
+    const seen: boolean[] = [];
+
+    renderHook(() => {
+      const ended = useStartUpEnded(startUp);
+      seen.push(ended);
+      return ended;
+    });
+
+    expect(seen).toEqual([true]);
+  });
+
+  it.each<[string, () => void]>([
+    ['ends', () => undefined],
+    [
+      'fails',
+      () => {
+        fontFake.failWith = new Error('font file missing');
+      },
+    ],
+  ])(
+    'turns true once a sequence still under way at the first render %s',
+    async (_case, arrange) => {
+      arrange();
+      const fonts = deferred();
+      fontFake.hold = fonts.promise;
+      const startUp = startLoading();
+
+      const { result } = renderHook(() => useStartUpEnded(startUp));
+      expect(result.current).toBe(false);
+
+      await act(async () => fonts.release());
+      await waitFor(() => expect(result.current).toBe(true));
+    },
+  );
 });
