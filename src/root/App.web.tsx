@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Metrics } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { HubNavigatorContext } from '../hub/hubNavigator';
 import type { HubNavigator } from '../hub/hubNavigator';
@@ -37,18 +37,6 @@ apiEnvironment();
 // Start-up runs as the script does, not after a first empty render: the page has fetched the
 // hub's fonts meanwhile, so it is over before React draws and the hub is drawn at once.
 const startUp = startLoading();
-
-/**
- * The page has no `viewport-fit=cover`, so the browser keeps it clear of notches and bars: no
- * insets. Known before the first render, the screens need not wait a render for the provider to
- * measure them (it still does, and follows a change).
- */
-function pageMetrics(): Metrics {
-  return {
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-    insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  };
-}
 
 type NavigatorBundle = typeof NavigatorBundleModule;
 
@@ -153,7 +141,6 @@ interface FirstOpen {
 function App() {
   // No backend step at start: the hub sends nothing, and the navigator's bundle sets the client up.
   const isLoadingComplete = useStartUpEnded(startUp);
-  const [metrics] = useState(pageMetrics);
 
   useEffect(() => {
     if (!isLoadingComplete) return;
@@ -164,7 +151,7 @@ function App() {
   if (!isLoadingComplete) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PageSafeArea>
       <AppColumn>
         {/* Above every screen, the hub's included, which it pushes down while it shows. */}
         <OfflineNotice clearsTopInset={false} />
@@ -172,7 +159,7 @@ function App() {
         {/* Last, so the app's dialogs draw above the screens and their toasts. */}
         <DialogHost />
       </AppColumn>
-    </SafeAreaProvider>
+    </PageSafeArea>
   );
 }
 
@@ -266,6 +253,24 @@ function HubFirst() {
     <HubNavigatorContext.Provider value={hubNavigator}>
       <MyServicesScreen />
     </HubNavigatorContext.Provider>
+  );
+}
+
+/** The page has no `viewport-fit=cover`, so the browser keeps it clear of notches and bars. */
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The page's safe area for the screens: no insets, and the window as its frame. Known from the
+ * first render, the screens draw at once; the library's provider would first draw an element of
+ * its own to measure insets that are always none here.
+ */
+function PageSafeArea({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
+  return (
+    <SafeAreaFrameContext.Provider value={frame}>
+      <SafeAreaInsetsContext.Provider value={NO_INSETS}>{children}</SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
   );
 }
 
