@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { headingLevel } from '../kit/heading';
 import { l } from '../kit/l';
@@ -17,6 +17,7 @@ import {
 } from './invoiceListItems';
 import type { InvoiceListItem } from './invoiceListItems';
 import { usePaidInvoices, useUnpaidInvoices } from './InvoiceProvider';
+import { Spinner } from '../kit/Spinner';
 
 type Props = InvoicesStackScreenProps<'Invoices'>;
 
@@ -62,7 +63,7 @@ export function InvoicesScreen({ navigation }: Props) {
         case 'spinner':
           return (
             <View style={local.spinner} testID="invoices.loading">
-              <ActivityIndicator size="large" color={palette.blue} />
+              <Spinner size="large" color={palette.blue} />
             </View>
           );
         default:

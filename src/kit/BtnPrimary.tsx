@@ -1,8 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { NavigationHandle } from './navigationHandle';
 import { palette, styles } from './theme';
+import { Spinner } from './Spinner';
 
 export interface BtnPrimaryProps {
   buttonText: string;
@@ -41,7 +42,7 @@ export function BtnPrimary(props: BtnPrimaryProps) {
     >
       <Text style={styles.btn_text}>{buttonText}</Text>
       {loading ? (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={palette.white}
           style={local.spinner}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OneLineLabel } from './OneLineLabel';
 import { styles } from './theme';
+import { Spinner } from './Spinner';
 
 export interface ButtonProps {
   buttonText: string;
@@ -52,7 +53,7 @@ export function ButtonFrame(props: ButtonFrameProps) {
           <OneLineLabel text={buttonText} style={[styles.btn_text, { color: labelColor }]} />
           <View style={local.spinnerSlot} testID={testID && `${testID}.spinnerSlot`}>
             {loading ? (
-              <ActivityIndicator
+              <Spinner
                 size={props.spinnerSize}
                 color={labelColor}
                 accessibilityLabel={buttonText}
@@ -64,7 +65,7 @@ export function ButtonFrame(props: ButtonFrameProps) {
         <>
           <Text style={[styles.btn_text, { color: labelColor }]}>{buttonText}</Text>
           {loading ? (
-            <ActivityIndicator
+            <Spinner
               size={props.spinnerSize}
               color={labelColor}
               style={local.spinner}

@@ -1,9 +1,10 @@
 import type { DimensionValue } from 'react-native';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { l } from './l';
 import { ScreenHeading } from './ScreenHeading';
 import { palette } from './theme';
+import { Spinner } from './Spinner';
 
 export interface LoadingScreenProps {
   /** Top offset in percent; none when not given. */
@@ -25,7 +26,7 @@ export function LoadingScreen({ marginTop, message, heading }: LoadingScreenProp
       {heading !== undefined ? <ScreenHeading text={heading} hidden /> : null}
       {/* Named, so a screen reader says what the spinner is (a read waiting for the connection
           may show it for a while). */}
-      <ActivityIndicator size="large" color={palette.blue} accessibilityLabel={l('LOADING')} />
+      <Spinner size="large" color={palette.blue} accessibilityLabel={l('LOADING')} />
       {message !== undefined ? <Text style={local.message}>{message}</Text> : null}
     </View>
   );

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText, TSpan } from 'react-native-svg';
 
 import type { SubscriptionDetailsModel } from '../backend/subscriptionModels';
@@ -8,6 +8,7 @@ import { drawRing, RING, ringCentre, ringSlices } from './ringSlices';
 import { shownText } from './shownText';
 import { statusLine } from './statusLine';
 import { useDataUsage } from './useDataUsage';
+import { Spinner } from '../kit/Spinner';
 
 export interface SubscriptionDetailsProps {
   subscription: SubscriptionDetailsModel;
@@ -35,7 +36,7 @@ export function SubscriptionDetails({ subscription, subscriptionId }: Subscripti
       </View>
       <View style={local.chart}>
         {loading ? (
-          <ActivityIndicator size="large" color={palette.blue} testID="subscription.usageLoading" />
+          <Spinner size="large" color={palette.blue} testID="subscription.usageLoading" />
         ) : (
           // One picture for screen readers, named by its centre text; without one it says nothing.
           <View
