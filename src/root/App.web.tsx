@@ -20,7 +20,7 @@ import type * as NavigatorBundleModule from './navigatorBundle.web';
 import { OfflineNotice } from './OfflineNotice';
 import { registerServiceWorker } from './serviceWorker';
 import { hideSplash, keepSplash } from './splash';
-import { startLoading, useStartUpEnded } from './useCachedResources';
+import { loadHubResources, startLoading, useStartUpEnded } from './useCachedResources';
 
 // The browser's app. The hub draws from the first bundle, without React Navigation, the HTTP
 // client, the query cache or the toasts; those come with the navigator and every other screen in a
@@ -36,7 +36,7 @@ apiEnvironment();
 
 // Start-up runs as the script does, not after a first empty render: the page has fetched the
 // hub's fonts meanwhile, so it is over before React draws and the hub is drawn at once.
-const startUp = startLoading();
+const startUp = startLoading(loadHubResources);
 
 type NavigatorBundle = typeof NavigatorBundleModule;
 

@@ -37,13 +37,42 @@ describe('setupBackend (a browser sets the client up when its navigator arrives)
     await Promise.all([setupBackend(), setupBackend()]);
     await setupBackend();
 
-    expect(platformCalls).toEqual(['SecureStore.getItemAsync auth_token']);
+    expect(platformCalls).toEqual([
+      'SecureStore.getItemAsync device_id',
+      'Crypto.randomUUID',
+      'SecureStore.setItemAsync device_id',
+      'SecureStore.getItemAsync auth_token',
+    ]);
     expect(httpClient.defaults.baseURL).toBe('http://localhost:8081');
     expect(httpClient.defaults.headers.common).toEqual({ Authorization: 'Bearer tok-1' });
     // Attached once: the retry's handler, the rule for answers of an ended sign-in, the 401 rule.
     expect(httpClient.interceptors.response).toMatchObject({
       handlers: [expect.anything(), expect.anything(), expect.anything()],
     });
+  });
+
+  it('keeps the device id of an earlier visit', async () => {
+    secureStoreFake.items.set('device_id', '7b0c3c52-1a7e-4d55-9a5e-7d1c9d4f8a10');
+    const { setupBackend } = freshBundle();
+
+    await setupBackend();
+
+    expect(platformCalls).toEqual([
+      'SecureStore.getItemAsync device_id',
+      'SecureStore.getItemAsync auth_token',
+    ]);
+    expect(secureStoreFake.items.get('device_id')).toBe('7b0c3c52-1a7e-4d55-9a5e-7d1c9d4f8a10');
+  });
+
+  it('warns and sets no client up when the device id cannot be stored, as a phone does', async () => {
+    secureStoreFake.failWhen = (call, key) => call === 'setItemAsync' && key === 'device_id';
+    const { setupBackend, httpClient } = freshBundle();
+
+    await expect(setupBackend()).resolves.toBeUndefined();
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(platformCalls).not.toContain('SecureStore.getItemAsync auth_token');
+    expect(httpClient.defaults.baseURL).toBeUndefined();
   });
 
   it('warns as start-up does when the token read fails, and lets the screens come all the same', async () => {

@@ -12,7 +12,7 @@ import { createQueryClient } from '../backend/queries';
 import { fontFamily } from '../kit/theme';
 import { httpClient, setupHttpClient } from '../shell/httpClient';
 import { followConnection } from './followConnection';
-import { warnStartUpFailed } from './useCachedResources';
+import { ensureDeviceId, warnStartUpFailed } from './useCachedResources';
 
 export { QueryClientProvider } from '@tanstack/react-query';
 export { NavigationService } from '../shell/NavigationService';
@@ -34,11 +34,14 @@ followConnection();
 let backendSetup: Promise<void> | undefined;
 
 /**
- * The step a phone takes at start: base URL, stored token, retry and the 401 rule, once, before any
- * screen can send. A failure is logged as at start, and the screens come all the same.
+ * The steps a phone takes at start after its fonts: the device id, then base URL, stored token,
+ * retry and the 401 rule, once, before any screen can send. A failure is logged as at start and
+ * ends the steps, and the screens come all the same.
  */
 export function setupBackend(): Promise<void> {
-  backendSetup ??= setupHttpClient(httpClient).catch(warnStartUpFailed);
+  backendSetup ??= ensureDeviceId()
+    .then(() => setupHttpClient(httpClient))
+    .catch(warnStartUpFailed);
   return backendSetup;
 }
 

@@ -8,7 +8,12 @@ import { platformCalls, resetPlatformCalls } from '../../test/fakes/platformCall
 import { styles } from '../kit/theme';
 import type * as ClientModule from '../shell/httpClient';
 import type * as StartUpModule from './useCachedResources';
-import { startLoading, useCachedResources, useStartUpEnded } from './useCachedResources';
+import {
+  loadHubResources,
+  startLoading,
+  useCachedResources,
+  useStartUpEnded,
+} from './useCachedResources';
 
 type StartUp = typeof StartUpModule & Pick<typeof ClientModule, 'httpClient'>;
 
@@ -251,12 +256,12 @@ describe('useCachedResources', () => {
   });
 });
 
-describe('startLoading and useStartUpEnded (a start that begins before the first render)', () => {
+describe('startLoading and useStartUpEnded (the browser starts before the first render)', () => {
   it('runs the sequence at once, without waiting for anything to render', async () => {
     const fonts = deferred();
     fontFake.hold = fonts.promise;
 
-    const startUp = startLoading();
+    const startUp = startLoading(loadHubResources);
 
     expect(platformCalls).toEqual(['Font.loadAsync']);
     expect(startUp.ended).toBe(false);
@@ -265,8 +270,28 @@ describe('startLoading and useStartUpEnded (a start that begins before the first
     expect(startUp.ended).toBe(true);
   });
 
+  it.each<[string, () => void]>([
+    ['loads', () => undefined],
+    [
+      'fails',
+      () => {
+        fontFake.failWith = new Error('font file missing');
+      },
+    ],
+  ])(
+    'loads only the hub’s fonts, and ends when that %s: the device id waits for the backend step',
+    async (_case, arrange) => {
+      arrange();
+
+      await startLoading(loadHubResources).whenEnded;
+
+      expect(platformCalls).toEqual(['Font.loadAsync']);
+      expect(secureStoreFake.items.has('device_id')).toBe(false);
+    },
+  );
+
   it('is true from the first render when the sequence ended before it, so nothing waits a render', async () => {
-    const startUp = startLoading();
+    const startUp = startLoading(loadHubResources);
     await startUp.whenEnded;
     const seen: boolean[] = [];
 
@@ -293,7 +318,7 @@ describe('startLoading and useStartUpEnded (a start that begins before the first
       arrange();
       const fonts = deferred();
       fontFake.hold = fonts.promise;
-      const startUp = startLoading();
+      const startUp = startLoading(loadHubResources);
 
       const { result } = renderHook(() => useStartUpEnded(startUp));
       expect(result.current).toBe(false);

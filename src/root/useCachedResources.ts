@@ -13,6 +13,14 @@ export function warnStartUpFailed(error: unknown): void {
 /** A start-up step that sets up the backend's client: the phone's last step, none in a browser. */
 export type BackendStep = () => Promise<void>;
 
+/** The device identifier, created once per installation; an empty stored value counts as none. */
+export async function ensureDeviceId(): Promise<void> {
+  const deviceId = await getDeviceId();
+  if (!deviceId) {
+    await setDeviceId(randomUUID());
+  }
+}
+
 /**
  * What every screen needs before the first one shows, strictly one step after another. A failed
  * step is logged and ends the sequence; the app starts all the same.
@@ -20,14 +28,21 @@ export type BackendStep = () => Promise<void>;
 export async function loadResourcesAndDataAsync(setupBackend?: BackendStep): Promise<void> {
   try {
     await loadStartupFonts();
-
-    // Created once per installation; an empty stored value counts as none.
-    const deviceId = await getDeviceId();
-    if (!deviceId) {
-      await setDeviceId(randomUUID());
-    }
-
+    await ensureDeviceId();
     await setupBackend?.();
+  } catch (error) {
+    warnStartUpFailed(error);
+  }
+}
+
+/**
+ * A browser's start: only what the hub draws with. The hub sends nothing, so the device id comes
+ * with the backend step of the navigator's bundle, before its first request; reading the page's
+ * storage the first time is slow enough to hold up the hub.
+ */
+export async function loadHubResources(): Promise<void> {
+  try {
+    await loadStartupFonts();
   } catch (error) {
     warnStartUpFailed(error);
   }
@@ -43,10 +58,10 @@ export interface StartUp {
  * Starts the loading sequence at once, before anything renders, for a start that need not wait for
  * a first empty render: one that is over by the time React draws lets the first screen show then.
  */
-export function startLoading(setupBackend?: BackendStep): StartUp {
+export function startLoading(sequence: () => Promise<void>): StartUp {
   const startUp = {
     ended: false,
-    whenEnded: loadResourcesAndDataAsync(setupBackend).finally(() => {
+    whenEnded: sequence().finally(() => {
       startUp.ended = true;
     }),
   };
