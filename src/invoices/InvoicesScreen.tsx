@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { headingLevel } from '../kit/heading';
 import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { Spinner } from '../kit/Spinner';
 import { palette, styles } from '../kit/theme';
 import type { InvoicesStackScreenProps } from '../shell/navigation/types';
 import { InvoiceCard } from './InvoiceCard';
@@ -17,7 +18,6 @@ import {
 } from './invoiceListItems';
 import type { InvoiceListItem } from './invoiceListItems';
 import { usePaidInvoices, useUnpaidInvoices } from './InvoiceProvider';
-import { Spinner } from '../kit/Spinner';
 
 type Props = InvoicesStackScreenProps<'Invoices'>;
 

@@ -1,9 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { lazyStyles } from './lazyStyles';
 import type { NavigationHandle } from './navigationHandle';
-import { palette, styles } from './theme';
 import { Spinner } from './Spinner';
+import { palette, styles } from './theme';
 
 export interface BtnPrimaryProps {
   buttonText: string;
@@ -53,6 +54,7 @@ export function BtnPrimary(props: BtnPrimaryProps) {
   );
 }
 
-const local = StyleSheet.create({
+// The hub draws no such button: compiled when one first shows.
+const local = lazyStyles({
   spinner: { marginLeft: 10 },
 });

@@ -3,8 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OneLineLabel } from './OneLineLabel';
-import { styles } from './theme';
 import { Spinner } from './Spinner';
+import { styles } from './theme';
 
 export interface ButtonProps {
   buttonText: string;

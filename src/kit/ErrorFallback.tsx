@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BtnPrimary } from './BtnPrimary';
 import { l } from './l';
+import { lazyStyles } from './lazyStyles';
 import { ScreenHeading } from './ScreenHeading';
 import { styles } from './theme';
 
@@ -30,7 +31,8 @@ export function ErrorFallback({ onBack }: ErrorFallbackProps) {
   );
 }
 
-const local = StyleSheet.create({
+// Compiled when a failure first shows, not as the page starts.
+const local = lazyStyles({
   screen: { alignItems: 'center' },
   title: { width: '80%', textAlign: 'center', marginBottom: 30 },
   back: { width: '80%', paddingVertical: 10 },

@@ -1,10 +1,11 @@
 import type { DimensionValue } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { l } from './l';
+import { lazyStyles } from './lazyStyles';
 import { ScreenHeading } from './ScreenHeading';
-import { palette } from './theme';
 import { Spinner } from './Spinner';
+import { palette } from './theme';
 
 export interface LoadingScreenProps {
   /** Top offset in percent; none when not given. */
@@ -32,7 +33,8 @@ export function LoadingScreen({ marginTop, message, heading }: LoadingScreenProp
   );
 }
 
-const local = StyleSheet.create({
+// The hub shows no loading screen: compiled when one first shows.
+const local = lazyStyles({
   area: { flex: 1, justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
   message: { color: palette.blue, marginTop: 10 },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../kit/l';
+import { lazyStyles } from '../kit/lazyStyles';
 import { fontFamily, palette } from '../kit/theme';
 import { useIsOnline } from '../shell/online';
 
@@ -43,7 +44,8 @@ export function OfflineNotice({ clearsTopInset }: OfflineNoticeProps) {
   );
 }
 
-const local = StyleSheet.create({
+// Drawn only while offline, so they are compiled when the notice first shows.
+const local = lazyStyles({
   notice: { backgroundColor: palette.gray, paddingBottom: NOTICE_PADDING },
   text: {
     fontFamily: fontFamily.semibold,

@@ -3,12 +3,12 @@ import Svg, { G, Path, Text as SvgText, TSpan } from 'react-native-svg';
 
 import type { SubscriptionDetailsModel } from '../backend/subscriptionModels';
 import { l } from '../kit/l';
+import { Spinner } from '../kit/Spinner';
 import { fontFamily, palette, styles } from '../kit/theme';
 import { drawRing, RING, ringCentre, ringSlices } from './ringSlices';
 import { shownText } from './shownText';
 import { statusLine } from './statusLine';
 import { useDataUsage } from './useDataUsage';
-import { Spinner } from '../kit/Spinner';
 
 export interface SubscriptionDetailsProps {
   subscription: SubscriptionDetailsModel;
