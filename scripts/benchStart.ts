@@ -2,7 +2,7 @@
 // text, the scripts needed for it, and Lighthouse's mobile performance figures.
 // Then the first tap on a phone network: from the tap on "Abonnemang" to the sign-in screen.
 // Usage: npm run bench:start [-- --runs N] [-- --taps N] [-- --by-package] [-- --no-lighthouse]
-// Settings: BENCH_RUNS (loads of each, default 7), BENCH_TAPS (first taps of each way, default 3),
+// Settings: BENCH_RUNS (loads of each, default 15), BENCH_TAPS (first taps of each way, default 3),
 // CHROMIUM_PATH (default /usr/bin/chromium).
 import { accessSync, constants, existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -18,7 +18,7 @@ import { startGzipServer } from './bench/gzipServer';
 import type { GzipServer } from './bench/gzipServer';
 import { runLighthouse } from './bench/lighthouseRun';
 import type { LighthouseFigures } from './bench/lighthouseRun';
-import { kib, median, ms, ratio, table } from './bench/stats';
+import { kib, median, ms, quantile, ratio, table } from './bench/stats';
 
 const CACHE_DIR = path.join(ROOT_DIR, 'node_modules/.cache/fenmo-bench');
 // The blank app's recipe lives in the shared folder beside the checkout (a worktree sits one level
@@ -56,7 +56,9 @@ function positiveInt(raw: string | undefined, fallback: number): number {
   return raw !== undefined && Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
-const runs = positiveInt(option('--runs') ?? process.env.BENCH_RUNS, 7);
+// The machine's speed drifts from load to load by more than the changes worth measuring here: 15
+// pairs give a steadier median of their ratios than a few do, and the middle half shows the spread.
+const runs = positiveInt(option('--runs') ?? process.env.BENCH_RUNS, 15);
 const taps = positiveInt(option('--taps') ?? process.env.BENCH_TAPS, 3);
 const byPackage = process.argv.includes('--by-package');
 const withLighthouse = !process.argv.includes('--no-lighthouse');
@@ -202,9 +204,8 @@ async function main(): Promise<void> {
 
     const blankMedian = median(blankLoads.map((load) => load.firstTextMs));
     const appMedian = median(appLoads.map((load) => load.firstTextMs));
-    const pairRatio = median(
-      appLoads.map((load, i) => load.firstTextMs / blankLoads[i]!.firstTextMs),
-    );
+    const pairRatios = appLoads.map((load, i) => load.firstTextMs / blankLoads[i]!.firstTextMs);
+    const pairRatio = median(pairRatios);
     const blankBytes = median(blankLoads.map(scriptBytes));
     const appBytes = median(appLoads.map(scriptBytes));
 
@@ -227,6 +228,12 @@ async function main(): Promise<void> {
         ms(blankMedian),
         ms(appMedian),
         `${ratio(pairRatio)} (median of pairs)`,
+      ],
+      [
+        'the middle half of the pairs',
+        '',
+        '',
+        `${ratio(quantile(pairRatios, 0.25))} to ${ratio(quantile(pairRatios, 0.75))}`,
       ],
       [
         'scripts before first text (gzip)',

@@ -1,10 +1,18 @@
-/** The middle value, or the mean of the two middle values; NaN for no values. */
-export function median(values: readonly number[]): number {
+/**
+ * The value below which a share `q` (0 to 1) of the values lie, interpolated between the two
+ * nearest; NaN for no values.
+ */
+export function quantile(values: readonly number[], q: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  const at = (sorted.length - 1) * Math.min(1, Math.max(0, q));
+  const below = Math.floor(at);
+  const above = Math.min(below + 1, sorted.length - 1);
+  return sorted[below]! + (sorted[above]! - sorted[below]!) * (at - below);
 }
+
+/** The middle value, or the mean of the two middle values; NaN for no values. */
+export const median = (values: readonly number[]) => quantile(values, 0.5);
 
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const ms = (value: number) => `${Math.round(value)} ms`;
