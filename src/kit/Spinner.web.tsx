@@ -8,6 +8,8 @@ import type { SpinnerTypes } from './spinnerTypes';
 // is compiled only once a spinner shows: react-native-web's own compiles its keyframes as the
 // page starts, before the hub, which shows none.
 const SIDES = { small: 20, large: 36 } as const;
+/** The faint full ring and the quarter of it that turns. */
+const RING = { cx: 16, cy: 16, r: 14, fill: 'none', strokeWidth: 4 } as const;
 
 // react-native-web's own style keys, which the phone's style types do not name.
 interface KeyframeStyle {
@@ -51,25 +53,8 @@ export const Spinner: SpinnerTypes['Spinner'] = ({
     >
       <View style={[local.turning, { width: side, height: side }]}>
         <svg width="100%" height="100%" viewBox="0 0 32 32" aria-hidden focusable="false">
-          <circle
-            cx={16}
-            cy={16}
-            r={14}
-            fill="none"
-            strokeWidth={4}
-            stroke={String(color)}
-            opacity={0.2}
-          />
-          <circle
-            cx={16}
-            cy={16}
-            r={14}
-            fill="none"
-            strokeWidth={4}
-            stroke={String(color)}
-            strokeDasharray={80}
-            strokeDashoffset={60}
-          />
+          <circle {...RING} stroke={String(color)} opacity={0.2} />
+          <circle {...RING} stroke={String(color)} strokeDasharray={80} strokeDashoffset={60} />
         </svg>
       </View>
     </View>

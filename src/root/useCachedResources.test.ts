@@ -256,6 +256,17 @@ describe('useCachedResources', () => {
   });
 });
 
+/** The two ways the hub's fonts can end: loaded, or failed. */
+const FONT_OUTCOMES: [string, () => void][] = [
+  ['ends', () => undefined],
+  [
+    'fails',
+    () => {
+      fontFake.failWith = new Error('font file missing');
+    },
+  ],
+];
+
 describe('startLoading and useStartUpEnded (the browser starts before the first render)', () => {
   it('runs the sequence at once, without waiting for anything to render', async () => {
     const fonts = deferred();
@@ -270,16 +281,8 @@ describe('startLoading and useStartUpEnded (the browser starts before the first 
     expect(startUp.ended).toBe(true);
   });
 
-  it.each<[string, () => void]>([
-    ['loads', () => undefined],
-    [
-      'fails',
-      () => {
-        fontFake.failWith = new Error('font file missing');
-      },
-    ],
-  ])(
-    'loads only the hub’s fonts, and ends when that %s: the device id waits for the backend step',
+  it.each(FONT_OUTCOMES)(
+    'loads only the hub’s fonts, and ends when their load %s: the device id waits for the backend step',
     async (_case, arrange) => {
       arrange();
 
@@ -304,15 +307,7 @@ describe('startLoading and useStartUpEnded (the browser starts before the first 
     expect(seen).toEqual([true]);
   });
 
-  it.each<[string, () => void]>([
-    ['ends', () => undefined],
-    [
-      'fails',
-      () => {
-        fontFake.failWith = new Error('font file missing');
-      },
-    ],
-  ])(
+  it.each(FONT_OUTCOMES)(
     'turns true once a sequence still under way at the first render %s',
     async (_case, arrange) => {
       arrange();
