@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
 import { SignInPage } from './pages/signIn';
 import { e2eSettings } from './settings';
-import { startStaticServer } from './staticServer';
+import { startWebHost } from '../scripts/serveWeb';
 
 // The app built otherwise than the suite's export: a web export with the production channel, and
 // Expo's development server. Each build takes a while on a fresh checkout, so this file's name
@@ -16,7 +16,7 @@ test('a web build given the production channel shows no alert', async ({ page, d
   const build = await ensureAppExport(`${e2eSettings.buildDir}-production`, {
     env: { EXPO_PUBLIC_RELEASE_CHANNEL: 'production' },
   });
-  const server = await startStaticServer(build.dir);
+  const server = await startWebHost(build.dir);
   try {
     const hub = new HubPage(page);
     await hub.open(`${server.origin}/`);

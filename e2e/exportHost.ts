@@ -21,6 +21,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export const contentTypeOf = (file: string): string =>
@@ -60,8 +61,8 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** Serves the export below `root` on loopback, on a free port; `send` writes each found file. */
-export async function startExportHost(root: string, send: SendFile): Promise<ExportHost> {
+/** Serves the export below `root` on loopback (`port` 0: a free one); `send` writes each found file. */
+export async function startExportHost(root: string, send: SendFile, port = 0): Promise<ExportHost> {
   const base = path.resolve(root);
   const server = createServer((request, response) => {
     void (async () => {
@@ -92,11 +93,11 @@ export async function startExportHost(root: string, send: SendFile): Promise<Exp
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(port, '127.0.0.1', () => resolve());
   });
-  const { port } = server.address() as AddressInfo;
+  const { port: listening } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${listening}`,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -14,10 +14,10 @@ import { ensureAppBuild, ensureBlankBuild, ROOT_DIR } from './bench/builds';
 import { bundleByPackage } from './bench/byPackage';
 import { CPU_SLOWDOWN, firstTapOnce, HUB_READING_MS, PHONE_NETWORK } from './bench/firstTap';
 import type { FirstTap } from './bench/firstTap';
-import { startGzipServer } from './bench/gzipServer';
-import type { GzipServer } from './bench/gzipServer';
 import { runLighthouse } from './bench/lighthouseRun';
 import type { LighthouseFigures } from './bench/lighthouseRun';
+import { startWebHost } from './serveWeb';
+import type { WebHost } from './serveWeb';
 import { kib, median, ms, quantile, ratio, table } from './bench/stats';
 
 const CACHE_DIR = path.join(ROOT_DIR, 'node_modules/.cache/fenmo-bench');
@@ -142,12 +142,12 @@ async function main(): Promise<void> {
     `  app:            ${app.dir}${app.reused ? ' (reused, inputs unchanged)' : ' (built)'}`,
   );
 
-  const servers: GzipServer[] = [];
+  const servers: WebHost[] = [];
   const browser = await launchBrowser(chromePath);
   try {
-    const blankServer = await startGzipServer(blank.dir);
+    const blankServer = await startWebHost(blank.dir);
     servers.push(blankServer);
-    const appServer = await startGzipServer(app.dir);
+    const appServer = await startWebHost(app.dir);
     servers.push(appServer);
     const blankTarget: Target = {
       label: 'blank Expo app',
