@@ -16,9 +16,12 @@ import path from 'node:path';
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 const WORKER_TEMPLATE = path.join(__dirname, 'serviceWorker', 'worker.js');
-const FILES_PLACEHOLDER = '__FENMO_FILES__';
+/** The worker's one line that the export's lists take the place of. */
+const FILES_LINE = 'const FILES = __FENMO_FILES__;';
 const PAGE = '/index.html';
 const MANIFEST = '/manifest.webmanifest';
+/** The tab's icon, which the browser asks for with every page. */
+const FAVICON = '/favicon.ico';
 /** The page's own files that are renamed by their content. */
 const RENAMED_DIRS = ['fonts', 'icons'];
 /** The hub's two weights, which the page preloads; every other weight comes with the screens. */
@@ -107,7 +110,7 @@ export async function listFiles(
   const pictures = (await filesIn(exportDir, APP_PICTURES_DIR)).map(
     (name) => `/${APP_PICTURES_DIR}/${name}`,
   );
-  const hub = [PAGE, ...hubScripts, ...hubFonts];
+  const hub = [PAGE, FAVICON, ...hubScripts, ...hubFonts];
   const screens = [`/${SCRIPTS_DIR}/${navigator[0]}`, ...screenFonts, ...pictures];
   const version = digest(html + [...hub, ...screens].join('\n')).slice(0, 16);
   return {
@@ -131,10 +134,10 @@ export async function writeServiceWorker(exportDir: string): Promise<ServiceWork
   const { page, worker } = await listFiles(exportDir, html, renamed);
   await writeFile(pageFile, withPageFiles(html, page));
   const template = await readFile(WORKER_TEMPLATE, 'utf8');
-  if (!template.includes(FILES_PLACEHOLDER)) throw new Error(`${WORKER_TEMPLATE} has no lists`);
+  if (!template.includes(FILES_LINE)) throw new Error(`${WORKER_TEMPLATE} has no lists`);
   await writeFile(
     path.join(exportDir, SERVICE_WORKER_FILE),
-    template.replace(FILES_PLACEHOLDER, JSON.stringify(worker)),
+    template.replace(FILES_LINE, `const FILES = ${JSON.stringify(worker)};`),
   );
   return { hub: worker.hub.length, screens: worker.screens.length };
 }
