@@ -1,10 +1,17 @@
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Browser } from '@playwright/test';
+
+import { startWebHost } from '../scripts/serveWeb';
 import { ensureAppExport } from '../scripts/webExport';
 import { freePort, startDevServer } from './devServer';
 import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
 import { SignInPage } from './pages/signIn';
-import { e2eSettings } from './settings';
-import { startWebHost } from '../scripts/serveWeb';
+import { TEXT } from './pages/texts';
+import { WebContentPage } from './pages/webContent';
+import { e2eSettings, STAND_IN_API } from './settings';
 
 // The app built otherwise than the suite's export: a web export with the production channel, and
 // Expo's development server. Each build takes a while on a fresh checkout, so this file's name
@@ -47,5 +54,76 @@ test("the development build's hub and sign-in print no React warning", async ({ 
     expect(guard.console.filter((entry) => entry.type === 'warning')).toStrictEqual([]);
   } finally {
     await server.close();
+  }
+});
+
+async function navigatorBundleOf(exportDir: string): Promise<string | undefined> {
+  const scripts = await readdir(path.join(exportDir, '_expo/static/js/web'));
+  return scripts.find((name) => name.startsWith('navigatorBundle-'));
+}
+
+/**
+ * A customer's visit to the first version, then the deploy, then a load of the page again and a
+ * tap on a hub card `tapAfterMs` after its heading: the screen must open, whatever the workers do
+ * meanwhile. The host keeps none of the first version's files after the deploy, the worst case.
+ */
+async function visitOverDeploy(
+  browser: Browser,
+  builds: { first: string; next: string },
+  tapAfterMs: number,
+): Promise<void> {
+  let served = builds.first;
+  const host = await startWebHost(() => served);
+  const context = await browser.newContext({
+    serviceWorkers: 'allow',
+    viewport: e2eSettings.viewport,
+  });
+  try {
+    const page = await context.newPage();
+    const hub = new HubPage(page);
+    const closeNotice = async () => {
+      // Both builds have no channel: their notice is the app's own dialog, over the hub.
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Ok', exact: true }).click();
+    };
+    await hub.open(`${host.origin}/`);
+    await closeNotice();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      )
+      .toBe('activated');
+
+    served = builds.next;
+    await page.reload();
+    await expect(hub.title()).toBeVisible();
+    await closeNotice();
+    // The moment of the tap is the case under test, not a wait for the page.
+    await page.waitForTimeout(tapAfterMs);
+    await hub.openOffers();
+    await new WebContentPage(page).expectShown(TEXT.offersTitle);
+    await expect(page.getByText(TEXT.somethingWentWrong, { exact: true })).toHaveCount(0);
+  } finally {
+    await context.close();
+    await host.close();
+  }
+}
+
+test('a deploy at the same address never breaks the page a customer loads next', async ({
+  browser,
+}) => {
+  // A second version beside the suite's export: its sign-in differs, so its screens' bundle, and
+  // the hub's that names it, get new names. Reused while nothing changed.
+  test.setTimeout(8 * 60_000);
+  const next = await ensureAppExport(`${e2eSettings.buildDir}-next`, {
+    env: {
+      EXPO_PUBLIC_DEV_API_URL: STAND_IN_API.origin,
+      EXPO_PUBLIC_FREJA_URL: 'https://frejaeid.com/next-version',
+    },
+  });
+  const builds = { first: e2eSettings.buildDir, next: next.dir };
+  expect(await navigatorBundleOf(builds.next)).not.toBe(await navigatorBundleOf(builds.first));
+  for (const tapAfterMs of [0, 2_000, 4_000, 7_000, 10_000]) {
+    await test.step(`a tap ${tapAfterMs / 1000} s after the load`, () =>
+      visitOverDeploy(browser, builds, tapAfterMs));
   }
 });

@@ -33,6 +33,9 @@ export interface ExportHost {
   close(): Promise<void>;
 }
 
+/** The export's folder, or where it is at each request (a deploy replaces it). */
+export type ExportRoot = string | (() => string);
+
 /** Sends the found file (GET or HEAD) with status 200. */
 export type SendFile = (
   file: string,
@@ -62,9 +65,14 @@ async function isFile(file: string): Promise<boolean> {
 }
 
 /** Serves the export below `root` on loopback (`port` 0: a free one); `send` writes each found file. */
-export async function startExportHost(root: string, send: SendFile, port = 0): Promise<ExportHost> {
-  const base = path.resolve(root);
+export async function startExportHost(
+  root: ExportRoot,
+  send: SendFile,
+  port = 0,
+): Promise<ExportHost> {
   const server = createServer((request, response) => {
+    // Asked for each request, so a host can be given a new version while it runs.
+    const base = path.resolve(typeof root === 'function' ? root() : root);
     void (async () => {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();

@@ -15,7 +15,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { contentTypeOf, startExportHost } from '../e2e/exportHost';
-import type { ExportHost } from '../e2e/exportHost';
+import type { ExportHost, ExportRoot } from '../e2e/exportHost';
 
 const COMPRESSIBLE = new Set([
   '.html',
@@ -43,14 +43,28 @@ export const cacheControlFor = (file: string): string =>
 
 export type WebHost = ExportHost;
 
+/** One answer as it went out: its path, status and the bytes of its body on the wire. */
+export interface SentAnswer {
+  path: string;
+  status: number;
+  bodyBytes: number;
+}
+
 interface Prepared {
   raw: Buffer;
   gzipped?: Buffer;
   etag: string;
 }
 
-/** Serves the export below `root` on loopback (`port` 0: a free one). */
-export function startWebHost(root: string, port = 0): Promise<WebHost> {
+/**
+ * Serves the export below `root` on loopback (`port` 0: a free one); `sent` hears of each answer,
+ * so a measurement can count what a visit really downloaded.
+ */
+export function startWebHost(
+  root: ExportRoot,
+  port = 0,
+  sent: (answer: SentAnswer) => void = () => undefined,
+): Promise<WebHost> {
   const prepared = new Map<string, Promise<Prepared>>();
   const prepare = async (file: string): Promise<Prepared> => {
     const raw = await readFile(file);
@@ -74,8 +88,10 @@ export function startWebHost(root: string, port = 0): Promise<WebHost> {
         ETag: etag,
         Vary: 'Accept-Encoding',
       };
+      const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
       if (request.headers['if-none-match'] === etag) {
         response.writeHead(304, headers).end();
+        sent({ path: urlPath, status: 304, bodyBytes: 0 });
         return;
       }
       const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
@@ -84,6 +100,7 @@ export function startWebHost(root: string, port = 0): Promise<WebHost> {
       headers['Content-Length'] = String(body.length);
       response.writeHead(200, headers);
       response.end(request.method === 'HEAD' ? undefined : body);
+      sent({ path: urlPath, status: 200, bodyBytes: request.method === 'HEAD' ? 0 : body.length });
     },
     port,
   );

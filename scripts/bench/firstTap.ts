@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-// The first tap on a phone network: a customer opens the web app, reads the hub for a while and
-// taps "Abonnemang"; measured is the time from the tap to the sign-in screen. Each tap is measured
-// twice, alternately: as the app does it, and with the browser's Save-Data on, where the app
-// fetches the rest of itself only at the tap.
+// The first tap on a phone network: a customer opens the web app, reads the hub for a while (from
+// the moment its heading is drawn) and taps "Abonnemang"; measured is the time from the tap to the
+// sign-in screen, as the app does it and with the browser's Save-Data on, where the app fetches
+// the rest of itself only at the tap.
 
 /** A slow phone network, as Chrome's DevTools emulate it (bytes per second, milliseconds). */
 export const PHONE_NETWORK = {
@@ -14,8 +14,8 @@ export const PHONE_NETWORK = {
 } as const;
 /** A phone's CPU next to this machine's. */
 export const CPU_SLOWDOWN = 4;
-/** How long the customer reads the hub before the tap. */
-export const HUB_READING_MS = 8_000;
+/** How long the customer reads the hub before the tap: early, and once the page has settled. */
+export const HUB_READING_MS = [2_000, 8_000] as const;
 
 const HUB_TEXT = 'Mina tjänster.';
 const CARD = 'Abonnemang';
@@ -82,7 +82,7 @@ async function answerBackendWith401(page: Page, appOrigin: string): Promise<void
 export async function firstTapOnce(
   browser: Browser,
   url: string,
-  options: { saveData: boolean; timeoutMs: number },
+  options: { saveData: boolean; readingMs: number; timeoutMs: number },
 ): Promise<FirstTap> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -115,7 +115,7 @@ export async function firstTapOnce(
       await notice.getByRole('button', { name: 'Ok', exact: true }).click();
     }
     // The customer reads the hub: part of the scenario, not a wait for the page.
-    await page.waitForTimeout(HUB_READING_MS);
+    await page.waitForTimeout(options.readingMs);
     const bundleBeforeTap = await page.evaluate(
       (pattern) =>
         performance
