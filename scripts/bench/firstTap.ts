@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 // The first tap on a phone network: a customer opens the web app, reads the hub for a while (from
 // the moment its heading is drawn) and taps "Abonnemang"; measured is the time from the tap to the
@@ -55,27 +55,37 @@ const watchForTap = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+/** Addresses of the backend: every one but the app's own loopback host. */
+const BACKEND_PATTERNS = [{ urlPattern: 'https://*' }, { urlPattern: 'http://127.0.0.1:9/*' }];
+
 /**
- * Anything not on the app's own host is the backend, which refuses the customer who has not signed
- * in: the tap's list request is answered 401 (and the sign-in screen opens), after the round trip
- * the emulated network would have added to a request that really went out.
+ * The backend refuses the customer who has not signed in: the tap's list request is answered 401
+ * (and the sign-in screen opens), after the round trip the emulated network would have added to a
+ * request that really went out. Through the DevTools protocol for the backend's addresses alone:
+ * Playwright's own routing would turn the browser's cache off, and with it the files the app
+ * fetches ahead of the tap.
  */
-async function answerBackendWith401(page: Page, appOrigin: string): Promise<void> {
-  await page.route(
-    (url) => url.origin !== appOrigin,
-    async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, PHONE_NETWORK.latency));
-      await route.fulfill({
-        status: 401,
-        headers: {
-          'Access-Control-Allow-Origin': appOrigin,
-          'Access-Control-Allow-Headers': '*',
-          'Content-Type': 'application/json',
-        },
-        body: '{}',
-      });
-    },
-  );
+async function answerBackendWith401(cdp: CDPSession, appOrigin: string): Promise<void> {
+  const cors = [
+    { name: 'Access-Control-Allow-Origin', value: appOrigin },
+    { name: 'Access-Control-Allow-Headers', value: '*' },
+    { name: 'Access-Control-Allow-Methods', value: 'GET, POST, DELETE' },
+    { name: 'Content-Type', value: 'application/json' },
+  ];
+  cdp.on('Fetch.requestPaused', (event: { requestId: string; request: { method: string } }) => {
+    setTimeout(() => {
+      const preflight = event.request.method === 'OPTIONS';
+      void cdp
+        .send('Fetch.fulfillRequest', {
+          requestId: event.requestId,
+          responseCode: preflight ? 204 : 401,
+          responseHeaders: cors,
+          body: preflight ? '' : Buffer.from('{}').toString('base64'),
+        })
+        .catch(() => undefined);
+    }, PHONE_NETWORK.latency);
+  });
+  await cdp.send('Fetch.enable', { patterns: BACKEND_PATTERNS });
 }
 
 /** One visit in a fresh context on the phone network: load, read the hub, tap, wait for sign-in. */
@@ -103,7 +113,7 @@ export async function firstTapOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // What navigator.connection.saveData tells the page.
     await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: options.saveData });
-    await answerBackendWith401(page, new URL(url).origin);
+    await answerBackendWith401(cdp, new URL(url).origin);
     await page.addInitScript({ content: watchForTap });
 
     await page.goto(url, { waitUntil: 'commit', timeout: options.timeoutMs });

@@ -50,19 +50,27 @@ let loadingBundle: Promise<NavigatorBundle> | undefined;
 /** The bundle once it is fetched and its screens are prepared: a tap then draws them at once. */
 let readyBundle: NavigatorBundle | undefined;
 
-/** The navigator's bundle, fetched once; after a failure the next call tries again. */
+/** The screens' files on their way into the browser's cache, once the page has loaded. */
+let fetchingAhead: Promise<void> | undefined;
+
+/**
+ * The navigator's bundle, fetched once; after a failure the next call tries again. A tap while the
+ * files are still being fetched ahead waits for that download rather than start a second one.
+ */
 function loadNavigatorBundle(): Promise<NavigatorBundle> {
-  loadingBundle ??= import('./navigatorBundle.web').then(
-    async (bundle) => {
-      await bundle.prepareScreens();
-      readyBundle = bundle;
-      return bundle;
-    },
-    (error: unknown) => {
-      loadingBundle = undefined;
-      throw error;
-    },
-  );
+  loadingBundle ??= (fetchingAhead ?? Promise.resolve())
+    .then(() => import('./navigatorBundle.web'))
+    .then(
+      async (bundle) => {
+        await bundle.prepareScreens();
+        readyBundle = bundle;
+        return bundle;
+      },
+      (error: unknown) => {
+        loadingBundle = undefined;
+        throw error;
+      },
+    );
   return loadingBundle;
 }
 
@@ -130,8 +138,8 @@ const savesData = () => navigator.connection?.saveData === true;
 function prepareInBackground(): void {
   const saves = savesData();
   whenLoaded(() => {
-    const ahead = saves ? Promise.resolve() : fetchAhead(pageFiles.screens);
-    void ahead.then(() => registerServiceWorker(saves));
+    if (!saves) fetchingAhead = fetchAhead(pageFiles.screens);
+    void (fetchingAhead ?? Promise.resolve()).then(() => registerServiceWorker(saves));
   });
   if (saves) return;
   whenSettled(() => {
