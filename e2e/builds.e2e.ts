@@ -94,6 +94,11 @@ async function visitOverDeploy(
       .toBe('activated');
 
     served = builds.next;
+    // Nothing from the browser's own cache either (it may have dropped the files since the
+    // first visit): what the page of the first version still needs, only the workers can give.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.reload();
     await expect(hub.title()).toBeVisible();
     await closeNotice();
@@ -111,14 +116,12 @@ async function visitOverDeploy(
 test('a deploy at the same address never breaks the page a customer loads next', async ({
   browser,
 }) => {
-  // A second version beside the suite's export: its sign-in differs, so its screens' bundle, and
-  // the hub's that names it, get new names. Reused while nothing changed.
+  // A second version beside the suite's export: its bundles are not minified, so they, and their
+  // names, differ from the first version's. Reused while nothing changed.
   test.setTimeout(8 * 60_000);
   const next = await ensureAppExport(`${e2eSettings.buildDir}-next`, {
-    env: {
-      EXPO_PUBLIC_DEV_API_URL: STAND_IN_API.origin,
-      EXPO_PUBLIC_FREJA_URL: 'https://frejaeid.com/next-version',
-    },
+    env: { EXPO_PUBLIC_DEV_API_URL: STAND_IN_API.origin },
+    extraArgs: ['--no-minify'],
   });
   const builds = { first: e2eSettings.buildDir, next: next.dir };
   expect(await navigatorBundleOf(builds.next)).not.toBe(await navigatorBundleOf(builds.first));
