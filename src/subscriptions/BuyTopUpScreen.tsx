@@ -18,6 +18,7 @@ import { useIsOnline } from '../shell/online';
 import { confirmOrder } from './confirmOrder';
 import { TopUpCard } from './TopUpCard';
 import { isSelectedTopUp, topUpAlertTitle, topUpPurchasedMessage } from './topUpTexts';
+import { markUsageChanged } from './usageChanges';
 import { useOrderKeys } from './useOrderKeys';
 
 type Props = MySubscriptionsStackScreenProps<'BuyTopUp'>;
@@ -26,7 +27,7 @@ const NO_TOPUPS = new TopupListModel();
 
 /** The top-ups of the subscription's product, one to pick and buy. */
 export function BuyTopUpScreen({ navigation, route }: Props) {
-  const { productCode, productId } = route.params;
+  const { productCode, productId, subscriptionId } = route.params;
   // A failed fetch leaves the list empty: nothing can be picked, so nothing can be bought.
   const list = useFetch(getAvailableTopups, productCode).data ?? NO_TOPUPS;
   const [selected, setSelected] = useState<TopupModel | undefined>(undefined);
@@ -47,8 +48,10 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
     purchase
       .run(async () => {
         const record = { ex_productCode: productCode, productId, topupCode: chosen.code };
-        const result = await orders.place(record, (key) => topup(record, key));
-        setMessage(result.success ? topUpPurchasedMessage(chosen) : l('ERROR_MESSAGE'));
+        const answer = await orders.place(record, (key) => topup(record, key));
+        // The overview beneath reads the data left again: the backend has added it at once.
+        if (answer === 'done') markUsageChanged(subscriptionId);
+        setMessage(answer === 'done' ? topUpPurchasedMessage(chosen) : l('ERROR_MESSAGE'));
       })
       // No answer at all: no message, and the customer can try again.
       .catch(() => undefined);

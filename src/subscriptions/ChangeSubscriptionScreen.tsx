@@ -97,10 +97,10 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
   const postSubscriptionChange = async () => {
     try {
       const from = subscription.productId;
-      const { success } = await orders.place([from, selected], (key) =>
+      const answer = await orders.place([from, selected], (key) =>
         changeSubscription(from, selected, key),
       );
-      if (success) {
+      if (answer === 'done') {
         setResult(`${l('CHANGE_SUBSCRIPTION_SUCCESS')} ${getsubsciptionChangeDate()}.`);
         void invalidateSubscription(subscriptionId);
       } else {

@@ -36,9 +36,9 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
   const postEndSubscription = async () => {
     try {
       const record = { ex_subscriptionid: subscriptionId };
-      const { success } = await orders.place(record, (key) => endSubscription(record, key));
+      const answer = await orders.place(record, (key) => endSubscription(record, key));
       setResult(
-        success
+        answer === 'done'
           ? { message: l('END_SUBSCRIPTION_END_MESSAGE1'), farewell: true }
           : { message: l('ERROR_MESSAGE'), farewell: false },
       );

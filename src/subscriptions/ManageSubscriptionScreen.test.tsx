@@ -173,7 +173,11 @@ describe('a pending change', () => {
 
 describe('the way on', () => {
   it.each([
-    ['Köp extra surf', 'BuyTopUp', { productCode: 'MOB-10', productId: 'PRD-1' }],
+    [
+      'Köp extra surf',
+      'BuyTopUp',
+      { productCode: 'MOB-10', productId: 'PRD-1', subscriptionId: 'ES1', msisdn: '0701-23 45 67' },
+    ],
     [
       'Byt abonnemang',
       'ChangeSubscription',

@@ -116,7 +116,7 @@ interface OrderRowsProps {
 
 /** The ways on to the orders; all but ending the subscription are locked by a pending change. */
 function OrderRows({ navigation, params, locked }: OrderRowsProps) {
-  const { subscription } = params;
+  const { subscription, subscriptionId } = params;
   return (
     <>
       <BtnNavigation
@@ -127,6 +127,8 @@ function OrderRows({ navigation, params, locked }: OrderRowsProps) {
           {
             productCode: subscription.ex_productcode,
             productId: subscription.productId,
+            subscriptionId,
+            msisdn: subscription.msisdn,
           } satisfies Params<'BuyTopUp'>
         }
         disabled={locked}

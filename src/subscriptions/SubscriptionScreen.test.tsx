@@ -420,7 +420,11 @@ describe('the buttons', () => {
       { subscription: SUBSCRIPTION, subscriptionId: 'ES1' },
     ],
     ['Mina koder', 'MyCodes', { simCardId: '8946080001', pin: '4821', puk: '58204917' }],
-    ['KÖP EXTRA SURF', 'BuyTopUp', { productCode: 'MOB-10', productId: 'PRD-1' }],
+    [
+      'KÖP EXTRA SURF',
+      'BuyTopUp',
+      { productCode: 'MOB-10', productId: 'PRD-1', subscriptionId: 'ES1', msisdn: '0701-23 45 67' },
+    ],
   ])('"%s" opens %s with its parameters', async (name, route, params) => {
     const root = await openOverview();
     await overviewShown();
