@@ -15,7 +15,7 @@ import {
 import type { ModifySubscriptionRecord } from '../backend/subscriptionsApi';
 import { orderKeyShelf } from '../shell/sessionStore';
 import { randomUUID } from '../shell/uuid';
-import { ORDER_KEY_KEPT_MS, OrderKeys, orderSlots } from './orderKeys';
+import { OrderKeys, orderSlots } from './orderKeys';
 import type { KeyShelf, OrderSlot } from './orderKeys';
 import { runOrder } from './orderRunner';
 import type { RunnerParts } from './orderRunner';
@@ -169,9 +169,11 @@ describe('the kept keys', () => {
   const { order } = ORDERS['a top-up'] as OrderCase;
 
   it('are forgotten after 24 hours', async () => {
+    // Written out here: a key kept for 24 minutes must fail this.
+    const DAY_MS = 24 * 60 * 60 * 1000;
     replies = [...LOST];
     await runOrder(order('EX-1', 'EXTRA-5'), runner());
-    now += ORDER_KEY_KEPT_MS - 60_000;
+    now += DAY_MS - 60_000;
     await runOrder(order('EX-1', 'EXTRA-5'), runner());
     now += 2 * 60_000;
     await runOrder(order('EX-1', 'EXTRA-5'), runner());
