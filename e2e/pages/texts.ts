@@ -61,6 +61,7 @@ export const TEXT = {
   close: 'Stäng',
   couldNotGetSubscription: 'Abonnemanget kunde inte hämtas. Försök igen om en stund.',
   somethingWentWrong: 'Något gick fel',
+  orderError: 'Något blev fel, vänligen kontakta kundtjänst på www.fenmo.se',
   cancel: 'Avbryt',
   yes: 'Ja',
   ok: 'Ok',
