@@ -10,10 +10,14 @@ import { ChangeSubscriptionPage } from './pages/changeSubscription';
 import { EndSubscriptionPage } from './pages/endSubscription';
 import { ManagePage, MessagePage, TopUpPage } from './pages/subscription';
 import { TEXT } from './pages/texts';
+import { allowFailedLoads } from './resilience';
 
 // After every order the customer is told what it did: an order without a readable answer is sent
 // again with its key until the backend's answer can be read, at most three times; the backend
 // carries it out once however often it arrives.
+
+// The browser logs each spoiled or lost answer, and the pictures it cannot load offline.
+test.beforeEach(({ guard }) => allowFailedLoads(guard));
 
 const [MAIN_NUMBER] = DEMO.customer.cards;
 const PURCHASED = 'Du har köpt 5GB extra surf.';
@@ -62,9 +66,7 @@ test('a purchase whose answer is lost after it was carried out is done once', as
   page,
   backend,
   dialogs,
-  guard,
 }) => {
-  guard.allowConsoleError(/net::ERR_/);
   const overview = await openOverview(page);
   await ORDERS['a top-up']?.choose(page, overview);
   await backend.addFault({ path: 'topup', kind: 'cut', times: 1, carryOut: true });
@@ -148,9 +150,7 @@ test('a purchase left without its answer by a reload: buying the same again send
   page,
   backend,
   dialogs,
-  guard,
 }) => {
-  guard.allowConsoleError(/net::ERR_/);
   const overview = await openOverview(page);
   await ORDERS['a top-up']?.choose(page, overview);
   await backend.addFault({ path: 'topup', kind: 'no-answer', times: 1 });
