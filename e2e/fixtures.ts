@@ -148,11 +148,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await dialogs.attach(page);
     await provide(page);
     // Checked while the page is still open, so a failure here still leaves its screenshot.
-    const findings = [...guard.findings(), ...(await dialogs.findings())];
-    if (findings.length > 0) throw new Error(findings.join('\n'));
+    await failOnFindings(guard, dialogs);
   },
 
   checkA11y: async ({ page }, provide) => provide((screen) => expectAccessible(page, screen)),
 });
+
+/** Fails with every fault the guards found on a page: the end of each test's page. */
+export async function failOnFindings(guard: Guard, dialogs: Dialogs): Promise<void> {
+  const findings = [...guard.findings(), ...(await dialogs.findings())];
+  if (findings.length > 0) throw new Error(findings.join('\n'));
+}
 
 export { expect } from '@playwright/test';

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { BtnIcon } from '../subscriptions/BtnIcon';
 import { SwitchCard } from '../subscriptions/SwitchCard';
+import type { MySubscriptionsStackParamList } from '../shell/navigation/types';
 import { BtnNavigation } from './BtnNavigation';
+import type { RouteArgs } from './navigationHandle';
 import { palette } from './theme';
 
 // A row of the list (a label and a chevron, an icon or a switch) grows and wraps at large text
@@ -12,7 +14,7 @@ import { palette } from './theme';
 // otherwise, and then its label sits above the row's middle: each row's own style must keep its
 // lines, and its items on them, in the middle.
 
-const navigation = { navigate: jest.fn() };
+const navigation = { navigate: jest.fn<void, RouteArgs<MySubscriptionsStackParamList>>() };
 
 const ROWS: readonly [string, () => ReactElement, 'button' | 'switch'][] = [
   [
