@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TopupModel } from '../backend/subscriptionModels';
 import { TopupListModel } from '../backend/subscriptionModels';
-import { getAvailableTopups, topup } from '../backend/subscriptionsApi';
+import { useTopUpsQuery } from '../backend/subscriptionQueries';
+import { topup } from '../backend/subscriptionsApi';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { useChoiceKeys } from '../kit/keyboardChoice';
 import { l } from '../kit/l';
@@ -13,7 +14,6 @@ import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
-import { useFetch } from '../shell/useFetch';
 import { useIsOnline } from '../shell/online';
 import { confirmOrder } from './confirmOrder';
 import { TopUpCard } from './TopUpCard';
@@ -28,7 +28,7 @@ const NO_TOPUPS = new TopupListModel();
 export function BuyTopUpScreen({ navigation, route }: Props) {
   const { productCode, productId } = route.params;
   // A failed fetch leaves the list empty: nothing can be picked, so nothing can be bought.
-  const list = useFetch(getAvailableTopups, productCode).data ?? NO_TOPUPS;
+  const list = useTopUpsQuery(productCode).data ?? NO_TOPUPS;
   const [selected, setSelected] = useState<TopupModel | undefined>(undefined);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const purchase = useSingleFlight();

@@ -1,6 +1,5 @@
 import { DataUsage } from '../backend/subscriptionModels';
-import { getDataUsage } from '../backend/subscriptionsApi';
-import { useFetch } from '../shell/useFetch';
+import { useDataUsageQuery } from '../backend/subscriptionQueries';
 
 const NO_USAGE = new DataUsage();
 
@@ -10,6 +9,6 @@ const NO_USAGE = new DataUsage();
  */
 export function useDataUsage(subscriptionId: unknown): { usage: DataUsage; loading: boolean } {
   // Loading lasts until a fetch for this very subscription has ended, however it ended.
-  const { data, loading } = useFetch(getDataUsage, subscriptionId);
+  const { data, loading } = useDataUsageQuery(subscriptionId);
   return { usage: data ?? NO_USAGE, loading };
 }
