@@ -28,6 +28,8 @@ export const TEXT = {
   logout: 'Logga ut',
   confirmLogout: 'Du kommer loggas ut från appen',
   invoicesTitle: 'Mina fakturor.',
+  overviewTab: 'Översikt',
+  invoicesTab: 'Fakturor',
   unpaidInvoices: 'Obetalda',
   paidInvoices: 'Betalda',
   invoiceNumber: 'Fakturanummer',

@@ -10,6 +10,7 @@ import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { MessageModal } from '../kit/MessageModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { styles } from '../kit/theme';
 import type {
   MySubscriptionsStackParamList,
   MySubscriptionsStackScreenProps,
@@ -64,7 +65,7 @@ export function SubscriptionScreen({ navigation, route }: Props) {
     >
       <SubscriptionDetails subscription={subscription} subscriptionId={subscriptionId} />
       {isPresent(deactivationDate) ? (
-        <Text style={local.pending} testID="subscription.pending">
+        <Text style={[styles.text_regular, local.pending]} testID="subscription.pending">
           {pendingLine}
         </Text>
       ) : null}
