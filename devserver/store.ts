@@ -63,6 +63,8 @@ const isPaidStatus = (invoice: InvoiceRecord) =>
 
 export class DemoStore {
   private readonly cancels = new Set<() => void>();
+  /** The subscriptions whose switch changes are ordered but not carried out yet. */
+  private readonly modifying = new Set<SubscriptionRecord>();
   private readonly schedule: Scheduler;
 
   constructor(
@@ -160,7 +162,9 @@ export class DemoStore {
       pin2: sub.pin2,
       puk1: sub.puk1,
       puk2: sub.puk2,
-      pending_change: sub.pending_change,
+      // A change under way (switches being changed, a change or an end ordered) locks the
+      // subscription's management, as the backend reports it.
+      pending_change: this.pendingChange(sub),
       category: sub.category,
       price: current?.price ?? null,
       dataAmount: current?.dataAmount ?? null,
@@ -183,9 +187,15 @@ export class DemoStore {
     };
   }
 
-  /** 1 while an ordered change or end has not yet taken effect, or an order is being carried out. */
+  /**
+   * 1 while an ordered change or end has not yet taken effect, or an order is being carried out
+   * (switch changes included, until they are applied).
+   */
   pendingChange(sub: SubscriptionRecord): 0 | 1 {
-    return sub.pendingChange !== undefined || sub.endDate !== undefined || sub.pending_change === 1
+    return sub.pendingChange !== undefined ||
+      sub.endDate !== undefined ||
+      sub.pending_change === 1 ||
+      this.modifying.has(sub)
       ? 1
       : 0;
   }
@@ -240,7 +250,9 @@ export class DemoStore {
    */
   modify(customerNo: string, exSubscriptionId: string, change: SwitchChange): OrderAnswer {
     const sub = this.subscription(customerNo, exSubscriptionId);
-    if (sub.pending_change === 1) return refused('an order is being carried out');
+    if (sub.pending_change === 1 || this.modifying.has(sub)) {
+      return refused('an order is being carried out');
+    }
     const apply = () => {
       sub.roaming = inFormOf(sub.roaming, change.roaming);
       sub.international_calls = inFormOf(sub.international_calls, change.international);
@@ -249,8 +261,11 @@ export class DemoStore {
     if (this.options.modifyDelayMs <= 0) {
       apply();
     } else {
+      // Reported pending until it is applied, so a read meanwhile shows the lock, not old values.
+      this.modifying.add(sub);
       const cancel = this.schedule(() => {
         this.cancels.delete(cancel);
+        this.modifying.delete(sub);
         apply();
       }, this.options.modifyDelayMs);
       this.cancels.add(cancel);
@@ -290,5 +305,6 @@ export class DemoStore {
   close(): void {
     this.cancels.forEach((cancel) => cancel());
     this.cancels.clear();
+    this.modifying.clear();
   }
 }

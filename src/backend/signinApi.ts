@@ -12,6 +12,7 @@ import {
 import { NavigationService } from '../shell/NavigationService';
 import {
   clearUserCredentials,
+  forgetOrderKeys,
   getDeviceId,
   setAuthToken,
   setUserCredentials,
@@ -134,6 +135,8 @@ export async function logout(queryClient: QueryClient): Promise<void> {
     .post(LOGOUT, { device_id: deviceId }, { timeout: SIGN_IN_TIMEOUT_MS, outlivesSignOut: true })
     .catch(() => undefined);
   await clearUserCredentials();
+  // Ends any resends of an order (they stop with the sign-in) and forgets the orders' keys.
+  await forgetOrderKeys();
   endSignIn(httpClient);
   NavigationService.navigate('MyServices');
   forgetCachedAnswers(queryClient);

@@ -40,9 +40,14 @@ export const useSubscriptionListQuery = (
   read: () => Promise<readonly SubscriptionModel[] | undefined>,
 ): ScreenRead<readonly SubscriptionModel[]> => useScreenRead(subscriptionKeys.list(), read);
 
-/** The period's data usage; nothing when the answer held none. */
-export const useDataUsageQuery = (subscriptionId: unknown): ScreenRead<DataUsage> =>
-  useScreenRead(subscriptionKeys.dataUsage(subscriptionId), () => getDataUsage(subscriptionId));
+/**
+ * The period's data usage; nothing when the answer held none. A new `round` (after a purchase)
+ * reads it again.
+ */
+export const useDataUsageQuery = (subscriptionId: unknown, round = 0): ScreenRead<DataUsage> =>
+  useScreenRead([...subscriptionKeys.dataUsage(subscriptionId), round], () =>
+    getDataUsage(subscriptionId),
+  );
 
 export interface ChangeAnswers {
   /** A change is already under way. */

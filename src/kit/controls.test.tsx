@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { markIconFontLoaded } from '../../test/renderWithProviders';
-import type { MySubscriptionsStackParamList } from '../shell/navigation/types';
+import type { MySubscriptionsStackParamList, RootStackParamList } from '../shell/navigation/types';
 import { BtnBack } from './BtnBack';
 import { BtnNavigation } from './BtnNavigation';
 import { BtnPrimary } from './BtnPrimary';
@@ -18,10 +18,10 @@ const LABEL = 'Skicka';
 
 beforeEach(markIconFontLoaded);
 
-/** A navigator of the subscription stack, typed as the stack's own routes. */
+/** A navigator of the subscription stack, typed as its routes and those of the root stack. */
 function fakeNavigation() {
   return {
-    navigate: jest.fn<void, RouteArgs<MySubscriptionsStackParamList>>(),
+    navigate: jest.fn<void, RouteArgs<MySubscriptionsStackParamList & RootStackParamList>>(),
     goBack: jest.fn<void, []>(),
   };
 }
@@ -253,8 +253,12 @@ describe('the navigation controls', () => {
       <BtnPrimary key="4" buttonText={t} navigation={n} navigationRoute="BuyTopUpp" />,
       // @ts-expect-error a route that needs parameters, without them
       <BtnPrimary key="5" buttonText={t} navigation={n} navigationRoute="BuyTopUp" />,
+      // @ts-expect-error a route no navigator has
+      <BtnBack key="6" navigation={n} navigationRoute="MyService" />,
+      // @ts-expect-error a route that cannot be opened without parameters
+      <BtnBack key="7" navigation={n} navigationRoute="WebView" />,
     ];
-    expect(rejected).toHaveLength(5);
+    expect(rejected).toHaveLength(7);
   });
 });
 

@@ -42,3 +42,14 @@ export type RouteArgs<ParamList> = {
     ? [route: Route, params?: ParamList[Route]]
     : [route: Route, params: ParamList[Route]];
 }[keyof ParamList & string];
+
+type WithoutParams<Target> = Target extends { navigationRoute: infer Route }
+  ? { navigationRoute: Route } extends Target
+    ? Route
+    : never
+  : never;
+
+/** A route the navigator reaches that can be opened without parameters. */
+export type RouteWithoutParams<Navigator extends RouteNavigator> = WithoutParams<
+  RouteTarget<Navigator>
+>;
