@@ -13,6 +13,7 @@ import { NavigationService } from '../shell/NavigationService';
 import { newSessionEpoch, sessionEpoch } from '../shell/sessionEpoch';
 import {
   clearUserCredentials,
+  forgetOrderKeys,
   getDeviceId,
   setAuthToken,
   setUserCredentials,
@@ -168,6 +169,8 @@ export async function logout(queryClient: QueryClient): Promise<void> {
     .post(LOGOUT, { device_id: deviceId }, { timeout: SIGN_IN_TIMEOUT_MS, outlivesSignOut: true })
     .catch(() => undefined);
   await clearUserCredentials();
+  // Ends any resends of an order (they stop with the sign-in) and forgets the orders' keys.
+  await forgetOrderKeys();
   endSignIn(httpClient);
   NavigationService.navigate('MyServices');
   forgetCachedAnswers(queryClient);

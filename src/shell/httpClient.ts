@@ -33,8 +33,11 @@ export const READ_TIMEOUT_MS = 20_000;
 export const SIGN_IN_TIMEOUT_MS = 30_000;
 /** The backend holds the BankID collect request open until the order has ended. */
 export const BANKID_COLLECT_TIMEOUT_MS = 150_000;
-// Orders (modify, top-up, change, end) have none: an order whose answer is lost may still have
-// been carried out, and a time-out would invite the customer to send it again.
+/**
+ * Orders (modify, top-up, change, end) wait as long as a read. One without an answer by then may
+ * still have been carried out: its sender sends it again with the same Idempotency-Key.
+ */
+export const ORDER_TIMEOUT_MS = READ_TIMEOUT_MS;
 
 /** The one HTTP client through which all API traffic goes. */
 export const httpClient: AxiosInstance = create();

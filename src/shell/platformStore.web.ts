@@ -10,13 +10,25 @@ const PERSISTED_KEYS: ReadonlySet<string> = new Set([
   'eid_attempt_bankId',
   'eid_attempt_frejaEid',
 ]);
+// The keys of orders without a known outcome outlive a reload of this tab, and only this tab:
+// another tab is another visit, and a closed tab takes them along.
+const TAB_KEYS: ReadonlySet<string> = new Set(['order_keys']);
 const memory = new Map<string, string>();
+
+const storageFor = (key: string): (() => Storage) | undefined =>
+  PERSISTED_KEYS.has(key)
+    ? () => window.localStorage
+    : TAB_KEYS.has(key)
+      ? () => window.sessionStorage
+      : undefined;
 
 // Browsers may refuse storage (private mode, a full quota): the page then keeps the value for
 // this visit only instead of failing start-up.
-function persistent<T>(call: (storage: Storage) => T): T | undefined {
+function persistent<T>(key: string, call: (storage: Storage) => T): T | undefined {
+  const storage = storageFor(key);
+  if (storage === undefined) return undefined;
   try {
-    return typeof window !== 'undefined' ? call(window.localStorage) : undefined;
+    return typeof window !== 'undefined' ? call(storage()) : undefined;
   } catch {
     return undefined;
   }
@@ -26,8 +38,7 @@ export const platformStore: PlatformStoreTypes['platformStore'] = {
   async setItem(key, value) {
     // localStorage is the one copy that every tab reads; memory only stands in when it refuses.
     const stored =
-      PERSISTED_KEYS.has(key) &&
-      persistent((storage) => {
+      persistent(key, (storage) => {
         storage.setItem(key, value);
         return true;
       }) === true;
@@ -35,13 +46,11 @@ export const platformStore: PlatformStoreTypes['platformStore'] = {
     else memory.set(key, value);
   },
   async getItem(key) {
-    const stored = PERSISTED_KEYS.has(key)
-      ? persistent((storage) => storage.getItem(key))
-      : undefined;
+    const stored = persistent(key, (storage) => storage.getItem(key));
     return stored ?? memory.get(key) ?? null;
   },
   async deleteItem(key) {
     memory.delete(key);
-    if (PERSISTED_KEYS.has(key)) persistent((storage) => storage.removeItem(key));
+    persistent(key, (storage) => storage.removeItem(key));
   },
 };
