@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import type { BackendControl } from './backend';
 import { DEMO } from './demo';
@@ -164,6 +164,13 @@ test('a Freja eID result answered late, after a password sign-in, is never used'
   await backend.addFault({ path: 'frejaeid_auth_result', kind: 'delay', delayMs: 6_000, times: 1 });
 
   // Back from the Freja eID app; while its result is on its way, the customer signs in by password.
+  const resultSettled = new Promise<void>((resolve) => {
+    const settled = (request: Request) => {
+      if (request.url().includes('/frejaeid_auth_result')) resolve();
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+  });
   await page.goto(returnLink.href);
   await eventually('the result request', async () => {
     const results = await backend.requestsTo('frejaeid_auth_result');
@@ -175,8 +182,8 @@ test('a Freja eID result answered late, after a password sign-in, is never used'
   const list = new SubscriptionsPage(page);
   await list.expectCards(DEMO.other.cards);
 
-  // Past the late answer, and a read after it.
-  await backend.quiet();
+  // Past the late answer (or its cancel), and a read after it.
+  await resultSettled;
   await list.backToHub();
   await new HubPage(page).openSubscriptions();
   await list.expectCards(DEMO.other.cards);
