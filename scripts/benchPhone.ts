@@ -1,7 +1,8 @@
 // Start-up of the phone bundle against a blank Expo app's: both exported for Android without
 // bytecode, each evaluated in Node's vm with stand-ins for everything native (scripts/bench/
-// phoneBundleRun.ts), then `runApplication`. Prints the modules run, the code they hold, the
-// evaluation time and the bundle's size, and the ratios. A measurement, not a test.
+// phoneBundleRun.ts), then `runApplication`, until the first frame with text. Prints the modules
+// run, the code they hold, the time and the bundle's size, and the ratios. A measurement, not a
+// test.
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
@@ -10,7 +11,7 @@ import { promisify } from 'node:util';
 
 import { ensureBlankBuild, ROOT_DIR } from './bench/builds';
 import { runPhoneBundle } from './bench/phoneBundleRun';
-import type { RunFigures } from './bench/phoneBundleRun';
+import type { ModulesRun, RunFigures } from './bench/phoneBundleRun';
 import { kib, median, ms, ratio, table } from './bench/stats';
 import { runLogged } from './webExport';
 
@@ -26,11 +27,11 @@ const EXPO_ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE
 
 interface Subject {
   label: string;
-  bundle: string;
   figures: RunFigures;
+  firstFrame: ModulesRun;
   /** The first run compiles the bundle, as a phone does; later ones find V8's compiled code. */
-  firstEvalMs: number;
-  warmEvalMs: number;
+  firstRunMs: number;
+  laterRunsMs: number;
 }
 
 /** The Android bundle of the project, exported without bytecode; its path. */
@@ -58,19 +59,22 @@ async function appConfig(projectDir: string): Promise<object> {
 }
 
 async function measure(label: string, projectDir: string, outDir: string): Promise<Subject> {
-  const bundle = await exportAndroid(projectDir, outDir);
-  const code = await readFile(bundle, 'utf8');
+  const code = await readFile(await exportAndroid(projectDir, outDir), 'utf8');
   const config = await appConfig(projectDir);
   const all: RunFigures[] = [];
-  for (let run = 0; run < runs; run += 1) all.push(runPhoneBundle(code, config));
+  for (let run = 0; run < runs; run += 1) all.push(await runPhoneBundle(code, config));
   const figures = all[0]!;
-  const warm = all.slice(1).map((f) => f.evalMs);
+  const frames = all.map((f) => f.atFirstFrame);
+  if (frames.some((frame) => frame === undefined)) {
+    throw new Error(`${label} drew no text within the time allowed: ${figures.errors.join('; ')}`);
+  }
+  const times = frames.map((frame) => frame!.ms);
   return {
     label,
-    bundle,
     figures,
-    firstEvalMs: figures.evalMs,
-    warmEvalMs: warm.length > 0 ? median(warm) : figures.evalMs,
+    firstFrame: frames[0]!,
+    firstRunMs: times[0]!,
+    laterRunsMs: median(times.slice(1)),
   };
 }
 
@@ -95,18 +99,26 @@ async function main(): Promise<void> {
     ratio(pick(app) / pick(blank)),
   ];
   const count = (n: number) => String(n);
-  console.log(`\nPhone start in Node's vm (${runs} runs)`);
+  console.log(`\nPhone start in Node's vm (${runs} runs of each)`);
   console.log(
     table([
       ['', 'blank Expo app', 'Fenmo', 'ratio'],
-      ['modules run until runApplication returned', ...row((s) => s.figures.modulesAtRun, count)],
-      ['  their code', ...row((s) => s.figures.codeBytesAtRun, kib)],
+      ['modules run by the first frame', ...row((s) => s.firstFrame.modules, count)],
+      ['  their code', ...row((s) => s.firstFrame.codeBytes, kib)],
+      ['  time to it, first run', ...row((s) => s.firstRunMs, ms)],
+      ['  time to it, median of the later runs', ...row((s) => s.laterRunsMs, ms)],
+      [
+        'modules run until runApplication returned',
+        ...row((s) => s.figures.atRunApplication.modules, count),
+      ],
+      ['  their code', ...row((s) => s.figures.atRunApplication.codeBytes, kib)],
       ['modules in the bundle', ...row((s) => s.figures.modulesDefined, count)],
-      ['evaluation and runApplication, first run', ...row((s) => s.firstEvalMs, ms)],
-      ['  median of the later runs', ...row((s) => s.warmEvalMs, ms)],
       ['bundle', ...row((s) => s.figures.bundleBytes, kib)],
     ]),
   );
+  for (const subject of [blank, app]) {
+    console.log(`${subject.label}'s first frame: ${subject.figures.firstFrameTexts.join(' | ')}`);
+  }
   for (const subject of [blank, app]) {
     const errors = subject.figures.errors.filter((e) => !e.includes('[ReactNative Architecture]'));
     if (errors.length > 0) {
