@@ -2,17 +2,33 @@ import type { PlatformStoreTypes } from './platformStoreTypes';
 
 // A browser has no secure store: secrets stay in this page's memory only and are gone when the
 // tab closes. Two values live in the site's localStorage instead: the device identifier, which is
-// no secret, and the e-ID attempt under way, because the return link from the e-ID app may open
-// in another tab, which shares localStorage but neither this page's memory nor its
-// sessionStorage. The attempt is removed when it ends and counts for 10 minutes at most.
-const PERSISTED_KEYS: ReadonlySet<string> = new Set(['device_id', 'eid_attempt']);
+// no secret, and the last e-ID attempt of each method, because the return link from the e-ID app
+// may open in another tab, which shares localStorage but neither this page's memory nor its
+// sessionStorage. An attempt counts for 10 minutes at most.
+const PERSISTED_KEYS: ReadonlySet<string> = new Set([
+  'device_id',
+  'eid_attempt_bankId',
+  'eid_attempt_frejaEid',
+]);
+// The keys of orders without a known outcome outlive a reload of this tab, and only this tab:
+// another tab is another visit, and a closed tab takes them along.
+const TAB_KEYS: ReadonlySet<string> = new Set(['order_keys']);
 const memory = new Map<string, string>();
+
+const storageFor = (key: string): (() => Storage) | undefined =>
+  PERSISTED_KEYS.has(key)
+    ? () => window.localStorage
+    : TAB_KEYS.has(key)
+      ? () => window.sessionStorage
+      : undefined;
 
 // Browsers may refuse storage (private mode, a full quota): the page then keeps the value for
 // this visit only instead of failing start-up.
-function persistent<T>(call: (storage: Storage) => T): T | undefined {
+function persistent<T>(key: string, call: (storage: Storage) => T): T | undefined {
+  const storage = storageFor(key);
+  if (storage === undefined) return undefined;
   try {
-    return typeof window !== 'undefined' ? call(window.localStorage) : undefined;
+    return typeof window !== 'undefined' ? call(storage()) : undefined;
   } catch {
     return undefined;
   }
@@ -22,8 +38,7 @@ export const platformStore: PlatformStoreTypes['platformStore'] = {
   async setItem(key, value) {
     // localStorage is the one copy that every tab reads; memory only stands in when it refuses.
     const stored =
-      PERSISTED_KEYS.has(key) &&
-      persistent((storage) => {
+      persistent(key, (storage) => {
         storage.setItem(key, value);
         return true;
       }) === true;
@@ -31,13 +46,11 @@ export const platformStore: PlatformStoreTypes['platformStore'] = {
     else memory.set(key, value);
   },
   async getItem(key) {
-    const stored = PERSISTED_KEYS.has(key)
-      ? persistent((storage) => storage.getItem(key))
-      : undefined;
+    const stored = persistent(key, (storage) => storage.getItem(key));
     return stored ?? memory.get(key) ?? null;
   },
   async deleteItem(key) {
     memory.delete(key);
-    if (PERSISTED_KEYS.has(key)) persistent((storage) => storage.removeItem(key));
+    persistent(key, (storage) => storage.removeItem(key));
   },
 };
