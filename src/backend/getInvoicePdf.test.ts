@@ -129,6 +129,8 @@ describe('getInvoicePdf', () => {
     let arrived: Promise<void> = Promise.resolve();
     beforeEach(() => {
       ({ arrived } = answerNothing(harness));
+      // The platform's cancel alone would never end the download: the app must give up itself.
+      fileSystemFake.cancelNeverSettles = true;
     });
     afterEach(() => answerAgain(harness));
 
@@ -142,18 +144,21 @@ describe('getInvoicePdf', () => {
       expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
 
-      await expect(download).resolves.toBe(false);
+      expect(outcome).toBe(false);
       expect(fileSystemFake.cancelled).toEqual([`${CACHE}invoice_inv-1.pdf`]);
       await settle();
       expect(sharingFake.shared).toEqual([]);
     });
 
     it('ends with false when the customer signs out meanwhile, and opens nothing', async () => {
-      const download = getInvoicePdf('inv-1');
+      let outcome: boolean | undefined;
+      const download = getInvoicePdf('inv-1').then((result) => (outcome = result));
       await arrived;
 
       endSignIn(httpClient);
+      await jest.advanceTimersByTimeAsync(0);
 
+      expect(outcome).toBe(false);
       await expect(download).resolves.toBe(false);
       expect(fileSystemFake.cancelled).toEqual([`${CACHE}invoice_inv-1.pdf`]);
       await settle();
