@@ -137,7 +137,7 @@ describe('getInvoicePdf', () => {
     it('ends with false at the read time-out, cancelled, and opens nothing', async () => {
       expect(INVOICE_PDF_TIMEOUT_MS).toBe(READ_TIMEOUT_MS);
       let outcome: boolean | undefined;
-      const download = getInvoicePdf('inv-1').then((result) => (outcome = result));
+      void getInvoicePdf('inv-1').then((result) => (outcome = result));
       await arrived;
 
       await jest.advanceTimersByTimeAsync(INVOICE_PDF_TIMEOUT_MS - 1);

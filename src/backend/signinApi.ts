@@ -1,15 +1,11 @@
 import { isAxiosError } from 'axios';
 
-import type { QueryClient } from '@tanstack/react-query';
-
 import {
   BANKID_COLLECT_TIMEOUT_MS,
-  endSignIn,
   httpClient,
   setBearerHeader,
   SIGN_IN_TIMEOUT_MS,
 } from '../shell/httpClient';
-import { NavigationService } from '../shell/NavigationService';
 import {
   clearUserCredentials,
   getDeviceId,
@@ -23,12 +19,11 @@ import {
   INIT_BANKID_AUTH,
   INIT_FREJAEID_AUTH,
   LOGIN,
-  LOGOUT,
 } from './apiConstants';
 import type { ResponseBody } from './responseBody';
 import { getDeviceName } from './deviceName';
 import { isNonEmptyText, readField } from './jsonFields';
-import { forgetCachedAnswers } from './queries';
+import { settleOwedRevoke } from './revoke';
 import type { SuccessRecord } from './successRecord';
 
 /** The token of a sign-in answer, when it has a usable one (a non-empty text). */
@@ -51,6 +46,7 @@ export function isRefusal(error: unknown): boolean {
  * A refusal, 401 included, fails: it is the answer to these credentials, not a lost session.
  */
 export async function login(userName: string, password: string): Promise<SuccessRecord> {
+  await settleOwedRevoke();
   const uuid = await getDeviceId();
   // A customer number copied with spaces around it is still the same number.
   const customerNumber = userName.trim();
@@ -88,6 +84,7 @@ async function collectEIdResult(
   reference: Record<string, unknown>,
   timeout: number,
 ): Promise<SuccessRecord> {
+  await settleOwedRevoke();
   const uuid = await getDeviceId();
   const answer = await bodyOf(
     httpClient.post(path, { ...reference, uuid, device_name: getDeviceName() }, { timeout }),
@@ -97,6 +94,7 @@ async function collectEIdResult(
 
 /** Starts a BankID sign-in; the answer carries `sessionId` and `autoStartToken`. */
 export async function initEIdentitetAuth(): Promise<unknown> {
+  await settleOwedRevoke();
   const answer = await bodyOf(
     httpClient.post(INIT_BANKID_AUTH, undefined, { timeout: SIGN_IN_TIMEOUT_MS }),
   );
@@ -111,6 +109,7 @@ export function collectBankID(sessionId: unknown): Promise<SuccessRecord> {
 
 /** Starts a Freja eID sign-in; gives its reference as received, or undefined. */
 export async function initFrejaEidAuth(): Promise<unknown> {
+  await settleOwedRevoke();
   const answer = await bodyOf(
     httpClient.post(INIT_FREJAEID_AUTH, undefined, { timeout: SIGN_IN_TIMEOUT_MS }),
   );
@@ -121,20 +120,4 @@ export function getFrejaEIdAuthResult(ref: unknown): Promise<SuccessRecord> {
   return collectEIdResult(FREJAEID_AUTH_RESULT, { ref }, SIGN_IN_TIMEOUT_MS);
 }
 
-/**
- * Signs out locally at once; the backend is told to forget the device on the side. Nothing of
- * the signed-out customer stays behind: their requests still under way are cancelled, answers
- * to them are ignored, and the query cache forgets what it held for them.
- */
-export async function logout(queryClient: QueryClient): Promise<void> {
-  const deviceId = await getDeviceId();
-  // Started while the bearer header is still set, so it carries the token it revokes; its
-  // outcome must not hold up the sign-out, and its answer comes too late to count.
-  httpClient
-    .post(LOGOUT, { device_id: deviceId }, { timeout: SIGN_IN_TIMEOUT_MS, outlivesSignOut: true })
-    .catch(() => undefined);
-  await clearUserCredentials();
-  endSignIn(httpClient);
-  NavigationService.navigate('MyServices');
-  forgetCachedAnswers(queryClient);
-}
+export { logout } from './signOut';

@@ -6,6 +6,11 @@ export const PASSWORD_KEY = 'password';
 export const TOKEN_KEY = 'auth_token';
 export const DEVICE_ID_KEY = 'device_id';
 export const AUTH_KEY = 'auth_key';
+/**
+ * The token of a sign-out whose revoke the backend has not yet confirmed; read by nothing but
+ * the revoke that is sent again.
+ */
+export const REVOKE_TOKEN_KEY = 'revoke_token';
 /** The e-ID attempt this device has under way (method, reference, start time), as JSON. */
 export const EID_ATTEMPT_KEY = 'eid_attempt';
 
