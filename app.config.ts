@@ -7,6 +7,21 @@ const updatesUrl = process.env.FENMO_UPDATES_URL;
 const releaseChannel = process.env.FENMO_RELEASE_CHANNEL;
 
 const SPLASH_BACKGROUND = '#F4F3E1';
+
+/**
+ * Permissions that the libraries or the project template ask for and the app never uses: no
+ * advertising id (the tracking question is iOS's alone), no drawing over other apps, no shared
+ * storage (invoice documents go to the app's own cache), no vibration, no Wi-Fi details (only
+ * whether the phone is online). Each is removed from the merged manifest.
+ */
+export const BLOCKED_PERMISSIONS = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
+] as const;
 const BRAND_BLUE = '#3059EF';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -16,7 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'fenmo',
   version: '1.0.0',
   orientation: 'portrait',
-  // The app has one light look; the status bar's "auto" style then keeps dark content on it.
+  // The app has one light look; the status bar's "auto" style then keeps dark content on it. On
+  // Android the look is held by expo-system-ui, without which the phone's dark mode would win.
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   primaryColor: BRAND_BLUE,
@@ -33,7 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'se.fenmo.app',
     supportsTablet: false,
     infoPlist: {
-      // Asked before handing a sign-in over to the e-ID apps.
+      // The e-ID apps a sign-in is handed over to; plugins/withQueriedSchemes.js adds the schemes
+      // the app asks about before it opens an address.
       LSApplicationQueriesSchemes: ['bankid', 'frejaeid'],
     },
   },
@@ -43,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: BRAND_BLUE,
     },
+    blockedPermissions: [...BLOCKED_PERMISSIONS],
   },
   web: {
     bundler: 'metro',
@@ -65,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
+    './plugins/withQueriedSchemes',
     'expo-secure-store',
     [
       'expo-local-authentication',

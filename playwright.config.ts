@@ -21,6 +21,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'e2e/artifacts',
+  // The approved screenshots (e2e/screenshots.e2e.ts), one folder for all, named by screen and
+  // window; the path holds nothing of the machine, the checkout or the platform.
+  snapshotPathTemplate: '{testDir}/approved/{arg}{ext}',
   globalSetup: './e2e/globalSetup.ts',
   workers: e2eSettings.workers,
   fullyParallel: true,
@@ -28,7 +31,18 @@ export default defineConfig({
   forbidOnly: true,
   // Bounds a hang; nothing here measures speed.
   timeout: e2eSettings.testTimeoutMs,
-  expect: { timeout: e2eSettings.stepTimeoutMs },
+  expect: {
+    timeout: e2eSettings.stepTimeoutMs,
+    // A pixel counts as changed past a small difference of colour, so anti-aliasing alone stays
+    // within the few pixels allowed; a moved row or text changes hundreds.
+    toHaveScreenshot: {
+      threshold: 0.2,
+      maxDiffPixels: 40,
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'device',
+    },
+  },
   reporter: [['list'], ['./e2e/summaryReporter.ts']],
   use: {
     browserName: 'chromium',

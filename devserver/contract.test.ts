@@ -175,9 +175,9 @@ describe('subscriptions', () => {
   it('carries out the orders the way the app places them, each once per key', async () => {
     const before = await getDataUsage('ES1001');
     const topUp = { ex_productCode: 'MOB-10', productId: 'PRD-3001', topupCode: 'EXTRA-5' };
-    expect(await topup(topUp, 'key-topup')).toEqual({ success: true });
+    expect(await topup(topUp, 'key-topup')).toBe('done');
     // A copy of the order (a browser's resend, a second press) is answered as the first.
-    expect(await topup(topUp, 'key-topup')).toEqual({ success: true });
+    expect(await topup(topUp, 'key-topup')).toBe('done');
     expect((await getDataUsage('ES1001'))?.totalDataVolume).toBe(
       (before?.totalDataVolume ?? 0) + 5,
     );
@@ -199,20 +199,14 @@ describe('subscriptions', () => {
       !details?.international_calls,
     );
 
-    expect(await changeSubscription('PRD-3001', 'MOB-3', 'key-change')).toEqual({
-      success: true,
-      downgrade: true,
-    });
-    expect(await changeSubscription('PRD-3001', 'MOB-3', 'key-change')).toEqual({
-      success: true,
-      downgrade: true,
-    });
+    expect(await changeSubscription('PRD-3001', 'MOB-3', 'key-change')).toBe('done');
+    expect(await changeSubscription('PRD-3001', 'MOB-3', 'key-change')).toBe('done');
     expect(await hasPendingOrders('ES1001')).toBe(true);
     const end = { ex_subscriptionid: 'ES1001' };
-    expect(await endSubscription(end, 'key-end')).toEqual({ success: true });
-    expect(await endSubscription(end, 'key-end')).toEqual({ success: true });
+    expect(await endSubscription(end, 'key-end')).toBe('done');
+    expect(await endSubscription(end, 'key-end')).toBe('done');
     // A new key is a new order, which the subscription already ended refuses.
-    expect(await endSubscription(end, 'key-end-2')).toEqual({ success: false });
+    expect(await endSubscription(end, 'key-end-2')).toBe('refused');
   });
 });
 

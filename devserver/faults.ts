@@ -18,6 +18,8 @@ export const FAULT_KINDS = [
   'cut',
   /** The request is never answered; the connection stays open until the caller gives up. */
   'no-answer',
+  /** A 200 whose JSON is the answer wrapped in a list: a body of the wrong type. */
+  'wrong-shape',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -29,6 +31,11 @@ export interface Fault {
   delayMs?: number;
   /** How many answers are still spoiled; undefined: until cleared. */
   times?: number;
+  /**
+   * The request is carried out first and only its answer is spoiled: an order done, whose answer
+   * a gateway replaced or the network lost. Otherwise the request never reaches the backend.
+   */
+  carryOut?: boolean;
 }
 
 export const DEFAULT_FAULT_DELAY_MS = 1000;
@@ -42,7 +49,7 @@ const isWholeNumber = (value: unknown, min: number, max: number): value is numbe
 
 export function parseFault(body: unknown): Fault {
   const fields = objectBody(body);
-  const { path, kind, delayMs, times } = fields;
+  const { path, kind, delayMs, times, carryOut } = fields;
   if (typeof path !== 'string' || path.replace(/^\/+/, '') === '') {
     throw badRequest('"path" must name an endpoint');
   }
@@ -53,9 +60,13 @@ export function parseFault(body: unknown): Fault {
   if (times !== undefined && !isWholeNumber(times, 1, Number.MAX_SAFE_INTEGER)) {
     throw badRequest('"times" must be a whole number from 1');
   }
+  if (carryOut !== undefined && typeof carryOut !== 'boolean') {
+    throw badRequest('"carryOut" must be true or false');
+  }
   const fault: Fault = { path: path.replace(/^\/+/, ''), kind };
   if (delayMs !== undefined) fault.delayMs = delayMs;
   if (times !== undefined) fault.times = times;
+  if (carryOut === true) fault.carryOut = true;
   return fault;
 }
 

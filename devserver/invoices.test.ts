@@ -98,6 +98,9 @@ describe('invoice link', () => {
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('Faktura 4071002');
     expect(page.body).toContain('0701-23 45 67');
+    // Facts read as text, totals as amounts lined up on the right.
+    expect(page.body).toMatch(/<th>Fakturanummer<\/th>\s*<td>4071002<\/td>/);
+    expect(page.body).toMatch(/<th>Att betala<\/th>\s*<td class="amount">[^<]+<\/td>/);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 /** @jest-environment <rootDir>/test/nodeEnvironment.ts */
-import { ORDER_KEY_KEPT_MS } from './orderKeys';
 import type { LoggedRequest } from './requestLog';
 import { field, StandInClient } from './testClient';
 import type { Answer } from './testClient';
@@ -97,9 +96,11 @@ describe.each<[string, string, unknown, () => Promise<unknown>, number]>([
 
 describe('a key', () => {
   it('is forgotten after 24 hours: a copy after that is a new order', async () => {
+    // Written out here, not taken from the stand-in: a key kept for 24 minutes must fail this.
+    const DAY_MS = 24 * 60 * 60 * 1000;
     const before = await remaining();
     await order('/topup', TOPUP, KEY);
-    now = new Date(now.getTime() + ORDER_KEY_KEPT_MS - 1);
+    now = new Date(now.getTime() + DAY_MS - 1);
     await order('/topup', TOPUP, KEY);
     expect(await remaining()).toBeCloseTo(before + 5, 6);
 

@@ -107,8 +107,15 @@ describe('change of subscription', () => {
       productOfferingId: to,
     });
     expect(await pendingFlag()).toBe(1);
-    // The product stays the current one until the change takes effect; buying data stays open.
+    // The product stays the current one until the change takes effect; the switches and extra
+    // data for this month stay open.
     expect(await product()).toMatchObject({ ex_productcode: 'MOB-10', pending_change: 0 });
+    const topup = await standIn.post(
+      '/topup',
+      { ex_productCode: 'MOB-10', productId: 'PRD-3001', topupCode: 'EXTRA-5' },
+      token,
+    );
+    expect(topup.json).toEqual({ status: 1 });
   });
 
   it.each([
@@ -192,14 +199,28 @@ describe('modification of the switches', () => {
       voicemail: true,
     };
     expect((await standIn.post('/modify_subscription', record, token)).json).toEqual({ status: 1 });
-    expect(await product()).toMatchObject({ roaming: true, international_calls: false });
+    // Until then the old values are reported with the lock of a change under way.
+    expect(await product()).toMatchObject({
+      roaming: true,
+      international_calls: false,
+      pending_change: 1,
+    });
+    expect(await pendingFlag()).toBe(1);
+    const second = await standIn.post(
+      '/modify_subscription',
+      { ...record, voicemail: false },
+      token,
+    );
+    expect(second.status).toBe(409);
 
     tasks.forEach((task) => task());
     expect(await product()).toMatchObject({
       roaming: false,
       international_calls: true,
       voicemail: true,
+      pending_change: 0,
     });
+    expect(await pendingFlag()).toBe(0);
   });
 
   it('refuses a change while an order is under way, with an error status the app can see', async () => {

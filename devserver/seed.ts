@@ -77,7 +77,8 @@ export const DEMO_NUMBERS = {
   ceciliaUnreadable: '46738889900',
 } as const;
 
-function subscriptions(now: Date): SubscriptionRecord[] {
+/** Anna's three: one open to every action, one with a change ordered, one with an order under way. */
+function annasSubscriptions(now: Date): SubscriptionRecord[] {
   return [
     {
       // An ordinary subscription: every action is open.
@@ -140,6 +141,11 @@ function subscriptions(now: Date): SubscriptionRecord[] {
       pending_change: 1,
       usage: { initialDataVolume: 200, usedDataVolume: 187.5, dataUsageStatus: 'ACTIVE' },
     },
+  ];
+}
+
+function bertilsSubscriptions(): SubscriptionRecord[] {
+  return [
     {
       ...sim('89460800000000200019', '5512', '9753', '80413366', '29573018'),
       customerNo: '100002',
@@ -158,6 +164,12 @@ function subscriptions(now: Date): SubscriptionRecord[] {
       pending_change: 0,
       usage: { initialDataVolume: 3, usedDataVolume: 0.85, dataUsageStatus: 'ACTIVE' },
     },
+  ];
+}
+
+/** Cecilia's two: an upgrade under way, and one whose usage cannot be read. */
+function ceciliasSubscriptions(): SubscriptionRecord[] {
+  return [
     {
       // An upgrade is being carried out: the usage has a status but no reset date yet.
       ...sim('89460800000000300017', '2604', '7151', '43920817', '65108273'),
@@ -207,6 +219,10 @@ function subscriptions(now: Date): SubscriptionRecord[] {
       },
     },
   ];
+}
+
+function subscriptions(now: Date): SubscriptionRecord[] {
+  return [...annasSubscriptions(now), ...bertilsSubscriptions(), ...ceciliasSubscriptions()];
 }
 
 function invoices(now: Date): InvoiceRecord[] {

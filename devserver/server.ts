@@ -20,6 +20,9 @@ import { registerTestControl } from './testControl';
 // The local stand-in for the operator's backend: the API the app talks to, demo customers, the
 // e-ID apps' approval pages and, in test mode, controls to inspect it and spoil its answers.
 
+/** How long, in seconds, a browser may keep the answer to a preflight: 10 minutes. */
+export const PREFLIGHT_MAX_AGE_S = 600;
+
 export const DEFAULT_PORT = 8081;
 export const DEFAULT_HOST = '127.0.0.1';
 /** Where `npm start` serves the app for the web (Expo's development server). */
@@ -63,6 +66,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     logEntry: LoggedRequest | null;
     fault: FaultKind | null;
+    /** The fault spoils the answer after the request has been carried out. */
+    faultAfter: boolean;
   }
 }
 
@@ -130,6 +135,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('token', null);
   app.decorateRequest('logEntry', null);
   app.decorateRequest('fault', null);
+  app.decorateRequest('faultAfter', false);
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -164,6 +170,9 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     methods: ['GET', 'POST', 'DELETE'],
     // Orders carry an Idempotency-Key (see orderKeys.ts).
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    // The browser keeps a preflight's permission this long, so a signed-in visit (whose bearer
+    // header makes every request need one) asks once per address rather than before each request.
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
 
   if (standIn.settings.testMode) registerTestHooks(app, standIn);
@@ -204,6 +213,12 @@ function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
     });
     const fault = standIn.faults.take(path);
     if (fault === undefined) return;
+    if (fault.carryOut === true) {
+      // Carried out as usual; the answer is spoiled on its way out (onSend).
+      request.fault = fault.kind;
+      request.faultAfter = true;
+      return;
+    }
     switch (fault.kind) {
       case '401':
         return reply.code(401).send({ error: 'sign-in required' });
@@ -243,6 +258,13 @@ function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
   });
 
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (request.faultAfter) {
+      const spoiled = spoiledAfter(request, reply, unanswered);
+      if (spoiled !== undefined) return spoiled;
+    }
+    if (request.fault === 'wrong-shape' && typeof payload === 'string' && payload !== '') {
+      return `[${payload}]`;
+    }
     if (
       request.fault === 'truncated' &&
       (typeof payload === 'string' || Buffer.isBuffer(payload))
@@ -260,6 +282,43 @@ function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
     }
     return payload;
   });
+}
+
+/**
+ * The answer of a request already carried out, spoiled as its fault says; undefined for the
+ * faults that spoil the answer's body itself (truncated, wrong types), which follow as usual.
+ */
+function spoiledAfter(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  unanswered: Set<Duplex>,
+): Promise<string> | string | undefined {
+  const socket = request.raw.socket;
+  switch (request.fault) {
+    case '401':
+      reply.code(401).type('application/json; charset=utf-8');
+      return JSON.stringify({ error: 'sign-in required' });
+    case '500':
+      reply.code(500).type('application/json; charset=utf-8');
+      return JSON.stringify({ error: 'internal error' });
+    case 'html':
+    case 'html-500':
+      reply.code(request.fault === 'html' ? 200 : 500).type('text/html; charset=utf-8');
+      return HTML_FAULT_PAGE;
+    case 'empty':
+      reply.code(200).type('application/json');
+      return '';
+    case 'cut':
+      socket.end('HTTP/1.1 200 OK\r\nContent-Type: appl', () => socket.destroy());
+      return new Promise<string>(() => undefined);
+    case 'no-answer':
+      // Never sent; closing the stand-in ends the connection.
+      unanswered.add(socket);
+      socket.once('close', () => unanswered.delete(socket));
+      return new Promise<string>(() => undefined);
+    default:
+      return undefined;
+  }
 }
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);

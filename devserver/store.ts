@@ -63,6 +63,8 @@ const isPaidStatus = (invoice: InvoiceRecord) =>
 
 export class DemoStore {
   private readonly cancels = new Set<() => void>();
+  /** The subscriptions whose switch changes are ordered but not carried out yet. */
+  private readonly modifying = new Set<SubscriptionRecord>();
   private readonly schedule: Scheduler;
 
   constructor(
@@ -160,7 +162,8 @@ export class DemoStore {
       pin2: sub.pin2,
       puk1: sub.puk1,
       puk2: sub.puk2,
-      pending_change: sub.pending_change,
+      // An order being carried out (switch changes until they apply, too) locks the switches.
+      pending_change: sub.pending_change === 1 || this.modifying.has(sub) ? 1 : 0,
       category: sub.category,
       price: current?.price ?? null,
       dataAmount: current?.dataAmount ?? null,
@@ -183,9 +186,15 @@ export class DemoStore {
     };
   }
 
-  /** 1 while an ordered change or end has not yet taken effect, or an order is being carried out. */
+  /**
+   * 1 while an ordered change or end has not yet taken effect, or an order is being carried out
+   * (switch changes included, until they are applied).
+   */
   pendingChange(sub: SubscriptionRecord): 0 | 1 {
-    return sub.pendingChange !== undefined || sub.endDate !== undefined || sub.pending_change === 1
+    return sub.pendingChange !== undefined ||
+      sub.endDate !== undefined ||
+      sub.pending_change === 1 ||
+      this.modifying.has(sub)
       ? 1
       : 0;
   }
@@ -240,7 +249,9 @@ export class DemoStore {
    */
   modify(customerNo: string, exSubscriptionId: string, change: SwitchChange): OrderAnswer {
     const sub = this.subscription(customerNo, exSubscriptionId);
-    if (sub.pending_change === 1) return refused('an order is being carried out');
+    if (sub.pending_change === 1 || this.modifying.has(sub)) {
+      return refused('an order is being carried out');
+    }
     const apply = () => {
       sub.roaming = inFormOf(sub.roaming, change.roaming);
       sub.international_calls = inFormOf(sub.international_calls, change.international);
@@ -249,8 +260,11 @@ export class DemoStore {
     if (this.options.modifyDelayMs <= 0) {
       apply();
     } else {
+      // Reported pending until it is applied, so a read meanwhile shows the lock, not old values.
+      this.modifying.add(sub);
       const cancel = this.schedule(() => {
         this.cancels.delete(cancel);
+        this.modifying.delete(sub);
         apply();
       }, this.options.modifyDelayMs);
       this.cancels.add(cancel);
@@ -290,5 +304,6 @@ export class DemoStore {
   close(): void {
     this.cancels.forEach((cancel) => cancel());
     this.cancels.clear();
+    this.modifying.clear();
   }
 }

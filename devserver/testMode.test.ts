@@ -153,6 +153,62 @@ describe('faults', () => {
     },
   );
 
+  it('wrong-shape answers the real answer wrapped in a list', async () => {
+    await lay({ path: 'get_subscriptions', kind: 'wrong-shape', times: 1 });
+    const answer = await list();
+    expect(answer.status).toBe(200);
+    expect(Array.isArray(answer.json)).toBe(true);
+    expect(Array.isArray(field((answer.json as unknown[])[0], 'subscriptions'))).toBe(true);
+  });
+
+  describe('laid to spoil the answer of an order carried out', () => {
+    const TOPUP = { ex_productCode: 'MOB-10', productId: 'PRD-3001', topupCode: 'EXTRA-5' };
+    const remaining = async () =>
+      field(
+        (await standIn.get('/get_subscription_details?ex_subscriptionid=ES1001', token)).json,
+        'remainingDataVolume',
+      ) as number;
+    const buy = () =>
+      standIn.request('/topup', {
+        method: 'POST',
+        body: TOPUP,
+        token,
+        headers: { 'Idempotency-Key': 'key-1' },
+      });
+
+    it.each<[string, (a: Answer) => void]>([
+      [
+        'html',
+        (a) =>
+          expect([a.status, a.headers['content-type']]).toEqual([
+            200,
+            expect.stringMatching(/^text\/html/),
+          ]),
+      ],
+      ['500', (a) => expect(a.status).toBe(500)],
+      ['empty', (a) => expect([a.status, a.body]).toEqual([200, ''])],
+      ['wrong-shape', (a) => expect(a.json).toEqual([{ status: 1 }])],
+    ])(
+      '%s: the order is done, and a copy with its key gets the first answer',
+      async (kind, check) => {
+        const before = await remaining();
+        await lay({ path: 'topup', kind, times: 1, carryOut: true });
+        check(await buy());
+        expect(await remaining()).toBeCloseTo(before + 5, 6);
+        const copy = await buy();
+        expect(copy.json).toEqual({ status: 1 });
+        expect(await remaining()).toBeCloseTo(before + 5, 6);
+      },
+    );
+
+    it('cut: the order is done and its answer lost', async () => {
+      const before = await remaining();
+      await lay({ path: 'topup', kind: 'cut', times: 1, carryOut: true });
+      await expect(buy()).rejects.toThrow();
+      expect(await remaining()).toBeCloseTo(before + 5, 6);
+    });
+  });
+
   it('spoils every answer until cleared when no count is given', async () => {
     await lay({ path: '/get_subscriptions', kind: '500' });
     expect((await list()).status).toBe(500);
@@ -176,6 +232,7 @@ describe('faults', () => {
     ['a count of 0', { path: 'login', kind: '500', times: 0 }],
     ['a fractional count', { path: 'login', kind: '500', times: 1.5 }],
     ['a list instead of a fault', [{ path: 'login', kind: '500' }]],
+    ['carryOut that is no flag', { path: 'login', kind: '500', carryOut: 'yes' }],
   ])('refuses a fault with %s', async (_case, fault) => {
     const answer = await lay(fault as Record<string, unknown>);
     expect(answer.status).toBe(400);

@@ -26,6 +26,8 @@ export interface BackendOptions {
   port: number;
   allowedOrigins: string[];
   bankIdTimeoutMs: number;
+  /** The stand-in's clock, which dates its demo data; the machine's when not given. */
+  now?: () => Date;
 }
 
 function isAddressInUse(error: unknown): boolean {
@@ -40,6 +42,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     allowedOrigins: options.allowedOrigins,
     bankIdTimeoutMs: options.bankIdTimeoutMs,
     modifyDelayMs: 0,
+    ...(options.now === undefined ? {} : { now: options.now }),
   };
   try {
     return await startServer({ ...base, port: options.port });

@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expectFingerWide } from './controlSizes';
 import { DEMO } from './demo';
 import { expectVisible } from './expect';
-import { expect, test } from './fixtures';
+import { expect, failOnFindings, test } from './fixtures';
+import { Dialogs, Guard } from './guards';
 import { AppDialog } from './pages/appDialog';
 import { CHANGE_TEXT, ChangeSubscriptionPage } from './pages/changeSubscription';
 import { END_TEXT, EndSubscriptionPage } from './pages/endSubscription';
@@ -293,9 +294,18 @@ for (const motion of ['no-preference', 'reduce'] as const) {
   });
 }
 
-// The browser's own dialogs are gone from the app; the fixture fails any test that meets one.
-test('a browser dialog fails the test it appears in', async ({ page }) => {
-  test.fail();
+// The browser's own dialogs are gone from the app; the fixture fails any test that meets one. A
+// second page of the test's own, with guards of its own, meets one here, so that the test itself
+// passes when the guards catch it.
+test('a browser dialog fails the test it appears in', async ({ context }) => {
+  const page = await context.newPage();
+  const guard = new Guard();
+  const dialogs = new Dialogs();
+  await dialogs.attach(page);
   await new HubPage(page).open();
   await page.evaluate(() => window.alert('Hej'));
+  await expect(failOnFindings(guard, dialogs)).rejects.toThrow(
+    `the browser's own alert appeared: "Hej"`,
+  );
+  await page.close();
 });

@@ -58,17 +58,26 @@ interface Fixtures {
 
 interface WorkerFixtures {
   standIn: BackendControl;
+  /**
+   * An instant (ISO 8601) the stand-in's clock stands still at, so its demo data is dated the
+   * same on every day the tests run: `test.use({ standInNow: '…' })`. The machine's clock when
+   * not given.
+   */
+  standInNow: string | undefined;
 }
 
 const webOrigin = () => required(process.env.E2E_WEB_ORIGIN, 'the web app');
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
+  standInNow: [undefined, { scope: 'worker', option: true }],
+
   standIn: [
-    async ({}, provide, workerInfo) => {
+    async ({ standInNow }, provide, workerInfo) => {
       const backend = await startBackend({
         port: e2eSettings.backendPort + workerInfo.parallelIndex,
         allowedOrigins: [webOrigin()],
         bankIdTimeoutMs: e2eSettings.bankIdTimeoutMs,
+        ...(standInNow === undefined ? {} : { now: () => new Date(standInNow) }),
       });
       try {
         await provide(new BackendControl(backend.url));
@@ -139,11 +148,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await dialogs.attach(page);
     await provide(page);
     // Checked while the page is still open, so a failure here still leaves its screenshot.
-    const findings = [...guard.findings(), ...(await dialogs.findings())];
-    if (findings.length > 0) throw new Error(findings.join('\n'));
+    await failOnFindings(guard, dialogs);
   },
 
   checkA11y: async ({ page }, provide) => provide((screen) => expectAccessible(page, screen)),
 });
+
+/** Fails with every fault the guards found on a page: the end of each test's page. */
+export async function failOnFindings(guard: Guard, dialogs: Dialogs): Promise<void> {
+  const findings = [...guard.findings(), ...(await dialogs.findings())];
+  if (findings.length > 0) throw new Error(findings.join('\n'));
+}
 
 export { expect } from '@playwright/test';

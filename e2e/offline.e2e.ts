@@ -84,6 +84,44 @@ test('offline on a signed-in screen: the notice, no sign-in screen, no error, fi
   expect(await backend.requestsTo('get_subscription_details')).toHaveLength(1);
 });
 
+test('screens left while they wait for the connection send nothing when it returns', async ({
+  page,
+  context,
+  backend,
+  guard,
+}) => {
+  guard.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Network Error/);
+  const overview = await openOverview(page);
+  await context.setOffline(true);
+  await expectVisible(notice(page), 'the notice');
+  const before = (await backend.requests()).length;
+
+  // The top-ups wait for the connection; the customer goes back before it returns.
+  await overview.button(TEXT.buyTopUp).click();
+  const topUps = new TopUpPage(page);
+  await topUps.expectShown();
+  await page.goBack();
+  await overview.expectShown();
+  // The overview shows its details from the cache, and its data left waits; left as well.
+  await page.goBack();
+  const list = new SubscriptionsPage(page);
+  await list.expectShown();
+  await list.card(MAIN).click();
+  await overview.expectShown();
+  await expectVisible(
+    page.getByTestId('subscription.usageLoading').filter({ visible: true }),
+    'the spinner of the data left',
+  );
+  await page.goBack();
+  await list.expectShown();
+
+  await context.setOffline(false);
+  await expectGone(notice(page), 'the notice');
+  await backend.quiet();
+  const sent = (await backend.requests()).slice(before).map((r) => r.path);
+  expect(sent, 'nothing was asked for the screens that are gone').toEqual([]);
+});
+
 test('the order buttons rest while offline and nothing is sent when the connection returns', async ({
   page,
   context,

@@ -217,14 +217,28 @@ for (const size of WINDOWS) {
   test.describe(`at ${size.name}`, () => {
     test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
 
-    test(`the invoice's labels and values stay apart at ${size.name}`, async ({ page }) => {
+    test(`the invoice's labels stay with their values and apart at ${size.name}`, async ({
+      page,
+    }) => {
       const invoices = await openInvoicesTab(page);
       await invoices.openInvoice(1, '4071002');
       const header = page.getByTestId('invoices.header').filter({ visible: true });
       const number = header.getByText('Fakturanummer: 4071002', { exact: true });
       const status = header.getByText('Status:', { exact: true });
-      // As read out or copied: a space or a line between the one and the other.
-      expect(await header.innerText()).toMatch(/Fakturanummer: 4071002\s+Status:\s+Förfallodatum:/);
+      // As read out or copied: each label with its value, a space or a line between the pairs.
+      expect(await header.innerText()).toMatch(
+        /Fakturanummer: 4071002\s+Förfallodatum: \d{4}-\d\d-\d\d\s+Status:\s+(Ej förfallen|Förfallen|Betald)$/,
+      );
+      // As drawn: the status stands below its label, not beside another text.
+      const statusBox = await header.getByTestId('invoices.status').boundingBox();
+      const labelBox = await status.boundingBox();
+      expect(statusBox && labelBox && statusBox.y >= labelBox.y + labelBox.height - 1).toBe(true);
+      expect(
+        statusBox &&
+          labelBox &&
+          Math.abs(statusBox.x + statusBox.width - (labelBox.x + labelBox.width)),
+        'the status ends where its label ends',
+      ).toBeLessThanOrEqual(1);
       // As drawn: on lines of their own, or with a gap between them on one line.
       const [a, b] = [await number.boundingBox(), await status.boundingBox()];
       expect(a && b, 'both texts are drawn').toBeTruthy();

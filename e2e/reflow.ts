@@ -10,6 +10,15 @@ import { e2eSettings } from './settings';
 /** The smallest text a customer must be able to read at any zoom. */
 export const MIN_FONT_PX = 12;
 
+/**
+ * Texts read as one that must never break over lines (sources of regular expressions): a phone
+ * number as the app writes it, and an amount with its unit.
+ */
+export const WHOLE_TEXTS = [
+  '0\\d{3}-\\d{2} \\d{2} \\d{2}',
+  '(?:[+-] ?)?\\d+(?:[.,]\\d+)? ?(?:kr\\/mån|kr|Kr|GB)(?![\\p{L}])',
+] as const;
+
 /** Rounding of the layout: half a pixel either way is not a fault. */
 const SLACK_PX = 1;
 
@@ -36,7 +45,15 @@ export const REFLOW_WINDOWS = {
  * Runs in the page: every finding of the reflow rules on what the page shows now, each a line
  * that names the text or element it is about.
  */
-function reflowFindings({ minFontPx, slack }: { minFontPx: number; slack: number }): string[] {
+function reflowFindings({
+  minFontPx,
+  slack,
+  wholePatterns,
+}: {
+  minFontPx: number;
+  slack: number;
+  wholePatterns: readonly string[];
+}): string[] {
   const findings: string[] = [];
   const width = window.innerWidth;
   const height = window.innerHeight;
@@ -77,6 +94,7 @@ function reflowFindings({ minFontPx, slack }: { minFontPx: number; slack: number
     }
     return false;
   };
+  const ROWS = '[role="button"], [role="switch"], [role="radio"], button';
   // A control is never out of reach, clipped or not.
   const CONTROLS =
     'button, input, a[href], [role="button"], [role="switch"], [role="radio"], [role="link"], [role="tab"]';
@@ -96,8 +114,46 @@ function reflowFindings({ minFontPx, slack }: { minFontPx: number; slack: number
     }
   }
 
+  // A control that centres its items in a row holds them in its middle, its lines wrapped or
+  // not: each item in the middle of its line, and its lines together in the control's middle.
+  for (const control of Array.from(document.body.querySelectorAll(ROWS))) {
+    const style = getComputedStyle(control);
+    if (!shown(control) || style.display !== 'flex' || style.flexDirection !== 'row') continue;
+    if (style.alignItems !== 'center') continue;
+    const items = Array.from(control.children)
+      .filter((child) => shown(child) && getComputedStyle(child).position !== 'absolute')
+      .map((child) => child.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0);
+    if (items.length === 0) continue;
+    const box = control.getBoundingClientRect();
+    const top = box.top + parseFloat(style.paddingTop) + parseFloat(style.borderTopWidth);
+    const bottom =
+      box.bottom - parseFloat(style.paddingBottom) - parseFloat(style.borderBottomWidth);
+    const first = Math.min(...items.map((item) => item.top));
+    const last = Math.max(...items.map((item) => item.bottom));
+    const off = (first + last) / 2 - (top + bottom) / 2;
+    if (Math.abs(off) > slack + 0.5) {
+      findings.push(
+        `the content of ${describe(control)} lies ${Math.round(off)} px off its middle`,
+      );
+    }
+    for (const item of items) {
+      const line = items.filter((other) => other.top < item.bottom && item.top < other.bottom);
+      const lineTop = Math.min(...line.map((other) => other.top));
+      const lineBottom = Math.max(...line.map((other) => other.bottom));
+      const itemOff = (item.top + item.bottom) / 2 - (lineTop + lineBottom) / 2;
+      if (Math.abs(itemOff) > slack + 0.5) {
+        findings.push(
+          `an item of ${describe(control)} lies ${Math.round(itemOff)} px off its line's middle`,
+        );
+        break;
+      }
+    }
+  }
+
   // Each word of each text: on one line, inside the window, not clipped, at a readable size.
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const wholes = new RegExp(wholePatterns.join('|'), 'gu');
   const documentScrollsY =
     root.scrollHeight > height + slack && getComputedStyle(document.body).overflowY !== 'hidden';
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -115,6 +171,15 @@ function reflowFindings({ minFontPx, slack }: { minFontPx: number; slack: number
       parent.scrollWidth > parent.clientWidth + slack
     ) {
       findings.push(`"${text.trim().slice(0, 60)}" ends in an ellipsis`);
+    }
+    // A phone number or an amount with its unit reads as one: never over two lines.
+    for (const match of text.matchAll(wholes)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      const tops = new Set(rects.map((r) => Math.round(r.top / 4)));
+      if (tops.size > 1) findings.push(`"${match[0]}" is broken over ${tops.size} lines`);
     }
     for (const match of text.matchAll(/\S+/g)) {
       const range = document.createRange();
@@ -191,7 +256,11 @@ export async function settled(page: Page): Promise<void> {
 
 /** Every reflow fault of what the page shows now, one line each. */
 export async function reflowFaults(page: Page): Promise<string[]> {
-  return page.evaluate(reflowFindings, { minFontPx: MIN_FONT_PX, slack: SLACK_PX });
+  return page.evaluate(reflowFindings, {
+    minFontPx: MIN_FONT_PX,
+    slack: SLACK_PX,
+    wholePatterns: WHOLE_TEXTS,
+  });
 }
 
 /** Fails with every reflow fault of what the page shows now, on the screen named. */

@@ -11,13 +11,6 @@ import type { SpoiledAnswer } from './resilience';
 // request meets every kind of spoiled answer. Each case: no page error (the guard), the page never
 // blank (the fuzz's own test), the screen's own fallback in sight, and no sign-in loop.
 
-/** What the customer sees when the list could not be had: a 200 without a list is an empty list. */
-const EMPTY_LIST_ANSWERS: ReadonlySet<SpoiledAnswer> = new Set([
-  'truncated',
-  'wrong-types',
-  'empty',
-]);
-
 test.describe('the subscription area opened without a sign-in', () => {
   for (const kind of SPOILED_ANSWERS) {
     test(`get_subscriptions answered ${kind}`, async ({ page, backend }) => {
@@ -25,13 +18,9 @@ test.describe('the subscription area opened without a sign-in', () => {
       const hub = new HubPage(page);
       await hub.open();
       await hub.openSubscriptions();
-      // Without a token the backend refuses before it answers, so only an answer spoiled in
-      // place of the refusal (an empty one) reaches the list.
-      if (kind === 'empty') {
-        await new SubscriptionsPage(page).expectShown();
-      } else {
-        await new SignInPage(page).expectBankIdPanel();
-      }
+      // Without a token the backend refuses before it answers; an answer spoiled in place of the
+      // refusal (an empty one) is no list either, a failed read: the sign-in screen.
+      await new SignInPage(page).expectBankIdPanel();
       expect(await loginCount(backend), 'nothing signs in by itself').toBe(0);
     });
   }
@@ -107,14 +96,8 @@ test.describe('the list after a sign-in, with the credentials saved', () => {
       await backend.addFault({ path: 'get_subscriptions', kind });
       await list.backButton().click();
       await new HubPage(page).openSubscriptions();
-      if (EMPTY_LIST_ANSWERS.has(kind)) {
-        await list.expectShown();
-        expect(await list.cards().count(), 'no cards from an answer without a list').toBe(0);
-        await backend.quiet();
-        expect(await loginCount(backend), 'no sign-in').toBe(before);
-        return;
-      }
-      // The list could not be had: one automatic sign-in, then the form for the customer.
+      // The list could not be had (an answer that is no list too, never an empty list): one
+      // automatic sign-in, then the form for the customer.
       const signIn = new SignInPage(page);
       await signIn.expectLine(TEXT.authenticationFailed);
       await expectVisible(signIn.submit(), `the button "${TEXT.signIn}"`);

@@ -144,8 +144,8 @@ async function expectBackOnTheList(page: Page): Promise<void> {
   await new SubscriptionsPage(page).expectCards(DEMO.customer.cards);
 }
 
-async function orderCount(backend: BackendControl, path: string): Promise<number> {
-  return (await backend.requestsTo(path)).length;
+async function orderKeys(backend: BackendControl, path: string): Promise<unknown[]> {
+  return (await backend.requestsTo(path)).map((entry) => entry.headers['idempotency-key']);
 }
 
 for (const step of STEPS) {
@@ -169,7 +169,10 @@ for (const step of STEPS) {
           expect(await loginCount(backend), 'no sign-in').toBe(before);
         }
         if (step.order === true) {
-          expect(await orderCount(backend, step.path), 'the order sent once').toBe(1);
+          // An order without a readable answer is sent again, with its key, three times at most.
+          const keys = await orderKeys(backend, step.path);
+          expect(keys.length, 'the sends of the order').toBeLessThanOrEqual(3);
+          expect(new Set(keys).size, 'one key for every send').toBe(1);
         }
       });
     }

@@ -111,8 +111,10 @@ test('a BankID attempt is read out: the pending line politely, its failure as an
   checkA11y,
 }) => {
   const signIn = await reachSignIn(page);
-  const lines = signIn.toOtherMethods().locator('[aria-live="polite"]');
+  // Beside the link in the tap area that switches the panel, not inside the link.
+  const lines = page.getByTestId('signin.toOtherArea').locator('[aria-live="polite"]');
   await expect(lines, 'a live region under the BankID button').toHaveCount(1);
+  await expect(signIn.toOtherMethods().locator('[aria-live]')).toHaveCount(0);
   const region = await regionOf(lines);
   expect(await region.text(), 'empty before the attempt').toBe('');
 

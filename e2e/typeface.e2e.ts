@@ -115,6 +115,14 @@ test('every screen draws its texts in Work Sans', async ({ page, baseURL, guard 
   await expectVisible(page.getByText(REFER_TEXT.copied, { exact: true }), 'the copied notice');
   await expectWorkSans(page, 'refer a friend with its notice');
 
+  // The line about an ordered change, on the subscription that has one.
+  await button(page, TEXT.back).click();
+  await overview.expectShown();
+  await button(page, TEXT.back).click();
+  await list.card(DEMO.customer.cards[1]).click();
+  await expectVisible(overview.pendingLine(), 'the pending change');
+  await expectWorkSans(page, 'the overview with a pending change');
+
   const invoices = new InvoicesPage(page);
   await invoices.open();
   await expectWorkSans(page, 'the invoice list');

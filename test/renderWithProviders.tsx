@@ -1,5 +1,6 @@
 // Renders a screen the way the app hosts it: inside the safe area (with insets a test chooses),
-// a fresh query cache built like the app's, and, when asked for, a navigation container.
+// a fresh query cache built like the app's and following the connection as the app's does, and,
+// when asked for, a navigation container.
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -10,6 +11,7 @@ import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../src/backend/queries';
+import { followConnection } from '../src/root/followConnection';
 import type { RootStackParamList } from '../src/shell/navigation/types';
 import { NavigationService } from '../src/shell/NavigationService';
 import { fontFake } from './fakes/expoFont';
@@ -35,6 +37,8 @@ export function metricsWith(insets: Partial<EdgeInsets> = {}): Metrics {
 }
 
 export function renderWithProviders(element: ReactElement, options: RenderOptions = {}) {
+  // As at the app's start: a read that failed for want of the connection waits for it.
+  followConnection();
   const queryClient = options.queryClient ?? createTestQueryClient();
   const content =
     options.withNavigation === true ? (

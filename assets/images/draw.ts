@@ -36,7 +36,9 @@ const pictures: Picture[] = [
   { file: 'Fenmo_Logo_no_text.png', width: 512, height: 512, body: mark(0, 0, 512) },
   {
     file: 'Fenmo_Logo_Blue_transp.png',
-    width: 1400,
+    // As wide as the mark and the word with the same margin on both sides, so the picture's
+    // middle is the logo's middle.
+    width: 1258,
     height: 400,
     body: `${mark(24, 24, 352, 80)}
       <text x="432" y="292" font-family="WorkSansBold" font-size="250" fill="${BLUE}"

@@ -18,9 +18,9 @@ export class SignInPage {
     return this.page.getByRole('button', { name: TEXT.signInWithBankId, exact: true });
   }
 
-  /** The block under the BankID button; its name also carries the status lines above the link. */
+  /** The link under the BankID button, named by its words alone. */
   toOtherMethods() {
-    return this.page.getByRole('button', { name: TEXT.signInWithOther });
+    return this.page.getByRole('button', { name: TEXT.signInWithOther, exact: true });
   }
 
   /** The link under the other-methods panel back to the BankID panel (same text as the button). */

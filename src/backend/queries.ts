@@ -2,10 +2,9 @@ import { QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { UseQueryOptions } from '@tanstack/react-query';
 
-import { NoConnection } from '../shell/online';
-
 import { GET_SUBSCRIPTION, SUBSCRIPTION_PRODUCTS } from './apiConstants';
 import { isPresent } from './jsonFields';
+import { OFFLINE_RULE } from './queryPresets';
 import type { SubscriptionDetailsModel, SubscriptionProductListModel } from './subscriptionModels';
 import { getSubscription, getSubscriptionProducts } from './subscriptionsApi';
 
@@ -21,17 +20,6 @@ export const SUBSCRIPTION_FRESH_MS = 600_000;
 export const SUBSCRIPTION_KEEP_MS = 600_000;
 export const PRODUCTS_FRESH_MS = 86_400_000;
 export const PRODUCTS_KEEP_MS = 86_400_000;
-
-/**
- * The HTTP client already retries a failed read once; retrying here as well multiplied one failed
- * read into eight requests and kept the customer waiting seconds for the message. A read that
- * failed for want of a connection is no failure: it is tried again at once, which the cache holds
- * back until the device is online, so the screen keeps waiting and fills in by itself. Each such
- * try needs the connection to have gone again, so a flickering connection makes no loop.
- */
-const retryOnlyOffline = (_failures: number, error: unknown) => error instanceof NoConnection;
-/** The try after a failure for want of a connection waits for the connection, not for a clock. */
-const RETRY_DELAY_MS = 0;
 
 export const subscriptionQueryKey = (subscriptionId: unknown) =>
   [GET_SUBSCRIPTION, subscriptionId] as const;
@@ -64,8 +52,7 @@ export function useSubscription(subscriptionId: unknown) {
     queryFn: () => fetchSubscription(subscriptionId),
     staleTime: SUBSCRIPTION_FRESH_MS,
     gcTime: SUBSCRIPTION_KEEP_MS,
-    retry: retryOnlyOffline,
-    retryDelay: RETRY_DELAY_MS,
+    ...OFFLINE_RULE,
   });
 }
 
@@ -90,8 +77,7 @@ export function useSubscriptionProducts(
     staleTime: PRODUCTS_FRESH_MS,
     gcTime: PRODUCTS_KEEP_MS,
     enabled: isPresent(category) && isPresent(productCode),
-    retry: retryOnlyOffline,
-    retryDelay: RETRY_DELAY_MS,
+    ...OFFLINE_RULE,
     ...overrides,
   });
 }

@@ -52,7 +52,7 @@ const SWITCHES = {
   voicemail: 0,
 };
 
-// Orders get none (0): a lost answer to an order must not invite a second one.
+// Orders wait as long as reads: without an answer by then they are sent again with their key.
 describe('time-outs', () => {
   it.each<[string, string, number, () => Promise<unknown>]>([
     ['the subscriptions', 'get_subscriptions', 20_000, () => getSubscriptions()],
@@ -69,15 +69,20 @@ describe('time-outs', () => {
     ['the Freja eID start', 'init_frejaeid_auth', 30_000, () => initFrejaEidAuth()],
     ['the Freja eID result', 'frejaeid_auth_result', 30_000, () => getFrejaEIdAuthResult('r')],
     ['the BankID collect', 'bankid_collect', 150_000, () => collectBankID('s')],
-    ['a switch change', 'modify_subscription', 0, () => modifySubscription(SWITCHES, 'k')],
+    ['a switch change', 'modify_subscription', 20_000, () => modifySubscription(SWITCHES, 'k')],
     [
       'a top-up',
       'topup',
-      0,
+      20_000,
       () => topup({ ex_productCode: 'p', productId: 1, topupCode: 't' }, 'k'),
     ],
-    ['a change', 'change_subscription', 0, () => changeSubscription(1, 2, 'k')],
-    ['an end', 'end_subscription', 0, () => endSubscription({ ex_subscriptionid: 'EX-1' }, 'k')],
+    ['a change', 'change_subscription', 20_000, () => changeSubscription(1, 2, 'k')],
+    [
+      'an end',
+      'end_subscription',
+      20_000,
+      () => endSubscription({ ex_subscriptionid: 'EX-1' }, 'k'),
+    ],
   ])('%s: %s leaves with %i ms', async (_case, path, timeout, call) => {
     await call();
     const [url, sent] = [...sentWith.entries()].find(([url]) => url.includes(path)) ?? [];

@@ -5,11 +5,34 @@ import type { AxiosResponse } from 'axios';
  * shared HTTP client resolves without a response, which the operations treat as "no answer"
  * rather than as a failure.
  */
-export type ResponseBody = { data: unknown } | undefined;
+export type ResponseBody = { data: unknown; contentType: string } | undefined;
 
 export async function bodyOf(
   request: Promise<AxiosResponse<unknown> | undefined>,
 ): Promise<ResponseBody> {
   const response = await request;
-  return response === undefined ? undefined : { data: response.data };
+  if (response === undefined) return undefined;
+  const type: unknown = response.headers?.['content-type'];
+  return { data: response.data, contentType: typeof type === 'string' ? type : '' };
+}
+
+/**
+ * An answer that came but cannot be read as what was asked for: an HTML page from a gateway, an
+ * empty or cut-off body, values of the wrong types. The read failed, as if it had no answer.
+ */
+export class UnreadableAnswer extends Error {
+  constructor(what: string) {
+    super(`the answer could not be read as ${what}`);
+    this.name = 'UnreadableAnswer';
+  }
+}
+
+/** A JSON object, not an array, a text (an HTML page, a cut-off body) or nothing. */
+export const isJsonObject = (value: unknown): value is object =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A page of a gateway or proxy in front of the backend, which never passes an order on. */
+export function isHtmlPage(body: NonNullable<ResponseBody>): boolean {
+  if (/text\/html/i.test(body.contentType)) return true;
+  return typeof body.data === 'string' && /^\s*</.test(body.data);
 }

@@ -3,7 +3,13 @@ import type { QueryClient } from '@tanstack/react-query';
 import { currentToken, endSignIn, httpClient } from '../shell/httpClient';
 import { NavigationService } from '../shell/NavigationService';
 import { hearOtherTabs, tellOtherTabs } from '../shell/otherTabs';
-import { clearUserCredentials, getAuthToken, getUserCredentials } from '../shell/sessionStore';
+import { newSessionEpoch } from '../shell/sessionEpoch';
+import {
+  clearUserCredentials,
+  forgetOrderKeys,
+  getAuthToken,
+  getUserCredentials,
+} from '../shell/sessionStore';
 import { forgetCachedAnswers } from './queries';
 import { giveUpOwedRevoke, revokeSignedOutToken } from './revoke';
 
@@ -14,7 +20,11 @@ import { giveUpOwedRevoke, revokeSignedOutToken } from './revoke';
  * hub comes back and the query cache forgets the customer's answers.
  */
 export async function signOutLocally(queryClient: QueryClient): Promise<void> {
+  // At once: an answer of a sign-in still under way must not land after this sign-out.
+  newSessionEpoch();
   await clearUserCredentials();
+  // Ends any resends of an order (they stop with the sign-in) and forgets the orders' keys.
+  await forgetOrderKeys();
   endSignIn(httpClient);
   NavigationService.navigate('MyServices');
   forgetCachedAnswers(queryClient);
@@ -25,6 +35,7 @@ export async function signOutLocally(queryClient: QueryClient): Promise<void> {
  * it confirms, and every other tab of the site signs out too.
  */
 export async function logout(queryClient: QueryClient): Promise<void> {
+  newSessionEpoch();
   const token = currentToken(httpClient) ?? (await getAuthToken().catch(() => undefined));
   tellOtherTabs('signed-out');
   if (token !== undefined && token !== '') revokeSignedOutToken(token);

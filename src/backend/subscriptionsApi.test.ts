@@ -180,6 +180,24 @@ describe('reads', () => {
     ]);
   });
 
+  it.each<[string, Reply]>([
+    ['an HTML page', { raw: '<!doctype html><h1>502</h1>', contentType: 'text/html' }],
+    ['an empty body', { raw: '' }],
+    ['a cut-off body', { raw: '{"subscriptions":[{"ex_sub' }],
+    ['a list of the wrong type', { json: { subscriptions: { 0: { ex_subscriptionid: 'a' } } } }],
+    ['a bare list', { json: [{ ex_subscriptionid: 'a' }] }],
+  ])('getSubscriptions fails on %s: no list is not an empty list', async (_name, reply) => {
+    answer(reply);
+    await expect(getSubscriptions()).rejects.toThrow(
+      'could not be read as a list of subscriptions',
+    );
+  });
+
+  it('getSubscriptions gives an empty list for an answer without subscriptions', async () => {
+    answer({ json: {} });
+    await expect(getSubscriptions()).resolves.toEqual(new SubscriptionListModel());
+  });
+
   it('getSubscription builds the details from the product', async () => {
     answer({
       json: { product: { msisdn: '46701234567', category: 'PRIVATE', pending_change: 1 } },
@@ -252,56 +270,43 @@ describe('reads', () => {
 });
 
 describe('orders', () => {
-  it.each<[string, Reply, { success: boolean; downgrade?: unknown }]>([
-    [
-      'status 1 with a downgrade',
-      { json: { status: 1, downgrade: true } },
-      { success: true, downgrade: true },
-    ],
-    ['status 1 without a downgrade', { json: { status: 1 } }, { success: true }],
-    [
-      'a null downgrade, as received',
-      { json: { status: 1, downgrade: null } },
-      { success: true, downgrade: null },
-    ],
-    [
-      'status as the text "1"',
-      { json: { status: '1', downgrade: false } },
-      { success: false, downgrade: false },
-    ],
-    ['status true', { json: { status: true } }, { success: false }],
-    ['status 0', { json: { status: 0 } }, { success: false }],
-    ['a 401 answer', { status: 401, json: { status: 1, downgrade: true } }, { success: false }],
-  ])('changeSubscription with %s', async (_name, reply, expected) => {
-    answer(reply);
-    const result = await changeSubscription('prod-7', 'OFFER-30GB', 'key-1');
-    expect(result).toStrictEqual(expected);
-  });
-
-  describe.each([
+  const HTML = { raw: '<!doctype html><h1>502</h1>', contentType: 'text/html' };
+  const statusOrders: [string, () => Promise<unknown>][] = [
+    ['changeSubscription', () => changeSubscription('prod-7', 'OFFER-30GB', 'key-1')],
     ['endSubscription', () => endSubscription({ ex_subscriptionid: 'sub-1' }, 'key-1')],
     [
       'topup',
       () => topup({ ex_productCode: 'P-20GB', productId: 'prod-7', topupCode: 'TOP-5' }, 'key-1'),
     ],
-  ])('%s', (_name, call) => {
-    it.each<[string, Reply, boolean]>([
-      ['status 1', { json: { status: 1 } }, true],
-      ['status as the text "1"', { json: { status: '1' } }, false],
-      ['status true', { json: { status: true } }, false],
-      ['status 2', { json: { status: 2 } }, false],
-      ['a 401 answer', { status: 401, json: { status: 1 } }, false],
-    ])('with %s', async (_case, reply, success) => {
+  ];
+
+  // Done only on the number 1; another status is a refusal; without a status nothing is known.
+  describe.each(statusOrders)('%s', (_name, call) => {
+    it.each<[string, Reply, string]>([
+      ['status 1', { json: { status: 1, downgrade: true } }, 'done'],
+      ['status as the text "1"', { json: { status: '1' } }, 'refused'],
+      ['status true', { json: { status: true } }, 'refused'],
+      ['status 2', { json: { status: 2 } }, 'refused'],
+      ['status null', { json: { status: null } }, 'refused'],
+      ['a 401 answer', { status: 401, json: { status: 1 } }, 'refused'],
+      ['an HTML page with 200', HTML, 'unreadable'],
+      ['an empty 200', { raw: '' }, 'unreadable'],
+      ['a cut-off body', { raw: '{"stat' }, 'unreadable'],
+      ['an object without status', { json: { ok: true } }, 'unreadable'],
+      ['a list', { json: [{ status: 1 }] }, 'unreadable'],
+    ])('with %s: %s', async (_case, reply, expected) => {
       answer(reply);
-      await expect(call()).resolves.toStrictEqual({ success });
+      await expect(call()).resolves.toBe(expected);
     });
   });
 
-  it.each<[string, Reply]>([
-    ['any answer', { json: { status: 0 } }],
-    ['an empty answer', { raw: '' }],
-    ['a 401 answer', { status: 401 }],
-  ])('modifySubscription counts %s as done', async (_name, reply) => {
+  it.each<[string, Reply, string]>([
+    ['any answer', { json: { status: 0 } }, 'done'],
+    ['an empty answer', { raw: '' }, 'done'],
+    ['a 401 answer', { status: 401 }, 'done'],
+    ['a gateway page with 200', HTML, 'unreadable'],
+    ['a page without its type', { raw: '  <html><body>502</body></html>' }, 'unreadable'],
+  ])('modifySubscription counts %s as %s', async (_name, reply, expected) => {
     answer(reply);
     await expect(
       modifySubscription(
@@ -316,7 +321,7 @@ describe('orders', () => {
         },
         'key-1',
       ),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(expected);
   });
 });
 
@@ -415,19 +420,23 @@ describe('odd answers', () => {
     [
       'changeSubscription',
       () => changeSubscription('a', 'b', 'key-1'),
-      (r) => typeof (r as { success: unknown }).success === 'boolean',
+      (r) => r === 'refused' || r === 'unreadable',
     ],
-    ['modifySubscription', () => modifySubscription({} as never, 'key-1'), (r) => r === undefined],
+    [
+      'modifySubscription',
+      () => modifySubscription({} as never, 'key-1'),
+      (r) => r === 'done' || r === 'unreadable',
+    ],
     [
       'endSubscription',
       () => endSubscription({ ex_subscriptionid: 's' }, 'key-1'),
-      (r) => (r as { success: unknown }).success === false,
+      (r) => r === 'refused' || r === 'unreadable',
     ],
     ['getAvailableTopups', () => getAvailableTopups('p'), (r) => r instanceof TopupListModel],
     [
       'topup',
       () => topup({ ex_productCode: 'p', productId: 'p', topupCode: 't' }, 'key-1'),
-      (r) => (r as { success: unknown }).success === false,
+      (r) => r === 'refused' || r === 'unreadable',
     ],
   ];
 
@@ -441,7 +450,7 @@ describe('odd answers', () => {
       if ('error' in outcome) {
         expect([name, outcome.error]).toEqual([name, expect.any(Error)]);
         expect([name, outcome.error]).not.toEqual([name, expect.any(TypeError)]);
-        expect((outcome.error as Error).message).toMatch(/is not a text/);
+        expect((outcome.error as Error).message).toMatch(/is not a text|could not be read/);
       } else {
         expect([name, isOwnKind(outcome.result)]).toEqual([name, true]);
       }

@@ -1,5 +1,7 @@
-import { httpClient } from '../shell/httpClient';
-import { bodyOf } from './responseBody';
+import { httpClient, ORDER_TIMEOUT_MS } from '../shell/httpClient';
+import { modifyAnswer, statusAnswer } from './orderAnswer';
+import type { OrderAnswer } from './orderAnswer';
+import { bodyOf, isJsonObject, UnreadableAnswer } from './responseBody';
 import {
   CHANGE_SUBSCRIPTION,
   END_SUBSCRIPTION,
@@ -16,7 +18,6 @@ import {
   TOPUP,
 } from './apiConstants';
 import { hasField, isPresent, readField } from './jsonFields';
-import type { ChangeResult, SuccessRecord } from './successRecord';
 import {
   DataUsage,
   SubscriptionDetailsModel,
@@ -43,20 +44,29 @@ export type EndSubscriptionRecord = { ex_subscriptionid: unknown };
 
 export type TopupRecord = { ex_productCode: unknown; productId: unknown; topupCode: unknown };
 
-/** Orders count as done only on the number 1; the text "1" or true do not. */
-const isDone = (data: unknown): boolean => readField(data, 'status') === 1;
+/**
+ * Each order carries the key of the order the customer confirmed, kept by the order screens for
+ * every copy of it. The HTTP client never sends a POST twice itself, but a browser may resend one,
+ * header and all. An order that has not answered within the time-out counts as unanswered.
+ */
+const withOrderKey = (orderKey: string) => ({
+  headers: { [IDEMPOTENCY_KEY]: orderKey },
+  timeout: ORDER_TIMEOUT_MS,
+});
 
 /**
- * Each order carries the key of the order the customer confirmed, made by the order screens. The
- * HTTP client never sends a POST twice itself, but a browser may resend one, header and all.
+ * Nothing after a 401. An answer that is no list (a gateway's page, an empty or cut-off body, a
+ * list of the wrong type) fails as unreadable: the customer has no list, not an empty one.
  */
-const withOrderKey = (orderKey: string) => ({ headers: { [IDEMPOTENCY_KEY]: orderKey } });
-
 export async function getSubscriptions(): Promise<SubscriptionListModel | undefined> {
   const answer = await bodyOf(httpClient.get(GET_SUBSCRIPTIONS));
-  return answer !== undefined && isPresent(answer.data)
-    ? new SubscriptionListModel(answer.data)
-    : undefined;
+  if (answer === undefined) return undefined;
+  const { data } = answer;
+  if (!isJsonObject(data)) throw new UnreadableAnswer('a list of subscriptions');
+  if (hasField(data, 'subscriptions') && !Array.isArray(readField(data, 'subscriptions'))) {
+    throw new UnreadableAnswer('a list of subscriptions');
+  }
+  return new SubscriptionListModel(data);
 }
 
 /** Fails when the answer's product has no phone number. */
@@ -101,7 +111,7 @@ export async function changeSubscription(
   fromProductId: unknown,
   toOfferingId: unknown,
   orderKey: string,
-): Promise<ChangeResult> {
+): Promise<OrderAnswer> {
   const answer = await bodyOf(
     httpClient.post(
       CHANGE_SUBSCRIPTION,
@@ -109,37 +119,38 @@ export async function changeSubscription(
       withOrderKey(orderKey),
     ),
   );
-  const result: ChangeResult = { success: isDone(answer?.data) };
-  if (hasField(answer?.data, 'downgrade')) result.downgrade = readField(answer?.data, 'downgrade');
-  return result;
+  return statusAnswer(answer);
 }
 
-/** Done once the server has answered; there is nothing to check in the answer. */
+/** Done once the server has answered, unless a gateway answered in its place. */
 export async function modifySubscription(
   record: ModifySubscriptionRecord,
   orderKey: string,
-): Promise<void> {
-  await httpClient.post(
-    MODIFY_SUBSCRIPTION,
-    {
-      data: record.data,
-      ex_subscriptionid: record.ex_subscriptionid,
-      international: record.international,
-      pending_change: record.pending_change,
-      premium: record.premium,
-      roaming: record.roaming,
-      voicemail: record.voicemail,
-    },
-    withOrderKey(orderKey),
+): Promise<OrderAnswer> {
+  const answer = await bodyOf(
+    httpClient.post(
+      MODIFY_SUBSCRIPTION,
+      {
+        data: record.data,
+        ex_subscriptionid: record.ex_subscriptionid,
+        international: record.international,
+        pending_change: record.pending_change,
+        premium: record.premium,
+        roaming: record.roaming,
+        voicemail: record.voicemail,
+      },
+      withOrderKey(orderKey),
+    ),
   );
+  return modifyAnswer(answer);
 }
 
 export async function endSubscription(
   record: EndSubscriptionRecord,
   orderKey: string,
-): Promise<SuccessRecord> {
+): Promise<OrderAnswer> {
   const answer = await bodyOf(httpClient.post(END_SUBSCRIPTION, record, withOrderKey(orderKey)));
-  return { success: isDone(answer?.data) };
+  return statusAnswer(answer);
 }
 
 export async function getAvailableTopups(productCode: unknown): Promise<TopupListModel> {
@@ -149,7 +160,7 @@ export async function getAvailableTopups(productCode: unknown): Promise<TopupLis
   return new TopupListModel(answer?.data);
 }
 
-export async function topup(record: TopupRecord, orderKey: string): Promise<SuccessRecord> {
+export async function topup(record: TopupRecord, orderKey: string): Promise<OrderAnswer> {
   const answer = await bodyOf(httpClient.post(TOPUP, record, withOrderKey(orderKey)));
-  return { success: isDone(answer?.data) };
+  return statusAnswer(answer);
 }

@@ -11,7 +11,8 @@ import { HubRoute } from '../root/navigation/HubRoute';
 import { getIsAuth, setIsAuth } from '../shell/sessionStore';
 import { HubNavigatorContext } from './hubNavigator';
 import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
-import { ServiceCard } from './ServiceCard';
+import { SERVICE_CARD_NAMES, ServiceCard } from './ServiceCard';
+import type { ServiceCardName } from './ServiceCard';
 
 const Stack = createNativeStackNavigator();
 
@@ -91,33 +92,40 @@ describe('the services hub', () => {
 });
 
 describe('a service card', () => {
-  function renderCard(cardName: string) {
+  function renderCard(cardName: ServiceCardName) {
     renderWithProviders(
       <HubNavigatorContext.Provider
         value={{ isFocused: true, navigation: { navigate: jest.fn() } }}
       >
-        <ServiceCard cardName={cardName} navigationRoute="WebView" />
+        <ServiceCard cardName={cardName} navigationRoute="MyServices" />
       </HubNavigatorContext.Provider>,
     );
   }
 
-  const NAMED = ['SUBSCRIPTION', 'TECH_ASSISTANCE', 'OFFERS'];
   const pictures = () =>
     screen
       .queryAllByTestId(/^services\.picture\./, { includeHiddenElements: true })
       .map((picture) => picture.props.testID);
 
-  it.each(NAMED)('%s draws its own picture, hidden from screen readers', (cardName) => {
+  it.each(SERVICE_CARD_NAMES)('%s draws its own picture and title', (cardName) => {
     renderCard(cardName);
+    const card = screen.getByTestId(`services.card.${cardName}`);
+    expect(within(card).getByText(l(cardName))).toBeTruthy();
     expect(pictures()).toEqual([`services.picture.${cardName}`]);
     // Screen readers skip it: the card's title already names the service.
     expect(screen.queryByTestId(`services.picture.${cardName}`)).toBeNull();
   });
 
-  it("with an unknown name shows no picture and the lookup's text as its title", () => {
-    renderCard('NO_SUCH_CARD');
-    const card = screen.getByTestId('services.card.NO_SUCH_CARD');
-    expect(within(card).getByText(l('NO_SUCH_CARD'))).toBeTruthy();
-    expect(pictures()).toEqual([]);
+  it('takes only a card name of the hub, and a root route with its own parameters', () => {
+    // Each of these must fail to compile, or `npm run typecheck` fails on its directive.
+    const rejected = [
+      // @ts-expect-error a name without a card (and without a text)
+      <ServiceCard key="name" cardName="NO_SUCH_CARD" navigationRoute="MyServices" />,
+      // @ts-expect-error a route the root stack does not have
+      <ServiceCard key="route" cardName="OFFERS" navigationRoute="Offers" />,
+      // @ts-expect-error a web page without its address
+      <ServiceCard key="params" cardName="OFFERS" navigationRoute="WebView" />,
+    ];
+    expect(rejected).toHaveLength(3);
   });
 });

@@ -1,8 +1,11 @@
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
+import type { TranslationKey } from '../kit/l';
 import { styles } from '../kit/theme';
+import type { RootStackParamList } from '../shell/navigation/types';
 import { BrandMark } from './BrandMark';
 import { useHubNavigator } from './hubNavigator';
 import { OffersSvg } from './OffersSvg';
@@ -10,27 +13,32 @@ import { TechAssistanceSvg } from './TechAssistanceSvg';
 
 const PICTURE_SIZE = 90;
 
-export interface ServiceCardProps {
-  /** Also the translation key of the card's title. */
-  cardName: string;
-  navigationRoute: string;
-  navigationParams?: object;
-}
+/** The hub's cards. Each name is also the translation key of the card's title. */
+export const SERVICE_CARD_NAMES = [
+  'SUBSCRIPTION',
+  'TECH_ASSISTANCE',
+  'OFFERS',
+] as const satisfies readonly TranslationKey[];
 
-function Picture({ cardName }: { cardName: string }) {
-  const testID = `services.picture.${cardName}`;
-  switch (cardName) {
-    case 'SUBSCRIPTION':
-      // The card's title says what it leads to; the logo mark adds nothing to read out.
-      return <BrandMark testID={testID} size={PICTURE_SIZE} />;
-    case 'TECH_ASSISTANCE':
-      return <TechAssistanceSvg testID={testID} width={PICTURE_SIZE} height={PICTURE_SIZE} />;
-    case 'OFFERS':
-      return <OffersSvg testID={testID} width={PICTURE_SIZE} height={PICTURE_SIZE} />;
-    default:
-      return null;
-  }
-}
+export type ServiceCardName = (typeof SERVICE_CARD_NAMES)[number];
+
+/** A route of the root stack with that route's parameters, left out where it takes none. */
+type HubTarget = {
+  [Route in keyof RootStackParamList]: undefined extends RootStackParamList[Route]
+    ? { navigationRoute: Route; navigationParams?: RootStackParamList[Route] }
+    : { navigationRoute: Route; navigationParams: RootStackParamList[Route] };
+}[keyof RootStackParamList];
+
+export type ServiceCardProps = { cardName: ServiceCardName } & HubTarget;
+
+// The subscription card's title says what it leads to; the logo mark adds nothing to read out.
+const PICTURES: Record<ServiceCardName, (testID: string) => ReactElement> = {
+  SUBSCRIPTION: (testID) => <BrandMark testID={testID} size={PICTURE_SIZE} />,
+  TECH_ASSISTANCE: (testID) => (
+    <TechAssistanceSvg testID={testID} width={PICTURE_SIZE} height={PICTURE_SIZE} />
+  ),
+  OFFERS: (testID) => <OffersSvg testID={testID} width={PICTURE_SIZE} height={PICTURE_SIZE} />,
+};
 
 /** A large card of the services hub that opens one area of the app. */
 export function ServiceCard({ cardName, navigationRoute, navigationParams }: ServiceCardProps) {
@@ -46,7 +54,7 @@ export function ServiceCard({ cardName, navigationRoute, navigationParams }: Ser
       onPress={() => navigation.navigate(navigationRoute, navigationParams)}
       style={[styles.card_container, local.card]}
     >
-      <Picture cardName={cardName} />
+      {PICTURES[cardName](`services.picture.${cardName}`)}
       <Text style={[styles.card_header, local.title, fit(styles.card_header)]}>{title}</Text>
     </Pressable>
   );

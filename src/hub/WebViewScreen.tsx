@@ -20,18 +20,12 @@ export interface WebViewScreenProps {
 }
 
 /**
- * A web page inside the app, shown only once tracking is allowed. When the user has refused it
- * for good, the page opens in the in-app browser instead and this screen closes itself.
+ * The tracking permission as the screen holds it: read when the screen opens, asked for while it
+ * may still be asked, and, once refused for good, the page opened in the in-app browser and the
+ * screen closed. Undefined until the first answer.
  */
-export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
-  const url = route.params?.url ?? '';
-  const header = route.params?.header;
-  const title = header !== undefined && header !== '' ? header : undefined;
-  const insets = useSafeAreaInsets();
-  // Above a tab bar (the Help route) the bar already clears the bottom inset.
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+function useTrackingGate(url: string, navigation: WebViewScreenProps['navigation']) {
   const [status, setStatus] = useState<TrackingStatus>();
-  const online = useIsOnline();
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -73,8 +67,34 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [granted, canAskAgain]);
 
+  return status;
+}
+
+/**
+ * A web page inside the app, shown only once tracking is allowed. When the user has refused it
+ * for good, the page opens in the in-app browser instead and this screen closes itself.
+ */
+export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
+  const url = route.params?.url ?? '';
+  const status = useTrackingGate(url, navigation);
   // Nothing at all until the page may show (its heading then takes the focus as it draws).
   if (status?.granted !== true) return <View testID="services.webView.waiting" />;
+  return <ShownPage navigation={navigation} url={url} header={route.params?.header} />;
+}
+
+interface ShownPageProps {
+  navigation: WebViewScreenProps['navigation'];
+  url: string;
+  header: string | undefined;
+}
+
+/** The page under its title, with the back bar below it. */
+function ShownPage({ navigation, url, header }: ShownPageProps) {
+  const title = header !== undefined && header !== '' ? header : undefined;
+  const insets = useSafeAreaInsets();
+  // Above a tab bar (the Help route) the bar already clears the bottom inset.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const online = useIsOnline();
 
   // Named by its title, or, read but not drawn, by its address where it has none.
   const heading =

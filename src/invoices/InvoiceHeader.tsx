@@ -24,22 +24,21 @@ export function InvoiceHeader({ id }: { id: unknown }) {
       >
         {getMonthName(invoice.dueDate)}
       </Text>
+      {/* Each label stands over its value: where the two columns do not fit side by side, the
+          status with its label moves below the number and the due date as a whole. */}
       <View style={[styles.row, styles.space_between, styles.row_wraps]}>
-        <Text
-          style={[styles.text_body, styles.text_shrinks]}
-        >{`${l('INVOICE_NUMBER')}: ${textOf(invoice.referenceNumber)}`}</Text>
-        <Text style={[styles.text_body, styles.text_shrinks]}>{`${l('INVOICE_STATUS')}:`}</Text>
-      </View>
-      <View style={[styles.row, styles.space_between, styles.row_wraps]}>
-        <Text
-          style={[styles.text_body, styles.text_shrinks]}
-        >{`${l('DUE_DATE')}: ${fullDate(invoice.dueDate)}`}</Text>
-        <Text
-          style={[local.status, styles.text_shrinks, { color: status.color }]}
-          testID="invoices.status"
-        >
-          {status.text}
-        </Text>
+        <View style={styles.text_shrinks}>
+          <Text style={styles.text_body}>
+            {`${l('INVOICE_NUMBER')}: ${textOf(invoice.referenceNumber)}`}
+          </Text>
+          <Text style={styles.text_body}>{`${l('DUE_DATE')}: ${fullDate(invoice.dueDate)}`}</Text>
+        </View>
+        <View style={[styles.text_shrinks, local.statusColumn]}>
+          <Text style={styles.text_body}>{`${l('INVOICE_STATUS')}:`}</Text>
+          <Text style={[local.status, { color: status.color }]} testID="invoices.status">
+            {status.text}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -47,5 +46,6 @@ export function InvoiceHeader({ id }: { id: unknown }) {
 
 const local = StyleSheet.create({
   month: { alignSelf: 'center', textAlign: 'center' },
+  statusColumn: { marginLeft: 'auto', alignItems: 'flex-end' },
   status: { fontFamily: fontFamily.semibold },
 });

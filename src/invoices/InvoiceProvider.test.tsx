@@ -8,6 +8,7 @@ import { answerInvoices } from '../../test/invoiceReplies';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import { untilQuiet } from '../../test/requestsQuiet';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { httpClient } from '../shell/httpClient';
 import type { InvoiceListState } from './InvoiceProvider';
 import { InvoiceProvider, useInvoice, usePaidInvoices, useUnpaidInvoices } from './InvoiceProvider';
@@ -67,7 +68,7 @@ describe('the invoice store', () => {
       unpaid: { json: [invoiceJson(1), invoiceJson(2)], hold: unpaidHeld.promise },
       paid: { json: [invoiceJson(3, { paymentStatusId: 'PAID' })], hold: paidHeld.promise },
     });
-    render(
+    renderWithProviders(
       <InvoiceProvider>
         <StoreReader />
       </InvoiceProvider>,
@@ -98,7 +99,7 @@ describe('the invoice store', () => {
     ['an object instead of a list', { json: { items: [invoiceJson(1)] } }],
   ])('ends both lists without rows after %s', async (_case, reply) => {
     answerInvoices(server, { unpaid: reply, paid: reply });
-    render(
+    renderWithProviders(
       <InvoiceProvider>
         <StoreReader />
       </InvoiceProvider>,
@@ -129,7 +130,7 @@ describe('the invoice store', () => {
       unpaid: { json: [invoiceJson(7), invoiceJson(8), invoiceJson('9')] },
       paid: { json: [invoiceJson(7, { paymentStatusId: 'PAID' })] },
     });
-    render(
+    renderWithProviders(
       <InvoiceProvider>
         <StoreReader lookFor={lookFor} />
       </InvoiceProvider>,
@@ -164,7 +165,7 @@ describe('the invoice store', () => {
         </>
       );
     }
-    render(<Tab />);
+    renderWithProviders(<Tab />);
     await waitFor(() => expect(server.received).toHaveLength(2));
 
     // The stack is discarded while both requests are in flight, and created again.

@@ -2,9 +2,9 @@ import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
 import type { InvoiceListModel, InvoiceModel } from '../backend/invoiceModels';
-import { getPaidInvoices, getUnpaidInvoices } from '../backend/invoicesApi';
 import type { InvoiceQuery } from '../backend/invoicesApi';
-import { useFetch } from '../shell/useFetch';
+import { usePaidInvoicesQuery, useUnpaidInvoicesQuery } from '../backend/invoiceQueries';
+import type { ScreenRead } from '../backend/queryPresets';
 
 export interface InvoiceListState {
   /** A fetch of this list is under way. */
@@ -30,10 +30,7 @@ const InvoiceContext = createContext<InvoiceStore>({ paid: IDLE, unpaid: IDLE })
  * One list of the store. Answers that arrive after the store is gone change nothing; a failure
  * only ends the loading, since the list screen shows no error and the heading stays without rows.
  */
-function useInvoiceList(
-  fetchList: (query: InvoiceQuery) => Promise<InvoiceListModel | undefined>,
-): InvoiceListState {
-  const { data, loading } = useFetch(fetchList, INVOICE_QUERY);
+function useInvoiceList({ data, loading }: ScreenRead<InvoiceListModel>): InvoiceListState {
   return useMemo(() => ({ loading, data }), [loading, data]);
 }
 
@@ -42,8 +39,8 @@ function useInvoiceList(
  * is created, and kept until it is discarded. Switching tabs or opening details fetches nothing.
  */
 export function InvoiceProvider({ children }: { children: ReactNode }) {
-  const unpaid = useInvoiceList(getUnpaidInvoices);
-  const paid = useInvoiceList(getPaidInvoices);
+  const unpaid = useInvoiceList(useUnpaidInvoicesQuery(INVOICE_QUERY));
+  const paid = useInvoiceList(usePaidInvoicesQuery(INVOICE_QUERY));
   const store = useMemo<InvoiceStore>(() => ({ paid, unpaid }), [paid, unpaid]);
   return <InvoiceContext.Provider value={store}>{children}</InvoiceContext.Provider>;
 }

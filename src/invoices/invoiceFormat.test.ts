@@ -104,4 +104,15 @@ describe('amounts and dates as the backend wrote them', () => {
     const date = parseInvoiceDate(text);
     expect([getMonthName(date), yearMonth(date), fullDate(date)]).toEqual([month, monthShort, day]);
   });
+
+  it('names each month of the year by its own Swedish name', () => {
+    const months = Array.from({ length: 12 }, (_, index) =>
+      getMonthName(parseInvoiceDate(`2025-${String(index + 1).padStart(2, '0')}-15`)),
+    );
+    expect(months).toEqual(
+      'Januari Februari Mars April Maj Juni Juli Augusti September Oktober November December'.split(
+        ' ',
+      ),
+    );
+  });
 });

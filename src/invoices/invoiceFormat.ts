@@ -3,6 +3,7 @@ import type { Dayjs } from 'dayjs';
 import { InvoiceUsageMetric } from '../backend/invoiceModels';
 import { isNumber } from '../backend/jsonFields';
 import { l } from '../kit/l';
+import type { TranslationKey } from '../kit/l';
 
 /**
  * A number in plain decimal form: the shortest text that reads back to the same value, with a
@@ -41,14 +42,30 @@ export const yearMonth = (date: Dayjs | undefined): string =>
 export const fullDate = (date: Dayjs | undefined): string =>
   validDate(date) ? date.format('YYYY-MM-DD') : '';
 
+/** The texts of the month names, keyed by the English name in capitals, January first. */
+export const MONTH_KEYS = [
+  'JANUARY',
+  'FEBRUARY',
+  'MARCH',
+  'APRIL',
+  'MAY',
+  'JUNE',
+  'JULY',
+  'AUGUST',
+  'SEPTEMBER',
+  'OCTOBER',
+  'NOVEMBER',
+  'DECEMBER',
+] as const satisfies readonly TranslationKey[];
+
 /**
- * The Swedish name of the date's month. The texts are keyed by the English month name in
- * capitals ("MARCH"). An unreadable date has no month and gives nothing rather than a missing-key
- * text.
+ * The Swedish name of the date's month. An unreadable date has no month and gives nothing rather
+ * than a missing-key text.
  */
 export function getMonthName(date: Dayjs | undefined): string {
   if (!validDate(date)) return '';
-  return l(date.locale('en').format('MMMM').toUpperCase());
+  const key = MONTH_KEYS[date.month()];
+  return key === undefined ? '' : l(key);
 }
 
 const BYTE_UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;

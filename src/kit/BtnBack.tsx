@@ -1,19 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { l } from './l';
-import type { NavigationHandle } from './navigationHandle';
+import type { NavigationHandle, RouteWithoutParams } from './navigationHandle';
 import { palette, styles, TOUCH_TARGET } from './theme';
 
-export interface BtnBackProps {
-  navigation: NavigationHandle;
-  /** A fixed place to return to, whatever lies beneath the screen. */
-  navigationRoute?: string;
+export interface BtnBackProps<Navigator extends NavigationHandle = NavigationHandle> {
+  navigation: Navigator;
+  /** A fixed place to return to, whatever lies beneath the screen: a route without parameters. */
+  navigationRoute?: RouteWithoutParams<Navigator>;
   testID?: string;
 }
 
 /** The back link at the top left of a screen. */
-export function BtnBack({ navigation, navigationRoute, testID }: BtnBackProps) {
+export function BtnBack<Navigator extends NavigationHandle>(
+  props: BtnBackProps<Navigator>,
+): ReactElement;
+export function BtnBack({
+  navigation,
+  navigationRoute,
+  testID,
+}: {
+  navigation: NavigationHandle;
+  navigationRoute?: string;
+  testID?: string;
+}): ReactElement {
   const label = l('BACK');
   const onPress = () => {
     // Returns to that route where it lies beneath, rather than stacking another copy on top.

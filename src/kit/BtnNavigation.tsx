@@ -1,23 +1,35 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { NavigationHandle } from './navigationHandle';
+import type { RouteNavigator, RouteTarget } from './navigationHandle';
 import { useFittedText } from './fittedText';
 import { palette, styles } from './theme';
 
-export interface BtnNavigationProps {
+interface BtnNavigationLook {
   buttonText: string;
-  navigation: Pick<NavigationHandle, 'navigate'>;
-  navigationRoute: string;
-  params?: object;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
+/** The row's look, the screen's navigator, and a route that navigator reaches with its parameters. */
+export type BtnNavigationProps<Navigator extends RouteNavigator> = BtnNavigationLook & {
+  navigation: Navigator;
+} & RouteTarget<Navigator>;
+
 /** A full-width row that opens another screen. */
-export function BtnNavigation(props: BtnNavigationProps) {
+export function BtnNavigation<Navigator extends RouteNavigator>(
+  props: BtnNavigationProps<Navigator>,
+): ReactElement;
+export function BtnNavigation(
+  props: BtnNavigationLook & {
+    navigation: RouteNavigator;
+    navigationRoute: string;
+    params?: object;
+  },
+): ReactElement {
   const { buttonText, navigation, navigationRoute, params, disabled = false, style } = props;
   const color = disabled ? palette.gray : '#000';
   const fit = useFittedText();

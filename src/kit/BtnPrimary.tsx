@@ -1,28 +1,48 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, Text } from 'react-native';
 
 import { lazyStyles } from './lazyStyles';
-import type { NavigationHandle } from './navigationHandle';
+import type { RouteNavigator, RouteTarget } from './navigationHandle';
 import { Spinner } from './Spinner';
 import { palette, styles } from './theme';
 
-export interface BtnPrimaryProps {
+interface BtnPrimaryLook {
   buttonText: string;
   function?: () => void;
-  navigation?: Pick<NavigationHandle, 'navigate'>;
-  navigationRoute?: string;
-  params?: object;
   disabled?: boolean;
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
+interface NoRoute {
+  navigation?: undefined;
+  navigationRoute?: undefined;
+  params?: undefined;
+}
+
+/**
+ * The button's look and action; where it navigates, the screen's navigator and a route that
+ * navigator reaches with its parameters.
+ */
+export type BtnPrimaryProps<Navigator extends RouteNavigator> = BtnPrimaryLook &
+  (NoRoute | ({ navigation: Navigator } & RouteTarget<Navigator>));
+
 /**
  * The main call to action. While loading it takes no taps, so an order is not sent twice, yet
  * keeps full strength; only a disabled button is dimmed.
  */
-export function BtnPrimary(props: BtnPrimaryProps) {
+export function BtnPrimary<Navigator extends RouteNavigator>(
+  props: BtnPrimaryProps<Navigator>,
+): ReactElement;
+export function BtnPrimary(
+  props: BtnPrimaryLook & {
+    navigation?: RouteNavigator;
+    navigationRoute?: string;
+    params?: object;
+  },
+): ReactElement {
   const { buttonText, disabled = false, loading = false, style, testID } = props;
   const onPress = () => {
     if (props.function !== undefined) {

@@ -108,6 +108,7 @@ function useDialogFocus(
   }, [card, buttons, first, opener]);
 }
 
+/** One dialog over the screens: a modal `alertdialog` named by its title, described by its message. */
 function DialogView({ dialog }: { dialog: AppDialog }) {
   const reduced = useReducedMotion();
   const card = useRef<View | null>(null);
@@ -121,22 +122,9 @@ function DialogView({ dialog }: { dialog: AppDialog }) {
   const messageId = `fenmo-dialog-${dialog.id}-message`;
   const hasMessage = dialog.message !== undefined && dialog.message !== '';
 
-  const onKeyDown = (event: WebKeyEvent) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      escapeDialog(dialog.id);
-    } else if (event.key === 'Tab') {
-      // Tab and Shift+Tab go round the dialog's buttons, never out to the screen behind it.
-      event.preventDefault();
-      const count = dialog.buttons.length;
-      const next = (focused.current + (event.shiftKey === true ? count - 1 : 1)) % count;
-      buttons.current[next]?.focus();
-    }
-  };
-
   // Objects of their own: the keys reach the browser's element, and the phone's types lack them.
   const cardProps: WebOnlyProps = {
-    onKeyDown,
+    onKeyDown: (event) => onDialogKey(event, dialog, buttons, focused),
     'aria-describedby': hasMessage ? messageId : undefined,
   };
   const outsideProps: WebOnlyProps = {
@@ -172,29 +160,66 @@ function DialogView({ dialog }: { dialog: AppDialog }) {
             {dialog.message}
           </Text>
         ) : null}
-        <View style={local.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Pressable
-              // The buttons of one dialog never change while it is shown.
-              key={index}
-              ref={(element) => {
-                buttons.current[index] = element;
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onFocus={() => {
-                focused.current = index;
-              }}
-              onPress={(event) => {
-                if (!isRepeatedClick(event)) chooseButton(dialog.id, index);
-              }}
-              style={local.button}
-            >
-              <Text style={local.buttonText}>{button.text}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <DialogButtons dialog={dialog} buttons={buttons} focused={focused} />
       </View>
+    </View>
+  );
+}
+
+type ButtonRefs = React.RefObject<(View | null)[]>;
+
+/**
+ * Escape does what the cancel-style button does; Tab and Shift+Tab go round the dialog's buttons,
+ * never out to the screen behind it.
+ */
+function onDialogKey(
+  event: WebKeyEvent,
+  dialog: AppDialog,
+  buttons: ButtonRefs,
+  focused: React.RefObject<number>,
+): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    escapeDialog(dialog.id);
+  } else if (event.key === 'Tab') {
+    event.preventDefault();
+    const count = dialog.buttons.length;
+    const next = (focused.current + (event.shiftKey === true ? count - 1 : 1)) % count;
+    buttons.current[next]?.focus();
+  }
+}
+
+interface DialogButtonsProps {
+  dialog: AppDialog;
+  buttons: ButtonRefs;
+  /** The button that has focus, which Tab moves on from. */
+  focused: React.RefObject<number>;
+}
+
+/** The dialog's buttons in the order given. */
+function DialogButtons({ dialog, buttons, focused }: DialogButtonsProps) {
+  return (
+    <View style={local.buttons}>
+      {dialog.buttons.map((button, index) => (
+        <Pressable
+          // The buttons of one dialog never change while it is shown.
+          key={index}
+          ref={(element) => {
+            buttons.current[index] = element;
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={button.text}
+          onFocus={() => {
+            focused.current = index;
+          }}
+          onPress={(event) => {
+            if (!isRepeatedClick(event)) chooseButton(dialog.id, index);
+          }}
+          style={local.button}
+        >
+          <Text style={local.buttonText}>{button.text}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }

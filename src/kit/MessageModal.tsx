@@ -22,19 +22,10 @@ export interface MessageModalProps {
 }
 
 /**
- * A full-screen message. It is shown for as long as the caller renders it; `closeModal` asks the
- * caller to remove it, and is called at most once per showing, by the close control, the timer,
- * Escape (in a browser) or the back button (Android), whichever comes first. It is a dialog named
- * by its message: focus goes to its close control and back to where it was when it closes. It
- * fades in unless the customer has asked for less motion.
+ * `closeModal` as the modal calls it: at most once per showing, whichever way comes first, and by
+ * itself after `MESSAGE_AUTO_CLOSE_MS` while `autoClose` is set.
  */
-export function MessageModal({
-  message,
-  message2,
-  closeModal,
-  autoClose = false,
-}: MessageModalProps) {
-  const insets = useSafeAreaInsets();
+function useCloseOnce(closeModal: () => void, autoClose: boolean): () => void {
   // The timer calls whichever closeModal the caller gave last, without being restarted by it.
   const latestClose = useRef(closeModal);
   useEffect(() => {
@@ -54,11 +45,45 @@ export function MessageModal({
     const timer = setTimeout(close, MESSAGE_AUTO_CLOSE_MS);
     return () => clearTimeout(timer);
   }, [autoClose, close]);
+  return close;
+}
 
+/** "Stäng" with its cross, at the top right. */
+function CloseControl({ onPress }: { onPress: () => void }) {
+  const label = l('CLOSE');
+  return (
+    <Pressable
+      testID="kit.messageModal.close"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: false, busy: false }}
+      onPress={onPress}
+      style={local.close}
+    >
+      <Text style={styles.text_light}>{`${label} `}</Text>
+      <Ionicons name="close" size={16} color={palette.gray} />
+    </Pressable>
+  );
+}
+
+/**
+ * A full-screen message. It is shown for as long as the caller renders it; `closeModal` asks the
+ * caller to remove it, and is called at most once per showing, by the close control, the timer,
+ * Escape (in a browser) or the back button (Android), whichever comes first. It is a dialog named
+ * by its message: focus goes to its close control and back to where it was when it closes. It
+ * fades in unless the customer has asked for less motion.
+ */
+export function MessageModal({
+  message,
+  message2,
+  closeModal,
+  autoClose = false,
+}: MessageModalProps) {
+  const insets = useSafeAreaInsets();
+  const close = useCloseOnce(closeModal, autoClose);
   const reduced = useReducedMotion();
   const messageId = `fenmo-message-${useId()}`;
   const message2Id = `${messageId}-2`;
-  const label = l('CLOSE');
   const fit = useFittedText();
   return (
     <Modal
@@ -81,17 +106,7 @@ export function MessageModal({
           afterFade(reduced),
         ]}
       >
-        <Pressable
-          testID="kit.messageModal.close"
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ disabled: false, busy: false }}
-          onPress={close}
-          style={local.close}
-        >
-          <Text style={styles.text_light}>{`${label} `}</Text>
-          <Ionicons name="close" size={16} color={palette.gray} />
-        </Pressable>
+        <CloseControl onPress={close} />
         <Text
           nativeID={messageId}
           style={[styles.text_large, fit(styles.text_large), local.message]}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useNaturalWidths } from './NaturalWidth';
 
@@ -14,6 +14,11 @@ export interface OneLineLabelProps {
   style: StyleProp<TextStyle>;
   /** Where the label stands in its area: in the middle (a button's), or at one edge. */
   align?: 'center' | 'start' | 'end';
+  /**
+   * Read as one (a phone number, an amount with its unit): never broken inside. Where it does not
+   * fit even at the least size, it moves onto a line of its own in a row that wraps.
+   */
+  whole?: boolean;
   testID?: string;
 }
 
@@ -37,20 +42,27 @@ export function labelFontSize(fontSize: number, natural: number, available: numb
  * fit even then wraps between its words.
  */
 export function OneLineLabel(props: OneLineLabelProps) {
-  const { text, style, align = 'center', testID } = props;
+  const { text, style, align = 'center', whole = false, testID } = props;
   const [available, setAvailable] = useState(0);
   const {
     widths: [natural = 0],
     copies,
   } = useNaturalWidths([{ text, style }]);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
+  // At least as wide as the whole text at the least size, so a wrapping row moves it as a whole.
+  const least =
+    whole && natural > 0 ? { minWidth: Math.ceil(leastWidth(fontSize, natural)) } : null;
   return (
     <View
-      style={[local.area, { alignItems: ALIGN[align] }]}
+      style={[local.area, { alignItems: ALIGN[align] }, least]}
       onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
     >
       <Text
-        style={[style, { fontSize: labelFontSize(fontSize, natural, available) }]}
+        style={[
+          style,
+          whole && local.unbroken,
+          { fontSize: labelFontSize(fontSize, natural, available) },
+        ]}
         testID={testID ?? 'kit.oneLineLabel'}
       >
         {text}
@@ -60,6 +72,14 @@ export function OneLineLabel(props: OneLineLabelProps) {
   );
 }
 
+/** The width of a text of `natural` width at `fontSize` when drawn at the least size. */
+function leastWidth(fontSize: number, natural: number): number {
+  return (natural * Math.min(fontSize, LABEL_MIN_FONT_SIZE)) / fontSize;
+}
+
 const local = StyleSheet.create({
   area: { flexShrink: 1, flexGrow: 1, minWidth: 0 },
+  // A phone breaks a line only where the text does not fit, which the size above prevents; a
+  // browser may also break after a hyphen.
+  unbroken: Platform.select({ web: { whiteSpace: 'nowrap' } as object, default: {} }),
 });

@@ -1,21 +1,21 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { BtnBack } from './BtnBack';
-import type { BtnBackProps } from './BtnBack';
+import type { NavigationHandle, RouteWithoutParams } from './navigationHandle';
 import { ScreenHeading } from './ScreenHeading';
 import { styles } from './theme';
 
-export interface ScreenFrameProps {
-  navigation: BtnBackProps['navigation'];
+export interface ScreenFrameProps<Navigator extends NavigationHandle = NavigationHandle> {
+  navigation: Navigator;
   /**
    * Where the back link leads: the screen beneath by default, a fixed route with `to` (as
    * `BtnBack`'s `navigationRoute`), or no link at all (a screen that is still loading).
    */
-  back?: { to?: string } | false;
+  back?: { to?: RouteWithoutParams<Navigator> } | false;
   /** The page title under the back link, its full stop included ("Mina abonnemang."). */
   title?: string;
   /**
@@ -47,6 +47,9 @@ const ALL_EDGES: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
  * What every screen draws around its content: the safe area, the back link at the top left and
  * the page title.
  */
+export function ScreenFrame<Navigator extends NavigationHandle>(
+  props: ScreenFrameProps<Navigator>,
+): ReactElement;
 export function ScreenFrame({
   navigation,
   back = {},
@@ -59,7 +62,7 @@ export function ScreenFrame({
   style,
   testID,
   children,
-}: ScreenFrameProps) {
+}: ScreenFrameProps): ReactElement {
   // Every screen has one heading, where focus moves after a navigation.
   const heading =
     title !== undefined ? (

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { markIconFontLoaded } from '../../test/renderWithProviders';
+import type { MySubscriptionsStackParamList, RootStackParamList } from '../shell/navigation/types';
 import { BtnBack } from './BtnBack';
 import { BtnNavigation } from './BtnNavigation';
 import { BtnPrimary } from './BtnPrimary';
@@ -10,15 +11,22 @@ import { Button } from './Button';
 import { ButtonOutline } from './ButtonOutline';
 import { LoadingScreen } from './LoadingScreen';
 import { MessageCard } from './MessageCard';
+import type { RouteArgs } from './navigationHandle';
 import { palette } from './theme';
 
 const LABEL = 'Skicka';
 
 beforeEach(markIconFontLoaded);
 
+/** A navigator of the subscription stack, typed as its routes and those of the root stack. */
 function fakeNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn() };
+  return {
+    navigate: jest.fn<void, RouteArgs<MySubscriptionsStackParamList & RootStackParamList>>(),
+    goBack: jest.fn<void, []>(),
+  };
 }
+
+const TOP_UP = { productCode: 'A', productId: 7 };
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const buttonStyle = () => flat(screen.getByRole('button').props.style);
@@ -142,7 +150,7 @@ describe('BtnPrimary', () => {
         function={onPress}
         navigation={navigation}
         navigationRoute="BuyTopUp"
-        params={{ productCode: 'A' }}
+        params={TOP_UP}
       />,
     );
     fireEvent.press(screen.getByRole('button'));
@@ -157,11 +165,11 @@ describe('BtnPrimary', () => {
         buttonText={LABEL}
         navigation={navigation}
         navigationRoute="BuyTopUp"
-        params={{ productCode: 'A' }}
+        params={TOP_UP}
       />,
     );
     fireEvent.press(screen.getByRole('button'));
-    expect(navigation.navigate).toHaveBeenCalledWith('BuyTopUp', { productCode: 'A' });
+    expect(navigation.navigate).toHaveBeenCalledWith('BuyTopUp', TOP_UP);
   });
 
   it('shows a small white spinner while loading', () => {
@@ -208,18 +216,49 @@ describe('BtnNavigation', () => {
 
   it("draws the row white unless the caller's style gives it another background", () => {
     const { rerender } = render(
-      <BtnNavigation buttonText={LABEL} navigation={fakeNavigation()} navigationRoute="MyCodes" />,
+      <BtnNavigation buttonText={LABEL} navigation={fakeNavigation()} navigationRoute="Help" />,
     );
     expect(buttonStyle().backgroundColor).toBe(palette.white);
     rerender(
       <BtnNavigation
         buttonText={LABEL}
         navigation={fakeNavigation()}
-        navigationRoute="MyCodes"
+        navigationRoute="Help"
         style={{ backgroundColor: palette.lightRed }}
       />,
     );
     expect(buttonStyle().backgroundColor).toBe(palette.lightRed);
+  });
+});
+
+describe('the navigation controls', () => {
+  it("take only a route their navigator reaches, with that route's parameters", () => {
+    const n = fakeNavigation();
+    const t = LABEL;
+    // Each of these must fail to compile, or `npm run typecheck` fails on its directive.
+    const rejected = [
+      // @ts-expect-error a route no navigator has
+      <BtnNavigation key="1" buttonText={t} navigation={n} navigationRoute="MyCodez" />,
+      // @ts-expect-error the parameters of another route
+      <BtnNavigation
+        key="2"
+        buttonText={t}
+        navigation={n}
+        navigationRoute="MyCodes"
+        params={TOP_UP}
+      />,
+      // @ts-expect-error a route that needs parameters, without them
+      <BtnNavigation key="3" buttonText={t} navigation={n} navigationRoute="ReferAFriend" />,
+      // @ts-expect-error a route no navigator has
+      <BtnPrimary key="4" buttonText={t} navigation={n} navigationRoute="BuyTopUpp" />,
+      // @ts-expect-error a route that needs parameters, without them
+      <BtnPrimary key="5" buttonText={t} navigation={n} navigationRoute="BuyTopUp" />,
+      // @ts-expect-error a route no navigator has
+      <BtnBack key="6" navigation={n} navigationRoute="MyService" />,
+      // @ts-expect-error a route that cannot be opened without parameters
+      <BtnBack key="7" navigation={n} navigationRoute="WebView" />,
+    ];
+    expect(rejected).toHaveLength(7);
   });
 });
 

@@ -1,30 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { SERVICE_CARD_NAMES } from '../hub/ServiceCard';
+import { MONTH_KEYS } from '../invoices/invoiceFormat';
 import { l } from './l';
 import { translations, UNUSED_KEYS, webAddressForDisplay } from './translations';
 import type { TranslationKey } from './translations';
 
 const TABLE_KEYS = Object.keys(translations) as TranslationKey[];
 
-// Looked up from data rather than written out: the hub's card names and a date's month name.
-const DYNAMIC_KEYS: readonly TranslationKey[] = [
-  'SUBSCRIPTION',
-  'TECH_ASSISTANCE',
-  'OFFERS',
-  'JANUARY',
-  'FEBRUARY',
-  'MARCH',
-  'APRIL',
-  'MAY',
-  'JUNE',
-  'JULY',
-  'AUGUST',
-  'SEPTEMBER',
-  'OCTOBER',
-  'NOVEMBER',
-  'DECEMBER',
-];
+// Looked up from typed tables rather than written out: the hub's card names and the month names.
+const DYNAMIC_KEYS: readonly TranslationKey[] = [...SERVICE_CARD_NAMES, ...MONTH_KEYS];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -46,7 +32,7 @@ function keysLookedUpInCode(): Set<string> {
 }
 
 describe('l', () => {
-  it.each([
+  it.each<[TranslationKey, string]>([
     ['TIPS_YOUR_FRIENDS:TITLE', 'Tipsa dina vänner!'],
     ['LOGIN_WELCOME', 'Välkommen till\nFenmo'],
     ['BUY_TOPUP_ALERT_TITLE1', 'Är du säker på att du vill köpa\n'],
@@ -57,10 +43,16 @@ describe('l', () => {
 
   it('reads a colon as part of the key, not as a scope', () => {
     expect(l('TIPS_YOUR_FRIENDS:BODY')).toMatch(/^När du tipsar dina vänner/);
+    // @ts-expect-error the part before the colon is no key of its own
     expect(l('TIPS_YOUR_FRIENDS')).not.toBe(l('TIPS_YOUR_FRIENDS:TITLE'));
   });
 
-  it.each([
+  it('takes only a key of the table, and shows one that slips through as missing', () => {
+    // @ts-expect-error a misspelt key fails `npm run typecheck`
+    expect(l('BUY_TOPUPP')).toBe('[missing "sv.BUY_TOPUPP" translation]');
+  });
+
+  it.each<[TranslationKey, Record<string, string>, string]>([
     [
       'PENDING_SUBSCRIPTION_CHANGE',
       { day: 'tisdag', date: '2025-07-01', name: 'Fenmo 20 GB' },

@@ -10,7 +10,7 @@ const PLACEHOLDER = /%\{([^}]+)\}/g;
 const table: Readonly<Record<string, string>> = translations;
 
 /** The Swedish text of a key, with %{name} placeholders filled from `params` when given. */
-export function l(key: TranslationKey | string, params?: Record<string, unknown>): string {
+export function l(key: TranslationKey, params?: Record<string, unknown>): string {
   const text = Object.hasOwn(table, key) ? table[key] : undefined;
   // Loud rather than empty, so a missing text shows on screen and in a test.
   if (text === undefined) return `[missing "sv.${key}" translation]`;

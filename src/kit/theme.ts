@@ -102,13 +102,16 @@ export const styles = lazyStyles({
   /**
    * A `list_item` whose height follows its text: at least as high, taller where a large text
    * size or a narrow window wraps the text, and the control beside it moves below a word too long
-   * to leave it room.
+   * to leave it room. Its lines stay in the row's middle: a wrapping row packs its lines at the
+   * top unless told otherwise.
    */
   list_item_flexible: {
     height: 'auto',
     minHeight: 70,
     paddingVertical: 8,
     flexWrap: 'wrap',
+    alignContent: 'center',
+    alignItems: 'center',
     columnGap: 12,
     rowGap: 4,
   },

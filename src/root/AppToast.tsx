@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
@@ -6,14 +6,16 @@ import { fontFamily } from '../kit/theme';
 import { ToastShield } from './toastShield';
 
 // The library's notices in the app's typeface, and no smaller than the rest of the app's text.
-// The library's notice is 340 wide and cuts its lines to one; here it fits a narrow window and
-// its lines wrap.
+// The library's notice is 340 wide and cuts its lines to one. Here it is as wide as its text,
+// so a short notice stays on one line, and at most nine tenths of the window, where a long one
+// wraps: the boxes around it take their width from it, so a share of theirs would shrink it.
+const NOTICE_SHARE = 0.9;
+
 const TEXT_STYLES = {
-  style: { width: '90%', maxWidth: 340, height: 'auto', minHeight: 60 },
-  contentContainerStyle: { paddingVertical: 8 },
-  text1Style: { fontFamily: fontFamily.semibold, fontSize: 16 },
+  contentContainerStyle: { paddingVertical: 8, flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  text1Style: { fontFamily: fontFamily.semibold, fontSize: 16, width: 'auto' },
   text1NumberOfLines: 0,
-  text2Style: { fontFamily: fontFamily.regular, fontSize: 14 },
+  text2Style: { fontFamily: fontFamily.regular, fontSize: 14, width: 'auto' },
   text2NumberOfLines: 0,
 } as const;
 
@@ -23,9 +25,16 @@ type Params = ToastConfigParams<unknown>;
 // is read or focused.
 function shielded(Notice: typeof InfoToast) {
   return function ShieldedNotice({ isVisible, ...props }: Params) {
+    const { width } = useWindowDimensions();
+    const size = {
+      width: 'auto',
+      maxWidth: width * NOTICE_SHARE,
+      height: 'auto',
+      minHeight: 60,
+    } as const;
     return (
       <ToastShield idle={!isVisible}>
-        <Notice {...props} {...TEXT_STYLES} />
+        <Notice {...props} {...TEXT_STYLES} style={size} />
       </ToastShield>
     );
   };

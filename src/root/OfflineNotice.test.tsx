@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onlineAtStart, watchConnection } from '../shell/connection';
+import { watchConnection } from '../shell/connection';
+import type * as OnlineModule from '../shell/online';
 import { networkFake } from '../../test/fakes/expoNetwork';
 import type { NetworkState } from '../../test/fakes/expoNetwork';
 import { metricsWith } from '../../test/renderWithProviders';
@@ -69,7 +70,42 @@ describe("the phone's network state", () => {
     expect(seen.at(-1)).toBe(online);
   });
 
-  it('counts as online until the phone has told', () => {
-    expect(onlineAtStart()).toBe(true);
+  // The phone's first state is asked for when the watch starts and comes a moment later.
+  const OFFLINE: NetworkState = { type: 'NONE', isConnected: false, isInternetReachable: false };
+
+  it('takes a phone online from the start for online at every moment, also before it has told', async () => {
+    // The app's record of the connection as a fresh start has it, before anything asked it.
+    let record: typeof OnlineModule | undefined;
+    jest.isolateModules(() => {
+      record = jest.requireActual<typeof OnlineModule>('../shell/online');
+    });
+    if (record === undefined) throw new Error('the record did not load');
+    const { isOnline, subscribeOnline } = record;
+    const told: boolean[] = [];
+    subscribeOnline(() => told.push(isOnline()));
+    // Else the notice would flash at every start and the first reads wait for the phone.
+    expect(isOnline()).toBe(true);
+    await act(async () => undefined);
+    expect(isOnline()).toBe(true);
+    expect(told).toEqual([]);
+  });
+
+  it('takes the first state of a phone that starts offline, before anything changes', async () => {
+    networkFake.state = OFFLINE;
+    const seen: boolean[] = [];
+    watchConnection((next) => seen.push(next));
+    // Nothing is known until the phone has told: the app counts as online meanwhile.
+    expect(seen).toEqual([]);
+    await act(async () => undefined);
+    expect(seen).toEqual([false]);
+  });
+
+  it('keeps a change told before the first state comes: that older state does not undo it', async () => {
+    const seen: boolean[] = [];
+    // Asked while the phone was online; the connection goes before the answer arrives.
+    watchConnection((next) => seen.push(next));
+    act(() => networkFake.setOnline(false));
+    await act(async () => undefined);
+    expect(seen).toEqual([false]);
   });
 });

@@ -6,6 +6,7 @@ import { apiEnvironment } from './environment';
 import { NavigationService } from './NavigationService';
 import { connectionMark, lostConnectionSince, NoConnection } from './online';
 import { tokenOutlivesRefusal } from './platformStore';
+import { newSessionEpoch } from './sessionEpoch';
 import { deleteKey, getAuthToken, TOKEN_KEY } from './sessionStore';
 
 declare module 'axios' {
@@ -34,8 +35,11 @@ export const READ_TIMEOUT_MS = 20_000;
 export const SIGN_IN_TIMEOUT_MS = 30_000;
 /** The backend holds the BankID collect request open until the order has ended. */
 export const BANKID_COLLECT_TIMEOUT_MS = 150_000;
-// Orders (modify, top-up, change, end) have none: an order whose answer is lost may still have
-// been carried out, and a time-out would invite the customer to send it again.
+/**
+ * Orders (modify, top-up, change, end) wait as long as a read. One without an answer by then may
+ * still have been carried out: its sender sends it again with the same Idempotency-Key.
+ */
+export const ORDER_TIMEOUT_MS = READ_TIMEOUT_MS;
 
 /** The one HTTP client through which all API traffic goes. */
 export const httpClient: AxiosInstance = create();
@@ -123,6 +127,8 @@ export function currentToken(client: AxiosInstance): string | undefined {
  * requests already count as the earlier sign-in's and end with an empty result.
  */
 export function endSignIn(client: AxiosInstance): void {
+  // Whatever ends the sign-in (sign-out here or in another tab) also ends what was started in it.
+  newSessionEpoch();
   const ended = signIns.get(client);
   signIns.delete(client);
   delete client.defaults.headers.common.Authorization;

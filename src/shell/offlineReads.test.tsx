@@ -7,11 +7,11 @@ import { isAxiosError } from 'axios';
 import type { ReactNode } from 'react';
 
 import { useSubscription } from '../backend/queries';
-import { getAvailableTopups, getSubscriptions } from '../backend/subscriptionsApi';
+import { useTopUpsQuery } from '../backend/subscriptionQueries';
+import { getSubscriptions } from '../backend/subscriptionsApi';
 import { followConnection } from '../root/followConnection';
 import { httpClient } from './httpClient';
 import { isOnline, NoConnection } from './online';
-import { useFetch } from './useFetch';
 import { dispatchedRoutes, resetApiHarness, startApiHarness } from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 import { networkFake } from '../../test/fakes/expoNetwork';
@@ -22,7 +22,6 @@ import type { Reply } from '../../test/loopbackServer';
 // What the stand-in answers once the connection is there.
 const ANSWERS: Record<string, Reply> = {
   '/get_subscription': { json: { product: { msisdn: '46701234567', category: 'PRIVATE' } } },
-  '/get_subscriptions': { json: { subscriptions: [{ subscriptionName: '46701234567' }] } },
   '/get_topups_for_exproductcode': { json: { topups: [{ code: 'T1', amount: 1, price: 49 }] } },
 };
 
@@ -61,43 +60,36 @@ function wrapper({ children }: { children: ReactNode }) {
 const paths = () => harness.server.received.map((request) => request.path);
 const goOnline = (online: boolean) => act(() => networkFake.setOnline(online));
 
-/** The three ways a screen reads: the fetch hook (two of its users) and the cached details. */
+/**
+ * Every read of the app goes through the query cache under one offline rule: a screen's own read
+ * (here the top-ups) and the overview's cached details, which differ only in what they keep.
+ */
 const READS = [
   [
-    'the fetch hook (subscriptions list)',
-    '/get_subscriptions',
-    () => {
-      const { result } = renderHook(() => useFetch(getSubscriptions), { wrapper });
-      return () => ({
-        shown: result.current.data?.subscriptions.length === 1,
-        failed: result.current.failed,
-        loading: result.current.loading,
-      });
-    },
-  ],
-  [
-    'the fetch hook (top-ups)',
+    "a screen's own read (top-ups)",
     '/get_topups_for_exproductcode',
     () => {
-      const { result } = renderHook(() => useFetch(getAvailableTopups, 'P1'), { wrapper });
-      return () => ({
+      const { result, unmount } = renderHook(() => useTopUpsQuery('P1'), { wrapper });
+      const state = () => ({
         shown: result.current.data?.topups.length === 1,
         failed: result.current.failed,
         loading: result.current.loading,
       });
+      return { state, unmount };
     },
   ],
   [
     'the cached details',
     '/get_subscription',
     () => {
-      const { result } = renderHook(() => useSubscription('1234567'), { wrapper });
-      return () => ({
+      const { result, unmount } = renderHook(() => useSubscription('1234567'), { wrapper });
+      const state = () => ({
         shown: result.current.data?.msisdn === '0701-23 45 67',
         // What the overview reads as "could not get the subscription".
         failed: result.current.isFetched && result.current.data === undefined,
         loading: result.current.data === undefined && !result.current.isFetched,
       });
+      return { state, unmount };
     },
   ],
 ] as const;
@@ -105,7 +97,7 @@ const READS = [
 describe.each(READS)('a read through %s', (_case, path, start) => {
   it('started offline sends nothing, waits, and runs by itself when the connection returns', async () => {
     await goOnline(false);
-    const state = start();
+    const { state } = start();
     await untilQuiet();
     expect(paths()).toEqual([]);
     expect(state()).toEqual({ shown: false, failed: false, loading: true });
@@ -117,7 +109,7 @@ describe.each(READS)('a read through %s', (_case, path, start) => {
 
   it('that loses its connection on the way waits, unretried, with no sign-in, then fills in', async () => {
     dropsConnection = true;
-    const state = start();
+    const { state } = start();
     await waitFor(() => expect(isOnline()).toBe(false));
     await untilQuiet();
     // The HTTP client's one retry is not spent on a connection that is not there.
@@ -132,9 +124,38 @@ describe.each(READS)('a read through %s', (_case, path, start) => {
     expect(dispatchedRoutes(harness.dispatch)).toEqual([]);
   });
 
+  it.each([
+    ['before it was sent', false],
+    ['after its connection went on the way', true],
+  ])(
+    'waiting for the connection, left %s, sends nothing when the connection returns',
+    async (_when, sentFirst) => {
+      dropsConnection = sentFirst;
+      if (!sentFirst) await goOnline(false);
+      const { state, unmount } = start();
+      await waitFor(() => expect(isOnline()).toBe(false));
+      await untilQuiet();
+      const sent = paths();
+      expect(sent).toEqual(sentFirst ? [path] : []);
+      expect(state().loading).toBe(true);
+
+      // The customer goes back while the read still waits; then the connection returns.
+      unmount();
+      dropsConnection = false;
+      await goOnline(true);
+      await untilQuiet();
+      expect(paths()).toEqual(sent);
+      // Nothing is left waiting to ask later either.
+      const waiting = client
+        .getQueryCache()
+        .findAll({ predicate: (q) => q.state.fetchStatus !== 'idle' });
+      expect(waiting).toEqual([]);
+    },
+  );
+
   it('on a connection that flickers asks at most once per return, and ends with the answer', async () => {
     await goOnline(false);
-    const state = start();
+    const { state } = start();
     for (let flip = 0; flip < 10; flip += 1) await goOnline(flip % 2 === 1);
     await goOnline(true);
     await waitFor(() => expect(state().shown).toBe(true));

@@ -3,8 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { onlineAtStart, watchConnection } from './connection';
 
 // The app's one record of the device's connection. The query cache follows it (see
-// followConnection in the root), the fetch hook and the HTTP client ask it, and the screens draw
-// from it through useIsOnline, so nothing can disagree about being offline.
+// followConnection in the root), the HTTP client asks it, and the screens draw from it through
+// useIsOnline, so nothing can disagree about being offline.
 
 let following = false;
 let online = true;

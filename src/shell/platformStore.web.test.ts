@@ -25,6 +25,7 @@ class MemoryStorage implements Storage {
 
 const browser = globalThis as unknown as { localStorage?: Storage; sessionStorage?: Storage };
 let storage: MemoryStorage;
+/** The tab's sessionStorage: kept over a reload of the tab, never seen by another tab. */
 let tabStorage: MemoryStorage;
 
 /** The web store as a freshly opened page has it: empty memory, the same localStorage. */
@@ -97,13 +98,24 @@ describe('the web session store', () => {
 
   it('keeps the e-ID attempt where every tab of the site reads it, and forgets it in all of them', async () => {
     const first = openPage();
-    await first.setItem('eid_attempt', '{"method":"frejaEid"}');
+    await first.setItem('eid_attempt_frejaEid', '{"method":"frejaEid"}');
     const second = openPage();
-    await expect(second.getItem('eid_attempt')).resolves.toBe('{"method":"frejaEid"}');
+    await expect(second.getItem('eid_attempt_frejaEid')).resolves.toBe('{"method":"frejaEid"}');
 
     // The tab that finishes the attempt removes it; the tab that started it no longer sees it.
-    await second.deleteItem('eid_attempt');
-    await expect(first.getItem('eid_attempt')).resolves.toBeNull();
+    await second.deleteItem('eid_attempt_frejaEid');
+    await expect(first.getItem('eid_attempt_frejaEid')).resolves.toBeNull();
+  });
+
+  it('keeps the order keys over a reload of the tab, in its sessionStorage only', async () => {
+    await openPage().setItem('order_keys', '[{"key":"k"}]');
+
+    expect(tabStorage.getItem('order_keys')).toBe('[{"key":"k"}]');
+    expect(storage.length).toBe(0);
+    const reloaded = openPage();
+    await expect(reloaded.getItem('order_keys')).resolves.toBe('[{"key":"k"}]');
+    await reloaded.deleteItem('order_keys');
+    expect(tabStorage.length).toBe(0);
   });
 
   it('removes a device id from memory and from localStorage', async () => {

@@ -1,27 +1,36 @@
 import type { PlatformStoreTypes } from './platformStoreTypes';
 
-// A browser has no secure store. The customer number, the password and the authenticated flag
-// stay in this page's memory only. Two values live in the site's localStorage, which every tab
-// shares: the device identifier, which is no secret, and the e-ID attempt under way, because the
-// return link from the e-ID app may open in another tab. The attempt is removed when it ends and
-// counts for 10 minutes at most. The token, and a revoke still owed to the backend, live in this
-// tab's sessionStorage: a reload or a new load in the same tab keeps the customer signed in, and
-// closing the tab ends it.
-type Place = 'site' | 'tab';
-const PLACES: ReadonlyMap<string, Place> = new Map<string, Place>([
-  ['device_id', 'site'],
-  ['eid_attempt', 'site'],
-  ['auth_token', 'tab'],
-  ['revoke_token', 'tab'],
+// A browser has no secure store: the customer number, the password and the authenticated flag
+// stay in this page's memory only and are gone when the tab closes. Two values live in the site's
+// localStorage instead: the device identifier, which is no secret, and the last e-ID attempt of
+// each method, because the return link from the e-ID app may open in another tab, which shares
+// localStorage but neither this page's memory nor its sessionStorage. An attempt counts for 10
+// minutes at most.
+const PERSISTED_KEYS: ReadonlySet<string> = new Set([
+  'device_id',
+  'eid_attempt_bankId',
+  'eid_attempt_frejaEid',
 ]);
+// The keys of orders without a known outcome, the token, and the token of a sign-out whose revoke
+// is still owed outlive a reload of this tab, and only this tab: another tab is another visit,
+// and a closed tab takes them along. So a reload keeps the customer signed in.
+const TAB_KEYS: ReadonlySet<string> = new Set(['order_keys', 'auth_token', 'revoke_token']);
 const memory = new Map<string, string>();
+
+const storageFor = (key: string): (() => Storage) | undefined =>
+  PERSISTED_KEYS.has(key)
+    ? () => window.localStorage
+    : TAB_KEYS.has(key)
+      ? () => window.sessionStorage
+      : undefined;
 
 // Browsers may refuse storage (private mode, a full quota): the page then keeps the value for
 // this visit only instead of failing start-up.
-function persistent<T>(place: Place, call: (storage: Storage) => T): T | undefined {
+function persistent<T>(key: string, call: (storage: Storage) => T): T | undefined {
+  const storage = storageFor(key);
+  if (storage === undefined) return undefined;
   try {
-    if (typeof window === 'undefined') return undefined;
-    return call(place === 'site' ? window.localStorage : window.sessionStorage);
+    return typeof window !== 'undefined' ? call(storage()) : undefined;
   } catch {
     return undefined;
   }
@@ -29,11 +38,9 @@ function persistent<T>(place: Place, call: (storage: Storage) => T): T | undefin
 
 export const platformStore: PlatformStoreTypes['platformStore'] = {
   async setItem(key, value) {
-    const place = PLACES.get(key);
-    // The browser's storage is the one copy; memory only stands in when it refuses.
+    // localStorage is the one copy that every tab reads; memory only stands in when it refuses.
     const stored =
-      place !== undefined &&
-      persistent(place, (storage) => {
+      persistent(key, (storage) => {
         storage.setItem(key, value);
         return true;
       }) === true;
@@ -41,15 +48,12 @@ export const platformStore: PlatformStoreTypes['platformStore'] = {
     else memory.set(key, value);
   },
   async getItem(key) {
-    const place = PLACES.get(key);
-    const stored =
-      place !== undefined ? persistent(place, (storage) => storage.getItem(key)) : undefined;
+    const stored = persistent(key, (storage) => storage.getItem(key));
     return stored ?? memory.get(key) ?? null;
   },
   async deleteItem(key) {
     memory.delete(key);
-    const place = PLACES.get(key);
-    if (place !== undefined) persistent(place, (storage) => storage.removeItem(key));
+    persistent(key, (storage) => storage.removeItem(key));
   },
 };
 

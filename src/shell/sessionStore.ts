@@ -11,8 +11,17 @@ export const AUTH_KEY = 'auth_key';
  * the revoke that is sent again.
  */
 export const REVOKE_TOKEN_KEY = 'revoke_token';
-/** The e-ID attempt this device has under way (method, reference, start time), as JSON. */
-export const EID_ATTEMPT_KEY = 'eid_attempt';
+/**
+ * The last e-ID attempt this device started with each method (method, reference, start time and
+ * how far it got), as JSON: one per method, so that an attempt in one tab never voids another
+ * tab's attempt of the other method.
+ */
+export const EID_ATTEMPT_KEYS = {
+  bankId: 'eid_attempt_bankId',
+  frejaEid: 'eid_attempt_frejaEid',
+} as const;
+/** The keys of the orders whose outcome is not known yet, as JSON; forgotten at sign-out. */
+export const ORDER_KEYS_KEY = 'order_keys';
 
 export type AuthFlag = 'true' | 'false';
 
@@ -67,6 +76,15 @@ export async function clearUserCredentials(): Promise<void> {
     await deleteKey(key);
   }
 }
+
+/** Where the order keys outlive the screen that sent the order. */
+export const orderKeyShelf = {
+  read: (): Promise<string | undefined> => getKey(ORDER_KEYS_KEY),
+  write: (text: string): Promise<void> => setKey(ORDER_KEYS_KEY, text),
+};
+
+/** Sign-out: no order of the customer is sent again with a kept key. */
+export const forgetOrderKeys = (): Promise<void> => deleteKey(ORDER_KEYS_KEY);
 
 export const setAuthToken = (token: string): Promise<void> => setKey(TOKEN_KEY, token);
 export const getAuthToken = (): Promise<string | undefined> => getKey(TOKEN_KEY);

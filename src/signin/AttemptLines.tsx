@@ -31,11 +31,3 @@ export function AttemptLines({ loginStatusMessage, status }: AttemptLinesProps) 
 const local = StyleSheet.create({
   region: { alignItems: 'center' },
 });
-
-/** The texts of the lines above, for the accessible name of the block that holds them. */
-export function attemptLineTexts(loginStatusMessage: string | undefined, status: string): string[] {
-  return [
-    ...(loginStatusMessage ? [loginStatusMessage] : []),
-    ...(status === 'failed' ? [l('LOGIN_AUTHENTICATION_FAILED')] : []),
-  ];
-}

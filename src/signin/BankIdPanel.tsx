@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { ButtonOutline } from '../kit/ButtonOutline';
 import { l } from '../kit/l';
 import { palette, styles } from '../kit/theme';
-import { AttemptLines, attemptLineTexts } from './AttemptLines';
+import { AttemptLines } from './AttemptLines';
 import { loginStyles } from './loginStyles';
 
 const bankIdLogo = require('../../assets/images/BankID_logo.png');
@@ -30,19 +30,24 @@ export function BankIdPanel(props: BankIdPanelProps) {
         function={() => void props.signInWithBankId()}
         testID="signin.bankid"
       />
-      {/* The lines sit inside the link, so a tap on them also switches the panel. */}
+      {/* The lines sit inside the link's tap area, so a tap on them also switches the panel; a
+          screen reader hears them as the live text they are, and the link by its words alone. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={[
-          ...attemptLineTexts(loginStatusMessage, status),
-          l('SIGN_IN_WITH_OTHER'),
-        ].join('. ')}
+        accessible={false}
+        focusable={false}
         onPress={props.toggleMethod}
         style={local.toggleBlock}
-        testID="signin.toOther"
+        testID="signin.toOtherArea"
       >
         <AttemptLines loginStatusMessage={loginStatusMessage} status={status} />
-        <Text style={[styles.btn_text, loginStyles.link]}>{l('SIGN_IN_WITH_OTHER')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l('SIGN_IN_WITH_OTHER')}
+          onPress={props.toggleMethod}
+          testID="signin.toOther"
+        >
+          <Text style={[styles.btn_text, loginStyles.link]}>{l('SIGN_IN_WITH_OTHER')}</Text>
+        </Pressable>
       </Pressable>
     </>
   );

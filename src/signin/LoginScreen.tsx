@@ -7,15 +7,14 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useRef } from 'react';
-import type { ReactNode } from 'react';
-import * as Animatable from 'react-native-animatable';
+import { useRef, useState } from 'react';
 
 import { keyboardAvoidingBehavior } from '../kit/keyboardAvoidingBehavior';
 import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { ScreenHeading } from '../kit/ScreenHeading';
+import { SlideIn } from '../kit/SlideIn';
 import { styles } from '../kit/theme';
 import type { RootStackScreenProps } from '../shell/navigation/types';
 import { BankIdPanel } from './BankIdPanel';
@@ -26,22 +25,19 @@ import { useSignIn } from './useSignIn';
 
 const fenmoLogo = require('../../assets/images/Fenmo_Logo_no_text.png');
 
-const PANEL_ENTRY_MS = 500;
-
-/** One of the two sign-in panels, sliding in from the side it is flipped to. */
-function Panel({ entry, children }: { entry: 'fadeInLeft' | 'fadeInRight'; children: ReactNode }) {
-  return (
-    <Animatable.View animation={entry} duration={PANEL_ENTRY_MS} style={loginStyles.panel}>
-      {children}
-    </Animatable.View>
-  );
-}
-
 export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
   const scrollRef = useRef<ScrollView>(null);
   const signIn = useSignIn(navigation, route.key, route.params, scrollRef);
   const { status, loginStatusMessage, otherMethodsShown, toggleMethod } = signIn;
   const fit = useFittedText();
+  // After a flip the new panel takes the focus, which was on a control of the panel now gone; the
+  // panel the screen opens on leaves it to the screen's heading.
+  const [panelShown, setPanelShown] = useState(otherMethodsShown);
+  const [flipped, setFlipped] = useState(false);
+  if (panelShown !== otherMethodsShown) {
+    setPanelShown(otherMethodsShown);
+    setFlipped(true);
+  }
 
   return (
     // Outside the tab area: no tab bar keeps the form clear of the bottom edge.
@@ -74,7 +70,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
             </View>
             {otherMethodsShown ? (
               // Keyed per panel, so each flip builds the panel anew and plays its entry.
-              <Panel key="other" entry="fadeInRight">
+              <SlideIn key="other" from="right" takeFocus={flipped} style={loginStyles.panel}>
                 <OtherLoginMethods
                   screenStyles={loginStyles}
                   status={status}
@@ -99,9 +95,9 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
                     {l('SIGN_IN_WITH_BANKID')}
                   </Text>
                 </Pressable>
-              </Panel>
+              </SlideIn>
             ) : (
-              <Panel key="bankid" entry="fadeInLeft">
+              <SlideIn key="bankid" from="left" takeFocus={flipped} style={loginStyles.panel}>
                 <BankIdPanel
                   loading={signIn.bankIdLoading}
                   signInWithBankId={signIn.signInWithBankId}
@@ -109,7 +105,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
                   status={status}
                   toggleMethod={toggleMethod}
                 />
-              </Panel>
+              </SlideIn>
             )}
           </KeyboardDismissArea>
         </ScrollView>

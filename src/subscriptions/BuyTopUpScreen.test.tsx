@@ -15,6 +15,7 @@ import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import { createTestQueryClient } from '../../test/renderWithProviders';
 import { subscriptionQueryKey } from '../backend/queries';
+import { appRunner } from './orderRunner';
 
 let server: LoopbackServer;
 
@@ -64,6 +65,7 @@ afterEach(() => {
 });
 
 const count = (path: string) => server.requestsTo(path).length;
+const ERROR_TEXT = 'Något blev fel, vänligen kontakta kundtjänst på www.fenmo.se';
 
 /** Signed in, the card pressed and "KÖP EXTRA SURF" pressed on the overview. */
 async function openTopUps(): Promise<() => Root> {
@@ -235,44 +237,55 @@ describe('buying', () => {
     expect(count('/topup')).toBe(1);
   });
 
-  it('shows nothing when the connection drops, and the customer can try again', async () => {
+  it('sends a purchase whose connection drops twice more, then shows the error', async () => {
+    jest.spyOn(appRunner, 'wait').mockResolvedValue();
     topupReply = { cut: true };
     await pickTenGigabytes();
     const [, yes] = openDialog('10 GB extra surf för 99 Kr?');
     act(() => yes?.onPress?.());
-    await waitFor(() => expect(count('/topup')).toBe(1));
+    expect(await screen.findByText(ERROR_TEXT)).toBeTruthy();
+    expect(count('/topup')).toBe(3);
     await waitFor(() => expect(buyButton().props.accessibilityState.busy).toBe(false));
     await settleOpenedScreen();
-    expect(screen.queryByTestId('kit.messageModal')).toBeNull();
-    expect(buyButton().props.accessibilityState.disabled).toBe(false);
   });
 
-  it('buys again after a dropped connection with the same key, another top-up with its own', async () => {
+  it('buys again after a lost purchase with the same key, on a new visit too; another top-up with its own', async () => {
+    jest.spyOn(appRunner, 'wait').mockResolvedValue();
     topupReply = { cut: true };
     await pickTenGigabytes();
-    const pressYes = async (secondLine: string, sent: number) => {
+    const pressYes = async (secondLine: string, message: string) => {
       const [, yes] = openDialog(secondLine);
       // The next press opens a dialog of its own.
       jest.restoreAllMocks();
+      jest.spyOn(appRunner, 'wait').mockResolvedValue();
       act(() => yes?.onPress?.());
-      await waitFor(() => expect(count('/topup')).toBe(sent));
-      await waitFor(() => expect(buyButton().props.accessibilityState.busy).toBe(false));
+      await screen.findByText(message);
     };
-    await pressYes('10 GB extra surf för 99 Kr?', 1);
-    await pressYes('10 GB extra surf för 99 Kr?', 2);
+    await pressYes('10 GB extra surf för 99 Kr?', ERROR_TEXT);
+    // Back on the overview, and to the top-ups again: the same purchase has the same key.
+    fireEvent.press(screen.getByRole('button', { name: /Stäng/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'KÖP EXTRA SURF' }));
+    await screen.findByTestId('topup.screen');
+    await settleOpenedScreen();
     fireEvent.press(card(0));
-    await pressYes('5 GB extra surf för 49 Kr?', 3);
+    await pressYes('5 GB extra surf för 49 Kr?', ERROR_TEXT);
+    fireEvent.press(screen.getByRole('button', { name: /Stäng/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'KÖP EXTRA SURF' }));
+    await screen.findByTestId('topup.screen');
+    await settleOpenedScreen();
     topupReply = { json: { status: 1 } };
     fireEvent.press(card(2));
-    await pressYes('10 GB extra surf för 99 Kr?', 4);
-    await screen.findByText('Du har köpt 10GB extra surf.');
+    await pressYes('10 GB extra surf för 99 Kr?', 'Du har köpt 10GB extra surf.');
 
-    const [ten, tenAgain, five, tenLast] = server
-      .requestsTo('/topup')
-      .map((request) => request.headers['idempotency-key']);
+    const keys = server.requestsTo('/topup').map((request) => request.headers['idempotency-key']);
+    const [ten] = keys;
     expect(ten).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect([tenAgain, tenLast]).toEqual([ten, ten]);
+    expect(keys).toHaveLength(7);
+    expect(new Set(keys.slice(0, 3))).toEqual(new Set([ten]));
+    const five = keys[3];
     expect(five).not.toBe(ten);
+    expect(new Set(keys.slice(3, 6))).toEqual(new Set([five]));
+    expect(keys[6]).toBe(ten);
     await settleOpenedScreen();
   });
 });

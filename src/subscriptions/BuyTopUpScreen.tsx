@@ -3,22 +3,27 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TopupModel } from '../backend/subscriptionModels';
 import { TopupListModel } from '../backend/subscriptionModels';
-import { getAvailableTopups, topup } from '../backend/subscriptionsApi';
+import { useTopUpsQuery } from '../backend/subscriptionQueries';
+import { topup } from '../backend/subscriptionsApi';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { useChoiceKeys } from '../kit/keyboardChoice';
 import { l } from '../kit/l';
+import { MessageCard } from '../kit/MessageCard';
 import { MessageModal } from '../kit/MessageModal';
 import { RadioGroup } from '../kit/RadioGroup';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
-import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
-import { useFetch } from '../shell/useFetch';
 import { useIsOnline } from '../shell/online';
 import { confirmOrder } from './confirmOrder';
 import { TopUpCard } from './TopUpCard';
 import { isSelectedTopUp, topUpAlertTitle, topUpPurchasedMessage } from './topUpTexts';
-import { useOrderKeys } from './useOrderKeys';
+import { orderSlots } from './orderKeys';
+import { orderResult } from './orderResult';
+import type { OrderResult } from './orderResult';
+import { SubscriptionNumber } from './SubscriptionNumber';
+import { markUsageChanged } from './usageChanges';
+import { useOrder } from './useOrder';
 
 type Props = MySubscriptionsStackScreenProps<'BuyTopUp'>;
 
@@ -26,13 +31,13 @@ const NO_TOPUPS = new TopupListModel();
 
 /** The top-ups of the subscription's product, one to pick and buy. */
 export function BuyTopUpScreen({ navigation, route }: Props) {
-  const { productCode, productId } = route.params;
+  const { productCode, productId, subscriptionId, msisdn } = route.params;
   // A failed fetch leaves the list empty: nothing can be picked, so nothing can be bought.
-  const list = useFetch(getAvailableTopups, productCode).data ?? NO_TOPUPS;
+  const topUps = useTopUpsQuery(productCode);
+  const list = topUps.data ?? NO_TOPUPS;
   const [selected, setSelected] = useState<TopupModel | undefined>(undefined);
-  const [message, setMessage] = useState<string | undefined>(undefined);
-  const purchase = useSingleFlight();
-  const orders = useOrderKeys();
+  const [result, setResult] = useState<OrderResult>();
+  const purchase = useOrder();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
   // A key chooses exactly as a tap on the card does.
@@ -43,22 +48,22 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
   }));
   const keysOf = useChoiceKeys(choices);
 
-  const purchaseTopUp = (chosen: TopupModel) =>
-    purchase
-      .run(async () => {
-        const record = { ex_productCode: productCode, productId, topupCode: chosen.code };
-        const result = await orders.place(record, (key) => topup(record, key));
-        setMessage(result.success ? topUpPurchasedMessage(chosen) : l('ERROR_MESSAGE'));
-      })
-      // No answer at all: no message, and the customer can try again.
-      .catch(() => undefined);
-
   const confirmTopUpPurchase = async () => {
     if (selected === undefined || purchase.busy) return;
     const chosen = selected;
-    if (await confirmOrder(topUpAlertTitle(chosen), l('BUY_TOPUP_ALERT_MESSAGE'), l('YES'))) {
-      await purchaseTopUp(chosen);
-    }
+    const record = { ex_productCode: productCode, productId, topupCode: chosen.code };
+    const end = await purchase
+      .place(
+        () => confirmOrder(topUpAlertTitle(chosen), l('BUY_TOPUP_ALERT_MESSAGE'), l('YES')),
+        () => ({
+          slot: orderSlots.topup(subscriptionId ?? productId, record),
+          send: (key) => topup(record, key),
+        }),
+      )
+      .catch(() => undefined);
+    // The overview beneath reads the data left again: the backend has added it at once.
+    if (end === 'done') markUsageChanged(subscriptionId);
+    setResult(orderResult(end, topUpPurchasedMessage(chosen)));
   };
 
   return (
@@ -79,20 +84,26 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
         </View>
       }
       overlay={
-        message !== undefined ? (
+        result !== undefined ? (
           <MessageModal
-            message={message}
+            message={result.message}
             closeModal={() => {
-              setMessage(undefined);
-              navigation.goBack();
+              setResult(undefined);
+              // Without a connection the customer stays, to buy once online.
+              if (result.end !== 'noConnection') navigation.goBack();
             }}
           />
         ) : null
       }
       testID="topup.screen"
     >
+      <SubscriptionNumber msisdn={msisdn} />
       <Text style={[styles.page_info_title, local.text]}>{l('BUY_TOPUP_TEXT')}</Text>
       <Text style={[styles.page_subTitle, local.text]}>{l('CHANGE_IMMEDIATELY')}</Text>
+      {topUps.loading && !online ? (
+        // The list waits for the connection: say so, rather than show no top-ups at all.
+        <MessageCard message={l('PAGE_NEEDS_CONNECTION')} testID="topup.needsConnection" />
+      ) : null}
       <RadioGroup label={l('TOPUP')} style={local.cards} testID="topup.choices">
         {choices.map(({ topUp, checked, choose }, index) => (
           // The list gives no key that is sure to be unique; its position identifies an entry.

@@ -5,6 +5,7 @@ import type { SubscriptionProductModel } from '../backend/subscriptionModels';
 import { useFittedText } from '../kit/fittedText';
 import type { ChoiceKeyProps } from '../kit/keyboardChoiceTypes';
 import { l } from '../kit/l';
+import { OneLineLabel } from '../kit/OneLineLabel';
 import { fontFamily, palette, styles } from '../kit/theme';
 import { shownText } from './shownText';
 
@@ -57,8 +58,8 @@ export function ChangeSubscriptionCard({
           <Text style={[local.title, fit(local.title)]}>{title}</Text>
         </View>
         <View style={local.right}>
-          <Text style={[local.amount, fit(local.amount)]}>{amount}</Text>
-          <Text style={local.price}>{price}</Text>
+          <OneLineLabel text={amount} style={[local.amount, fit(local.amount)]} align="end" whole />
+          <OneLineLabel text={price} style={local.price} align="end" whole />
         </View>
       </View>
     </Pressable>

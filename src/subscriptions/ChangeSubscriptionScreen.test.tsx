@@ -16,6 +16,7 @@ import {
 import { subscriptionQueryKey } from '../backend/queries';
 import { httpClient } from '../shell/httpClient';
 import { getsubsciptionChangeDate } from './orderDates';
+import { appRunner } from './orderRunner';
 
 let server: LoopbackServer;
 let replies: Record<string, Reply>;
@@ -297,14 +298,18 @@ describe('ordering', () => {
     await waitFor(() => expect(routeNames()).toEqual(['MySubscriptions', 'Subscription']));
   });
 
-  it('shows nothing when the order gets no answer, and lets the customer try again', async () => {
+  it('sends an order without an answer twice more with its key, then shows the error', async () => {
+    jest.spyOn(appRunner, 'wait').mockResolvedValue();
     replies['/change_subscription'] = { cut: true };
-    const { routeNames } = await pickThirty();
+    await pickThirty();
     const [, yes] = pressOrder();
     await act(async () => yes?.onPress?.());
-    await waitFor(() => expect(orderButton().props.accessibilityState?.busy).toBe(false));
-    expect(screen.queryByTestId('kit.messageModal')).toBeNull();
-    expect(isDisabled()).toBe(false);
-    expect(routeNames().at(-1)).toBe('ChangeSubscription');
+    expect(
+      await screen.findByText('Något blev fel, vänligen kontakta kundtjänst på www.fenmo.se'),
+    ).toBeTruthy();
+    const keys = server.requestsTo('/change_subscription').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(orderButton().props.accessibilityState?.busy).toBe(false);
   });
 });

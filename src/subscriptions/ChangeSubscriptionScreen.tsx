@@ -12,7 +12,6 @@ import { MessageModal } from '../kit/MessageModal';
 import { RadioGroup } from '../kit/RadioGroup';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
-import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { useIsOnline } from '../shell/online';
 import { ChangeSubscriptionCard } from './ChangeSubscriptionCard';
@@ -20,9 +19,13 @@ import { isCurrentCode } from './changeOptions';
 import { confirmOrder } from './confirmOrder';
 import { getsubsciptionChangeDate } from './orderDates';
 import { shownText } from './shownText';
+import { orderSlots } from './orderKeys';
+import { orderResult } from './orderResult';
+import type { OrderResult } from './orderResult';
+import { SubscriptionNumber } from './SubscriptionNumber';
 import { useChangeOptions } from './useChangeOptions';
 import type { ChangeOptions } from './useChangeOptions';
-import { useOrderKeys } from './useOrderKeys';
+import { useOrder } from './useOrder';
 
 type Props = MySubscriptionsStackScreenProps<'ChangeSubscription'>;
 
@@ -87,46 +90,42 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
   const currentCode = subscription.ex_productcode;
   const { loading, current, options, pending } = useChangeOptions(subscription, subscriptionId);
   const [selected, setSelected] = useState<unknown>(currentCode);
-  const [result, setResult] = useState<string>();
+  const [result, setResult] = useState<OrderResult>();
   const invalidateSubscription = useInvalidateSubscription();
-  const flight = useSingleFlight();
-  const orders = useOrderKeys();
+  const change = useOrder();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
 
-  const postSubscriptionChange = async () => {
-    try {
-      const from = subscription.productId;
-      const { success } = await orders.place([from, selected], (key) =>
-        changeSubscription(from, selected, key),
-      );
-      if (success) {
-        setResult(`${l('CHANGE_SUBSCRIPTION_SUCCESS')} ${getsubsciptionChangeDate()}.`);
-        void invalidateSubscription(subscriptionId);
-      } else {
-        setResult(l('ERROR_MESSAGE'));
-      }
-    } catch {
-      // No answer: the screen stays as it is and the customer may try again.
-    }
-  };
-
-  const confirmSubscriptionChange = () => {
-    if (pending) return;
+  const confirmSubscriptionChange = async () => {
+    if (pending || change.busy) return;
     const product = options.find((option) => option.externalProductOfferingId === selected);
     if (product === undefined) return;
     const title =
       `${l('CHANGE_SUBSCRIPTION_ALERT_TITLE1')}${shownText(product.dataAmount)} GB ` +
       `${l('CHANGE_SUBSCRIPTION_ALERT_TITLE2')} ${getsubsciptionChangeDate()}.`;
     const message = `${l('CHANGE_SUBSCRIPTION_ALERT_TITLE3')} ${l('CHANGE_SUBSCRIPTION_ALERT_TITLE4')}`;
-    // The button stays taken from the first press, through the dialog, until the order has ended.
-    void flight.run(async () => {
-      if (await confirmOrder(title, message, l('YES'))) await postSubscriptionChange();
-    });
+    const from = subscription.productId;
+    const to = selected;
+    const end = await change
+      .place(
+        () => confirmOrder(title, message, l('YES')),
+        () => ({
+          slot: orderSlots.change(subscriptionId, from, to),
+          send: (key) => changeSubscription(from, to, key),
+        }),
+      )
+      .catch(() => undefined);
+    // The overview's details are read again: they now tell of the change under way.
+    if (end === 'done') void invalidateSubscription(subscriptionId);
+    setResult(
+      orderResult(end, `${l('CHANGE_SUBSCRIPTION_SUCCESS')} ${getsubsciptionChangeDate()}.`),
+    );
   };
 
   const closeResult = () => {
     setResult(undefined);
+    // Without a connection the customer stays, to order once online.
+    if (result?.end === 'noConnection') return;
     // Back to the overview beneath rather than a second one on top; the id alone is passed on.
     navigation.navigate('Subscription', { subscriptionId }, { pop: true });
   };
@@ -147,11 +146,16 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
       scrollContentStyle={local.content}
       overlay={
         result !== undefined ? (
-          <MessageModal message={result} closeModal={closeResult} autoClose />
+          <MessageModal
+            message={result.message}
+            closeModal={closeResult}
+            autoClose={result.end !== 'noConnection'}
+          />
         ) : null
       }
       testID="subscriptions.change"
     >
+      <SubscriptionNumber msisdn={subscription.msisdn} />
       <ProductChoices
         choices={{ current, options, pending }}
         currentCode={currentCode}
@@ -162,8 +166,8 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
         testID="change.order"
         buttonText={l('CHANGE_SUBSCRIPTION').toUpperCase()}
         disabled={pending || isCurrentCode(selected, currentCode) || !online}
-        loading={flight.busy}
-        function={confirmSubscriptionChange}
+        loading={change.busy}
+        function={() => void confirmSubscriptionChange()}
         style={local.order}
       />
     </ScreenFrame>

@@ -15,6 +15,7 @@ import {
 } from '../../test/subscriptionStack';
 import { httpClient } from '../shell/httpClient';
 import { subscriptionEndDate } from './orderDates';
+import { appRunner } from './orderRunner';
 
 let server: LoopbackServer;
 let queryClient: QueryClient;
@@ -141,12 +142,18 @@ it.each([
   },
 );
 
-it('shows nothing when the order gets no answer, and lets the customer try again', async () => {
+it('sends an order without an answer twice more with its key, then shows the error alone', async () => {
+  jest.spyOn(appRunner, 'wait').mockResolvedValue();
   replies['/end_subscription'] = { cut: true };
-  const { routeNames } = await openEnd();
+  await openEnd();
   const [, end] = pressEnd();
   await act(async () => end?.onPress?.());
-  await waitFor(() => expect(endButton().props.accessibilityState?.disabled).toBe(false));
-  expect(screen.queryByTestId('kit.messageModal')).toBeNull();
-  expect(routeNames().at(-1)).toBe('EndSubscription');
+  expect(
+    await screen.findByText('Något blev fel, vänligen kontakta kundtjänst på www.fenmo.se'),
+  ).toBeTruthy();
+  expect(screen.queryByText('Tack för denna tiden, hoppas vi ses igen!')).toBeNull();
+  const keys = server.requestsTo('/end_subscription').map((r) => r.headers['idempotency-key']);
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(1);
+  expect(endButton().props.accessibilityState?.disabled).toBe(false);
 });

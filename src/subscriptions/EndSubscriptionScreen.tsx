@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { endSubscription } from '../backend/subscriptionsApi';
@@ -11,53 +12,47 @@ import { l } from '../kit/l';
 import { MessageModal } from '../kit/MessageModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { palette, styles } from '../kit/theme';
-import { useSingleFlight } from '../kit/useSingleFlight';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { useIsOnline } from '../shell/online';
 import { confirmOrder } from './confirmOrder';
+import { orderSlots } from './orderKeys';
 import { subscriptionEndDate } from './orderDates';
+import { orderResult } from './orderResult';
+import type { OrderResult } from './orderResult';
 import { shownText } from './shownText';
-import { useOrderKeys } from './useOrderKeys';
+import { SubscriptionNumber } from './SubscriptionNumber';
+import { useOrder } from './useOrder';
 
 type Props = MySubscriptionsStackScreenProps<'EndSubscription'>;
 
-type Result = { message: string; farewell: boolean };
-
 export function EndSubscriptionScreen({ navigation, route }: Props) {
   const { subscription, subscriptionId } = route.params;
-  const [result, setResult] = useState<Result>();
-  const flight = useSingleFlight();
-  const fit = useFittedText();
-  const orders = useOrderKeys();
+  const [result, setResult] = useState<OrderResult>();
+  const ending = useOrder();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
   const endDate = subscriptionEndDate();
 
-  const postEndSubscription = async () => {
-    try {
-      const record = { ex_subscriptionid: subscriptionId };
-      const { success } = await orders.place(record, (key) => endSubscription(record, key));
-      setResult(
-        success
-          ? { message: l('END_SUBSCRIPTION_END_MESSAGE1'), farewell: true }
-          : { message: l('ERROR_MESSAGE'), farewell: false },
-      );
-    } catch {
-      // No answer: the screen stays as it is and the customer may try again.
-    }
-  };
-
-  const confirmEndSubscription = () => {
+  const confirmEndSubscription = async () => {
     const title = `${l('END_SUBSCRIPTION_ALERT_TITLE')} ${shownText(subscription.name)}?`;
     const message = `${l('END_SUBSCRIPTION_ALERT_MESSAGE')} ${endDate}. ${l('END_SUBSCRIPTION_ALERT_MESSAGE2')}`;
-    // The button stays taken from the first press, through the dialog, until the order has ended.
-    void flight.run(async () => {
-      if (await confirmOrder(title, message, l('END'))) await postEndSubscription();
-    });
+    const record = { ex_subscriptionid: subscriptionId };
+    const end = await ending
+      .place(
+        () => confirmOrder(title, message, l('END')),
+        () => ({
+          slot: orderSlots.end(subscriptionId),
+          send: (key) => endSubscription(record, key),
+        }),
+      )
+      .catch(() => undefined);
+    setResult(orderResult(end, l('END_SUBSCRIPTION_END_MESSAGE1')));
   };
 
   const closeResult = () => {
     setResult(undefined);
+    // Without a connection the customer stays, to order once online.
+    if (result?.end === 'noConnection') return;
     // Back to the list beneath rather than a second list on top.
     navigation.navigate('MySubscriptions', undefined, { pop: true });
   };
@@ -70,7 +65,7 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
         result !== undefined ? (
           <MessageModal
             message={result.message}
-            message2={result.farewell ? l('END_SUBSCRIPTION_END_MESSAGE2') : undefined}
+            message2={result.end === 'done' ? l('END_SUBSCRIPTION_END_MESSAGE2') : undefined}
             closeModal={closeResult}
           />
         ) : null
@@ -78,20 +73,9 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
       scrollContentStyle={local.content}
       testID="subscriptions.end"
     >
-      <View style={local.column}>
-        <View>
-          <Text
-            style={[styles.text_large, fit(styles.text_large)]}
-            accessibilityRole="header"
-            {...headingLevel(2)}
-          >
-            {l('END_SUBSCRIPTION_TEXT1')}
-          </Text>
-          <Text style={[styles.text_large, fit(styles.text_large), local.text2]}>
-            {l('END_SUBSCRIPTION_TEXT2')}
-          </Text>
-        </View>
-        <View style={local.buttons}>
+      <SubscriptionNumber msisdn={subscription.msisdn} />
+      <EndChoices
+        viewOptions={
           <BtnPrimary
             testID="end.options"
             buttonText={l('VIEW_OPTIONS').toUpperCase()}
@@ -100,18 +84,50 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
             params={{ subscription, subscriptionId }}
             style={local.button}
           />
+        }
+        end={
           <Button
             testID="end.order"
             buttonText={l('END').toUpperCase()}
-            function={confirmEndSubscription}
-            disabled={flight.busy || !online}
+            function={() => void confirmEndSubscription()}
+            disabled={ending.busy || !online}
             primaryColor={palette.white}
             style={[styles.btn_secondary, local.button, local.end]}
           />
-        </View>
-        <FenmoLogo style={local.logo} />
-      </View>
+        }
+      />
     </ScreenFrame>
+  );
+}
+
+interface EndChoicesProps {
+  viewOptions: ReactNode;
+  end: ReactNode;
+}
+
+/** The words of regret, the way to the other products, the end button and the logo. */
+function EndChoices({ viewOptions, end }: EndChoicesProps) {
+  const fit = useFittedText();
+  return (
+    <View style={local.column}>
+      <View>
+        <Text
+          style={[styles.text_large, fit(styles.text_large)]}
+          accessibilityRole="header"
+          {...headingLevel(2)}
+        >
+          {l('END_SUBSCRIPTION_TEXT1')}
+        </Text>
+        <Text style={[styles.text_large, fit(styles.text_large), local.text2]}>
+          {l('END_SUBSCRIPTION_TEXT2')}
+        </Text>
+      </View>
+      <View style={local.buttons}>
+        {viewOptions}
+        {end}
+      </View>
+      <FenmoLogo style={local.logo} />
+    </View>
   );
 }
 

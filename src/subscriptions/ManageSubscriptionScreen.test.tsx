@@ -13,6 +13,7 @@ import { deferred } from '../../test/deferred';
 import { connectScreensToLoopback } from '../../test/loopbackBackend';
 import type { LoopbackServer, Reply } from '../../test/loopbackServer';
 import { createTestQueryClient } from '../../test/renderWithProviders';
+import { appRunner } from './orderRunner';
 
 let server: LoopbackServer;
 
@@ -173,7 +174,11 @@ describe('a pending change', () => {
 
 describe('the way on', () => {
   it.each([
-    ['Köp extra surf', 'BuyTopUp', { productCode: 'MOB-10', productId: 'PRD-1' }],
+    [
+      'Köp extra surf',
+      'BuyTopUp',
+      { productCode: 'MOB-10', productId: 'PRD-1', subscriptionId: 'ES1', msisdn: '0701-23 45 67' },
+    ],
     [
       'Byt abonnemang',
       'ChangeSubscription',
@@ -238,19 +243,29 @@ describe('saving', () => {
   it.each<[string, Reply]>([
     ['the server fails', { status: 500 }],
     ['the connection drops', { cut: true }],
-  ])('when %s, shows nothing, keeps the switches and leaves the cache alone', async (_c, reply) => {
-    modifyReply = reply;
-    await openManage();
-    flip('roaming');
-    fireEvent.press(saveButton());
-    await waitFor(() => expect(count('/modify_subscription')).toBe(1));
-    await waitFor(() => expect(saveButton().props.accessibilityState.busy).toBe(false));
-    await settleOpenedScreen();
-    expect(screen.queryByText('Dina ändringar görs inom ett par minuter.')).toBeNull();
-    expect(theSwitch('roaming').props.accessibilityState.checked).toBe(false);
-    expect(saveButton().props.accessibilityState.disabled).toBe(false);
-    expect(count('/get_subscription')).toBe(1);
-    // An order is never sent again by the client itself.
-    expect(count('/modify_subscription')).toBe(1);
-  });
+  ])(
+    'when %s every time, sends it three times with one key, then shows the error, keeps the switches and leaves the cache alone',
+    async (_c, reply) => {
+      jest.spyOn(appRunner, 'wait').mockResolvedValue();
+      modifyReply = reply;
+      await openManage();
+      flip('roaming');
+      fireEvent.press(saveButton());
+      expect(
+        await screen.findByText('Något blev fel, vänligen kontakta kundtjänst på www.fenmo.se'),
+      ).toBeTruthy();
+      await waitFor(() => expect(saveButton().props.accessibilityState.busy).toBe(false));
+      await settleOpenedScreen();
+      expect(screen.queryByText('Dina ändringar görs inom ett par minuter.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: /Stäng/ }));
+      expect(theSwitch('roaming').props.accessibilityState.checked).toBe(false);
+      expect(saveButton().props.accessibilityState.disabled).toBe(false);
+      expect(count('/get_subscription')).toBe(1);
+      const keys = server
+        .requestsTo('/modify_subscription')
+        .map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(3);
+      expect(new Set(keys).size).toBe(1);
+    },
+  );
 });

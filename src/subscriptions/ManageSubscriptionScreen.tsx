@@ -9,7 +9,6 @@ import { l } from '../kit/l';
 import { MessageCard } from '../kit/MessageCard';
 import { MessageModal } from '../kit/MessageModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { useSingleFlight } from '../kit/useSingleFlight';
 import { useIsOnline } from '../shell/online';
 import type {
   MySubscriptionsStackParamList,
@@ -17,8 +16,12 @@ import type {
 } from '../shell/navigation/types';
 import { hasPendingChange, isUnchanged, modificationRecord, toggled } from './modificationRecord';
 import type { SwitchField } from './modificationRecord';
+import { orderSlots } from './orderKeys';
+import { orderResult } from './orderResult';
+import type { OrderResult } from './orderResult';
+import { SubscriptionNumber } from './SubscriptionNumber';
 import { SwitchCard } from './SwitchCard';
-import { useOrderKeys } from './useOrderKeys';
+import { useOrder } from './useOrder';
 
 type Props = MySubscriptionsStackScreenProps<'ManageSubscription'>;
 type Params<T extends keyof MySubscriptionsStackParamList> = MySubscriptionsStackParamList[T];
@@ -36,24 +39,36 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
   // Built once per visit: leaving without saving drops every change.
   const [received] = useState(() => modificationRecord(subscription, subscriptionId));
   const [current, setCurrent] = useState(received);
-  const [confirmed, setConfirmed] = useState(false);
-  const saving = useSingleFlight();
-  const orders = useOrderKeys();
+  const [result, setResult] = useState<OrderResult>();
+  const saving = useOrder();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
   const invalidateSubscription = useInvalidateSubscription();
   const locked = hasPendingChange(subscription);
 
-  const sendModification = () =>
-    saving
-      .run(async () => {
-        await orders.place(current, (key) => modifySubscription(current, key));
-        setConfirmed(true);
-        // The overview beneath fetches this subscription again; nothing else is touched.
-        void invalidateSubscription(subscriptionId);
-      })
-      // A failed save shows nothing; the switches stay as they are and "Spara" can be pressed again.
+  const sendModification = async () => {
+    const record = current;
+    const end = await saving
+      .place(
+        // Saved without a question, as the switches show what is ordered.
+        () => Promise.resolve(true),
+        () => ({
+          slot: orderSlots.modify(record),
+          send: (key) => modifySubscription(record, key),
+        }),
+      )
       .catch(() => undefined);
+    // The overview beneath fetches this subscription again; nothing else is touched.
+    if (end === 'done') void invalidateSubscription(subscriptionId);
+    setResult(orderResult(end, l('HANDLE_SUBSCRIPTION_CONFIRM_MESSAGE')));
+  };
+
+  const closeResult = () => {
+    setResult(undefined);
+    // Saved: back to the overview, which shows the new state. Otherwise the switches stay as
+    // they are and "Spara" can be pressed again.
+    if (result?.end === 'done') navigation.goBack();
+  };
 
   return (
     <ScreenFrame
@@ -73,15 +88,13 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
         </View>
       }
       overlay={
-        confirmed ? (
-          <MessageModal
-            message={l('HANDLE_SUBSCRIPTION_CONFIRM_MESSAGE')}
-            closeModal={() => navigation.goBack()}
-          />
+        result !== undefined ? (
+          <MessageModal message={result.message} closeModal={closeResult} />
         ) : null
       }
       testID="manage.screen"
     >
+      <SubscriptionNumber msisdn={subscription.msisdn} />
       {switchLabels().map(([field, label]) => (
         <SwitchCard
           key={field}
@@ -116,7 +129,7 @@ interface OrderRowsProps {
 
 /** The ways on to the orders; all but ending the subscription are locked by a pending change. */
 function OrderRows({ navigation, params, locked }: OrderRowsProps) {
-  const { subscription } = params;
+  const { subscription, subscriptionId } = params;
   return (
     <>
       <BtnNavigation
@@ -127,6 +140,8 @@ function OrderRows({ navigation, params, locked }: OrderRowsProps) {
           {
             productCode: subscription.ex_productcode,
             productId: subscription.productId,
+            subscriptionId,
+            msisdn: subscription.msisdn,
           } satisfies Params<'BuyTopUp'>
         }
         disabled={locked}

@@ -138,7 +138,14 @@ describe('the local-authentication gate', () => {
     ['the server fails', { status: 500 }, ['MyServices', 'Login']],
     ['the connection drops', { cut: true }, ['MyServices', 'Login']],
     ['the token is refused', { status: 401 }, ['MyServices', 'Login']],
-    ['the answer has no body', { json: undefined }, ['MyServices', 'MySubscriptions']],
+    // An answer that is no list is a failed read, not an empty list.
+    ['the answer has no body', { json: undefined }, ['MyServices', 'Login']],
+    [
+      'a gateway answers with its page',
+      { raw: '<!doctype html><h1>502</h1>', contentType: 'text/html' },
+      ['MyServices', 'Login'],
+    ],
+    ['the list has the wrong type', { json: { subscriptions: 'none' } }, ['MyServices', 'Login']],
   ])('asks nothing when %s', async (_case, reply: Reply, stack) => {
     Object.assign(localAuthFake, { enrolled: true, level: 3 });
     subscriptionsReply = reply;

@@ -5,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { logout } from '../backend/signinApi';
 import type { SubscriptionModel } from '../backend/subscriptionModels';
+import { useSubscriptionListQuery } from '../backend/subscriptionQueries';
 import { getSubscriptions } from '../backend/subscriptionsApi';
 import { showAlert } from '../kit/alert';
 import { l } from '../kit/l';
@@ -15,7 +16,6 @@ import { NavigationService } from '../shell/NavigationService';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { NoConnection } from '../shell/online';
 import { getIsAuth } from '../shell/sessionStore';
-import { useFetch } from '../shell/useFetch';
 import { handleAuthentication } from './localAuthentication';
 import { SUBSCRIPTION_CARD_ROW_HEIGHT, SubscriptionCard } from './SubscriptionCard';
 
@@ -49,7 +49,7 @@ function confirmLogout(queryClient: QueryClient): void {
  * The list, and then, unless the customer has just signed in, the device's own check; nothing
  * when the answer held no list (a 401 has already sent the customer to sign-in). A failed read
  * sends the customer to sign in, even when the list has been left meanwhile; one that failed for
- * want of a connection waits for it instead (the fetch hook asks again).
+ * want of a connection waits for it instead (the query asks again).
  */
 async function readSubscriptions(
   navigation: Props['navigation'],
@@ -74,9 +74,8 @@ const NO_SUBSCRIPTIONS: readonly SubscriptionModel[] = [];
 
 export function MySubscriptionsScreen({ navigation }: Props) {
   const queryClient = useQueryClient();
-  const { data: subscriptions = NO_SUBSCRIPTIONS, loading } = useFetch(
-    readSubscriptions,
-    navigation,
+  const { data: subscriptions = NO_SUBSCRIPTIONS, loading } = useSubscriptionListQuery(() =>
+    readSubscriptions(navigation),
   );
 
   const renderCard: ListRenderItem<SubscriptionModel> = ({ item }) => (

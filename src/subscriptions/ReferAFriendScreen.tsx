@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { showAlert } from '../kit/alert';
+import { canOpenAddress } from '../kit/queriedSchemes';
 import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { styles } from '../kit/theme';
@@ -22,7 +23,7 @@ export function ReferAFriendScreen({ navigation, route }: Props) {
   const sendReferMessage = async (kind: MessageKind) => {
     const address = referralAddress(kind, referralBody(link));
     try {
-      if (await Linking.canOpenURL(address)) {
+      if (await canOpenAddress(address)) {
         // The SMS or mail app takes over; the customer picks the recipient there.
         await Linking.openURL(address);
       } else {

@@ -1,10 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Path, Text as SvgText, TSpan } from 'react-native-svg';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { G, Path } from 'react-native-svg';
 
 import type { SubscriptionDetailsModel } from '../backend/subscriptionModels';
 import { l } from '../kit/l';
+import { useNaturalWidths } from '../kit/NaturalWidth';
+import { OneLineLabel } from '../kit/OneLineLabel';
 import { Spinner } from '../kit/Spinner';
 import { fontFamily, palette, styles } from '../kit/theme';
+import { RING_FIGURE, ringFigureSize, ringLayout, ringLeastSide } from './ringFigure';
 import { drawRing, RING, ringCentre, ringSlices } from './ringSlices';
 import { shownText } from './shownText';
 import { statusLine } from './statusLine';
@@ -18,15 +22,28 @@ export interface SubscriptionDetailsProps {
 /** The overview's header card: number, product name, the days left and the ring of data left. */
 export function SubscriptionDetails({ subscription, subscriptionId }: SubscriptionDetailsProps) {
   const { usage, loading } = useDataUsage(subscriptionId);
+  const { fontScale } = useWindowDimensions();
+  const [cardWidth, setCardWidth] = useState(0);
+  const centre = ringCentre(usage);
+  const {
+    widths: [first = 0, second = 0],
+    copies,
+  } = useNaturalWidths((centre ?? []).map((text) => ({ text, style: local.figureAtLeast })));
   const { msisdn } = subscription;
   if (typeof msisdn !== 'string' || msisdn === '') return null;
 
-  const centre = ringCentre(usage);
+  const figureWidth = Math.max(first, second);
+  const ring = ringLayout(cardWidth - 2 * CARD_PADDING, ringLeastSide(figureWidth, fontScale));
+  const figureSize = ringFigureSize(ring.side, figureWidth, fontScale);
   const slices = drawRing(ringSlices(usage));
   return (
-    <View style={[styles.card_container, local.card]} testID="subscription.details">
-      <View style={local.text}>
-        <Text style={styles.card_header}>{msisdn}</Text>
+    <View
+      style={[styles.card_container, local.card, ring.beside ? local.beside : local.stacked]}
+      onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
+      testID="subscription.details"
+    >
+      <View style={ring.beside ? local.text : local.textStacked}>
+        <OneLineLabel text={msisdn} style={styles.card_header} align="start" whole />
         <Text style={styles.text_light}>
           {`${l('SUBSCRIPTION')} ${shownText(subscription.name)}`.trim()}
         </Text>
@@ -34,7 +51,7 @@ export function SubscriptionDetails({ subscription, subscriptionId }: Subscripti
           {statusLine(usage)}
         </Text>
       </View>
-      <View style={local.chart}>
+      <View style={[local.chart, ring.beside ? local.chartBeside : { width: ring.side }]}>
         {loading ? (
           <Spinner size="large" color={palette.blue} testID="subscription.usageLoading" />
         ) : (
@@ -60,25 +77,24 @@ export function SubscriptionDetails({ subscription, subscriptionId }: Subscripti
                   />
                 ))}
               </G>
-              {centre !== undefined ? (
-                <SvgText
-                  x={RING.centre}
-                  y={RING.centre}
-                  textAnchor="middle"
-                  fontFamily={fontFamily.semibold}
-                  fontSize={16}
-                  testID="subscription.ring.centre"
-                >
-                  <TSpan x={RING.centre} dy={-2}>
-                    {centre[0]}
-                  </TSpan>
-                  {/* Read as two words, though drawn on two lines. */}{' '}
-                  <TSpan x={RING.centre} dy={16}>
-                    {centre[1]}
-                  </TSpan>
-                </SvgText>
-              ) : null}
             </Svg>
+            {centre !== undefined ? (
+              // Text of the app rather than of the drawing, so it follows the customer's text
+              // size and zoom as every other text does.
+              <View style={local.figure} testID="subscription.ring.centre">
+                {/* One text of two lines, read as two words. */}
+                <Text
+                  testID="subscription.ring.line"
+                  style={[
+                    local.figureLine,
+                    { fontSize: figureSize, lineHeight: Math.round(figureSize * 1.15) },
+                  ]}
+                >
+                  {centre.join('\n')}
+                </Text>
+                {copies}
+              </View>
+            ) : null}
           </View>
         )}
       </View>
@@ -86,9 +102,26 @@ export function SubscriptionDetails({ subscription, subscriptionId }: Subscripti
   );
 }
 
+const CARD_PADDING = 15;
+
 const local = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 15, marginVertical: 10 },
+  card: { alignItems: 'center', padding: CARD_PADDING, marginVertical: 10 },
+  beside: { flexDirection: 'row' },
+  stacked: { flexDirection: 'column', rowGap: 10 },
   text: { flex: 5 },
-  chart: { flex: 3, aspectRatio: 1, justifyContent: 'center', alignItems: 'center' },
+  textStacked: { alignSelf: 'stretch' },
+  chart: { aspectRatio: 1, justifyContent: 'center', alignItems: 'center' },
+  chartBeside: { flex: 3 },
   fill: { width: '100%', height: '100%' },
+  figure: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  figureLine: { fontFamily: fontFamily.semibold, color: '#000', textAlign: 'center' },
+  figureAtLeast: { fontFamily: fontFamily.semibold, fontSize: RING_FIGURE.least },
 });

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import {
   ONE_SUBSCRIPTION,
@@ -18,7 +19,7 @@ import {
   metricsWith,
   renderWithProviders,
 } from '../../test/renderWithProviders';
-import { Path, Text as SvgText, TSpan } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { subscriptionQueryKey } from '../backend/queries';
 import { SubscriptionDetailsModel } from '../backend/subscriptionModels';
@@ -210,23 +211,23 @@ describe('the header card', () => {
     expectRing(drawnSlices(), unused / (unused + used));
     const ring = ringView();
     if (centre === undefined) {
-      expect(within(ring).UNSAFE_queryAllByType(TSpan)).toEqual([]);
+      expect(within(ring).queryByTestId('subscription.ring.centre')).toBeNull();
       expect(screen.queryByTestId('subscription.ring')).toBeNull();
       expect(ring.props.accessibilityElementsHidden).toBe(true);
       expect(ring.props.importantForAccessibility).toBe('no-hide-descendants');
     } else {
-      // The drawn lines are the placed ones; the space between them only parts the words.
-      const lines = within(ring)
-        .UNSAFE_getAllByType(TSpan)
-        .filter((line) => line.props.x !== undefined)
-        .map((line) => line.props.children);
-      expect(lines).toEqual(centre);
-      expect(within(ring).UNSAFE_getByType(SvgText).props).toMatchObject({
-        x: 50,
-        y: 50,
-        textAnchor: 'middle',
-        fontSize: 16,
+      // Text of the app, not of the drawing: it scales with the customer's text size.
+      const figure = within(ring).getByTestId('subscription.ring.centre', {
+        includeHiddenElements: true,
       });
+      const drawn = within(figure).getAllByTestId('subscription.ring.line', {
+        includeHiddenElements: true,
+      });
+      expect(drawn.map((line) => line.props.children)).toEqual([centre.join('\n')]);
+      for (const line of drawn) {
+        expect(StyleSheet.flatten(line.props.style).fontSize).toBeGreaterThanOrEqual(16);
+        expect(line.props.allowFontScaling).not.toBe(false);
+      }
       expect(ring.props.accessibilityLabel).toBe(centre.join(' '));
     }
   });
@@ -420,7 +421,11 @@ describe('the buttons', () => {
       { subscription: SUBSCRIPTION, subscriptionId: 'ES1' },
     ],
     ['Mina koder', 'MyCodes', { simCardId: '8946080001', pin: '4821', puk: '58204917' }],
-    ['KÖP EXTRA SURF', 'BuyTopUp', { productCode: 'MOB-10', productId: 'PRD-1' }],
+    [
+      'KÖP EXTRA SURF',
+      'BuyTopUp',
+      { productCode: 'MOB-10', productId: 'PRD-1', subscriptionId: 'ES1', msisdn: '0701-23 45 67' },
+    ],
   ])('"%s" opens %s with its parameters', async (name, route, params) => {
     const root = await openOverview();
     await overviewShown();

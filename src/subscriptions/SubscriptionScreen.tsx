@@ -10,6 +10,7 @@ import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { MessageModal } from '../kit/MessageModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
+import { styles } from '../kit/theme';
 import type {
   MySubscriptionsStackParamList,
   MySubscriptionsStackScreenProps,
@@ -37,8 +38,9 @@ export function SubscriptionScreen({ navigation, route }: Props) {
   );
 
   // A finished fetch without details: the read failed, or the answer held no subscription. An
-  // entry an earlier fetch left so is asked again on opening; the screen waits for that answer.
-  if (details.isFetched && !details.isFetching && subscription === undefined) {
+  // entry an earlier fetch left so is asked again on opening; the screen waits for that answer,
+  // also while it is paused until the device is online (then it is not fetching either).
+  if (details.isFetched && details.fetchStatus === 'idle' && subscription === undefined) {
     return (
       <MessageModal
         message={l('COULD_NOT_GET_SUBSCRIPTION')}
@@ -63,7 +65,7 @@ export function SubscriptionScreen({ navigation, route }: Props) {
     >
       <SubscriptionDetails subscription={subscription} subscriptionId={subscriptionId} />
       {isPresent(deactivationDate) ? (
-        <Text style={local.pending} testID="subscription.pending">
+        <Text style={[styles.text_regular, local.pending]} testID="subscription.pending">
           {pendingLine}
         </Text>
       ) : null}
@@ -130,6 +132,8 @@ function OverviewButtons({ navigation, subscription, subscriptionId }: OverviewB
           {
             productCode: subscription.ex_productcode,
             productId: subscription.productId,
+            subscriptionId,
+            msisdn: subscription.msisdn,
           } satisfies Params<'BuyTopUp'>
         }
         style={local.buy}

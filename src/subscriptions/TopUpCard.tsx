@@ -1,10 +1,11 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TopupModel } from '../backend/subscriptionModels';
 import { useFittedText } from '../kit/fittedText';
 import type { ChoiceKeyProps } from '../kit/keyboardChoiceTypes';
 import { l } from '../kit/l';
+import { OneLineLabel } from '../kit/OneLineLabel';
 import { fontFamily, palette, styles } from '../kit/theme';
 import { shownText } from './shownText';
 
@@ -48,10 +49,14 @@ export function TopUpCard(props: TopUpCardProps) {
       </View>
       {/* Side by side where they fit, the price below the amount where they do not. */}
       <View style={local.texts}>
-        <Text style={[local.amount, fit(local.amount)]} testID="topup.amount">
-          {amount}
-        </Text>
-        <Text style={[local.price, fit(local.price)]}>{price}</Text>
+        <OneLineLabel
+          text={amount}
+          style={[local.amount, fit(local.amount)]}
+          align="start"
+          whole
+          testID="topup.amount"
+        />
+        <OneLineLabel text={price} style={[local.price, fit(local.price)]} align="end" whole />
       </View>
     </Pressable>
   );
@@ -83,10 +88,8 @@ const local = StyleSheet.create({
     columnGap: 10,
     paddingRight: 15,
   },
-  amount: { flexShrink: 1, fontFamily: fontFamily.bold, fontSize: 32, color: palette.green_dark },
+  amount: { fontFamily: fontFamily.bold, fontSize: 32, color: palette.green_dark },
   price: {
-    flexShrink: 1,
-    marginLeft: 'auto',
     fontFamily: fontFamily.semibold,
     fontSize: 24,
     color: palette.blue,

@@ -6,6 +6,7 @@ import { fontFamily, palette } from '../../kit/theme';
 import { InvoicesNavigator } from './InvoicesNavigator';
 import { MySubscriptionsNavigator } from './MySubscriptionsNavigator';
 import { TabBarIcon } from './TabBarIcon';
+import { useTabListKeys } from './tabListKeys';
 import type { SubscriptionsTabParamList } from '../../shell/navigation/types';
 
 /** The bar's own height above the device's bottom inset. */
@@ -16,6 +17,7 @@ const Tab = createBottomTabNavigator<SubscriptionsTabParamList>();
 /** The signed-in tab area: subscriptions and invoices. */
 export function SubscriptionsNavigator() {
   const insets = useSafeAreaInsets();
+  useTabListKeys();
   return (
     <Tab.Navigator
       initialRouteName="OverView"
@@ -31,6 +33,8 @@ export function SubscriptionsNavigator() {
         component={MySubscriptionsNavigator}
         options={{
           tabBarLabel: l('OVERVIEW'),
+          // Named by its word alone: the glyph is a picture, not part of the name.
+          tabBarAccessibilityLabel: l('OVERVIEW'),
           tabBarIcon: ({ color }) => <TabBarIcon name="phone-portrait" color={color} />,
           tabBarButtonTestID: 'tabs.overview',
         }}
@@ -40,6 +44,7 @@ export function SubscriptionsNavigator() {
         component={InvoicesNavigator}
         options={{
           tabBarLabel: l('INVOICES'),
+          tabBarAccessibilityLabel: l('INVOICES'),
           tabBarIcon: ({ color }) => <TabBarIcon name="document-text" color={color} />,
           tabBarButtonTestID: 'tabs.invoices',
         }}

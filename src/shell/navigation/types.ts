@@ -45,7 +45,8 @@ export type MySubscriptionsStackParamList = {
   };
   ReferAFriend: { phoneNumber: string };
   ManageSubscription: SubscriptionRouteParams;
-  BuyTopUp: { productCode: unknown; productId: unknown };
+  /** With the subscription's id and written number, where the screen that opens it has them. */
+  BuyTopUp: { productCode: unknown; productId: unknown; subscriptionId?: unknown; msisdn?: string };
   ChangeSubscription: SubscriptionRouteParams;
   MyCodes: { simCardId?: unknown; pin?: unknown; puk?: unknown };
   Help: WebPageParams | undefined;

@@ -1,0 +1,3 @@
+import type { TabListKeysTypes } from './tabListKeysTypes';
+
+export const useTabListKeys: TabListKeysTypes['useTabListKeys'] = () => undefined;
