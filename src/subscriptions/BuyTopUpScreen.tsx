@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TopupModel } from '../backend/subscriptionModels';
 import { TopupListModel } from '../backend/subscriptionModels';
-import { useTopUpsQuery } from '../backend/subscriptionQueries';
+import { useInvalidateDataUsage, useTopUpsQuery } from '../backend/subscriptionQueries';
 import { topup } from '../backend/subscriptionsApi';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { useChoiceKeys } from '../kit/keyboardChoice';
@@ -22,7 +22,6 @@ import { orderSlots } from './orderKeys';
 import { orderResult } from './orderResult';
 import type { OrderResult } from './orderResult';
 import { SubscriptionNumber } from './SubscriptionNumber';
-import { markUsageChanged } from './usageChanges';
 import { useOrder } from './useOrder';
 
 type Props = MySubscriptionsStackScreenProps<'BuyTopUp'>;
@@ -38,6 +37,7 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
   const [selected, setSelected] = useState<TopupModel | undefined>(undefined);
   const [result, setResult] = useState<OrderResult>();
   const purchase = useOrder();
+  const usageChanged = useInvalidateDataUsage();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
   // A key chooses exactly as a tap on the card does.
@@ -62,7 +62,7 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
       )
       .catch(() => undefined);
     // The overview beneath reads the data left again: the backend has added it at once.
-    if (end === 'done') markUsageChanged(subscriptionId);
+    if (end === 'done') usageChanged(subscriptionId);
     setResult(orderResult(end, topUpPurchasedMessage(chosen)));
   };
 
