@@ -31,6 +31,8 @@ describe('CORS', () => {
       const allowed = String(answer.headers['access-control-allow-headers']).toLowerCase();
       expect(allowed).toContain('authorization');
       expect(allowed).toContain('content-type');
+      // Kept ten minutes, so a repeat request to the same address sends no second preflight.
+      expect(answer.headers['access-control-max-age']).toBe('600');
     },
   );
 

@@ -107,9 +107,9 @@ describe('change of subscription', () => {
       productOfferingId: to,
     });
     expect(await pendingFlag()).toBe(1);
-    // The product stays the current one until the change takes effect, reported pending.
-    expect(await product()).toMatchObject({ ex_productcode: 'MOB-10', pending_change: 1 });
-    // Extra data for this month can still be bought.
+    // The product stays the current one until the change takes effect; the switches and extra
+    // data for this month stay open.
+    expect(await product()).toMatchObject({ ex_productcode: 'MOB-10', pending_change: 0 });
     const topup = await standIn.post(
       '/topup',
       { ex_productCode: 'MOB-10', productId: 'PRD-3001', topupCode: 'EXTRA-5' },

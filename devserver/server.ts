@@ -20,6 +20,9 @@ import { registerTestControl } from './testControl';
 // The local stand-in for the operator's backend: the API the app talks to, demo customers, the
 // e-ID apps' approval pages and, in test mode, controls to inspect it and spoil its answers.
 
+/** How long, in seconds, a browser may keep the answer to a preflight: 10 minutes. */
+export const PREFLIGHT_MAX_AGE_S = 600;
+
 export const DEFAULT_PORT = 8081;
 export const DEFAULT_HOST = '127.0.0.1';
 /** Where `npm start` serves the app for the web (Expo's development server). */
@@ -167,6 +170,9 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     methods: ['GET', 'POST', 'DELETE'],
     // Orders carry an Idempotency-Key (see orderKeys.ts).
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    // The browser keeps a preflight's permission this long, so a signed-in visit (whose bearer
+    // header makes every request need one) asks once per address rather than before each request.
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
 
   if (standIn.settings.testMode) registerTestHooks(app, standIn);

@@ -162,9 +162,8 @@ export class DemoStore {
       pin2: sub.pin2,
       puk1: sub.puk1,
       puk2: sub.puk2,
-      // A change under way (switches being changed, a change or an end ordered) locks the
-      // subscription's management, as the backend reports it.
-      pending_change: this.pendingChange(sub),
+      // An order being carried out (switch changes until they apply, too) locks the switches.
+      pending_change: sub.pending_change === 1 || this.modifying.has(sub) ? 1 : 0,
       category: sub.category,
       price: current?.price ?? null,
       dataAmount: current?.dataAmount ?? null,

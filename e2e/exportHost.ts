@@ -21,6 +21,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export const contentTypeOf = (file: string): string =>
@@ -31,6 +32,9 @@ export interface ExportHost {
   origin: string;
   close(): Promise<void>;
 }
+
+/** The export's folder, or where it is at each request (a deploy replaces it). */
+export type ExportRoot = string | (() => string);
 
 /** Sends the found file (GET or HEAD) with status 200. */
 export type SendFile = (
@@ -60,10 +64,15 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** Serves the export below `root` on loopback, on a free port; `send` writes each found file. */
-export async function startExportHost(root: string, send: SendFile): Promise<ExportHost> {
-  const base = path.resolve(root);
+/** Serves the export below `root` on loopback (`port` 0: a free one); `send` writes each found file. */
+export async function startExportHost(
+  root: ExportRoot,
+  send: SendFile,
+  port = 0,
+): Promise<ExportHost> {
   const server = createServer((request, response) => {
+    // Asked for each request, so a host can be given a new version while it runs.
+    const base = path.resolve(typeof root === 'function' ? root() : root);
     void (async () => {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -92,11 +101,11 @@ export async function startExportHost(root: string, send: SendFile): Promise<Exp
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(port, '127.0.0.1', () => resolve());
   });
-  const { port } = server.address() as AddressInfo;
+  const { port: listening } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${listening}`,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -284,22 +284,33 @@ test('the screen shown while the screens load, and the one when they cannot, hav
   guard,
 }) => {
   guard.allowConsoleError(/^Failed to load resource: net::ERR_FAILED/);
-  // The tap's fetch of the screens is held until the spinner's heading is seen, then fails.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let fetches = 0;
+  // Every fetch of the screens fails: the one ahead of a tap at once, each tap's once released,
+  // after the spinner's heading has been seen.
+  const releases: (() => void)[] = [];
   await page.route(/\/_expo\/static\/js\/web\/navigatorBundle-[^/]*\.js$/, async (route) => {
-    fetches += 1;
-    await held;
-    if (fetches === 1) await route.abort();
-    else await route.continue();
+    if (route.request().resourceType() === 'script') {
+      await new Promise<void>((resolve) => releases.push(resolve));
+    }
+    await route.abort();
   });
+  const release = async () => {
+    await expect.poll(() => releases.length).toBeGreaterThan(0);
+    releases.shift()?.();
+  };
   const hub = new HubPage(page);
   await hub.open();
   await hub.expectShown();
+  // The first failure reloads the page, once (a tab of a version the host has replaced gets the
+  // current one so); the next one is told.
+  const reloaded = page.waitForEvent('framenavigated');
   await hub.openSubscriptions();
   await expectArrivedAt(page, { heading: 'Laddar', title: 'Laddar – Fenmo' }, 'tapping a card');
-  release();
+  await release();
+  await reloaded;
+  await hub.expectShown();
+  await hub.openSubscriptions();
+  await expectArrivedAt(page, { heading: 'Laddar', title: 'Laddar – Fenmo' }, 'tapping again');
+  await release();
   await expectArrivedAt(
     page,
     { heading: TEXT.somethingWentWrong, title: 'Något gick fel – Fenmo' },

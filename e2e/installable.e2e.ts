@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO } from './demo';
+import { eventually } from './expect';
 import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
-import { reachSignIn } from './pages/signIn';
+import { documentStart, InvoicesPage } from './pages/invoices';
+import { ReferAFriendPage } from './pages/referAFriend';
+import { SignInPage } from './pages/signIn';
+import { ManagePage, OverviewPage, TopUpPage } from './pages/subscription';
+import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
-import { STAND_IN_API } from './settings';
+import { WebContentPage } from './pages/webContent';
 
 // The web app as a customer installs it: a manifest, icons, and a service worker that keeps the
 // app's own files, so it opens without a connection, and never any customer's data.
@@ -38,16 +43,45 @@ async function waitForServiceWorker(page: Page): Promise<void> {
     .toBe('activated');
 }
 
+/** Loads the hub, waits for the worker, and loads again: the page is then under its control. */
+async function openUnderControl(page: Page): Promise<HubPage> {
+  const hub = new HubPage(page);
+  await hub.open();
+  await hub.expectShown();
+  await waitForServiceWorker(page);
+  await page.reload();
+  await hub.expectShown();
+  expect(
+    await page.evaluate(() => navigator.serviceWorker.controller !== null),
+    'the worker answers this page',
+  ).toBe(true);
+  return hub;
+}
+
+/** Every address in every cache of the page's origin, as paths of that origin or full URLs. */
 async function cachedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const addresses: string[] = [];
+  const addresses = await page.evaluate(async () => {
+    const found: string[] = [];
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
-      addresses.push(...(await cache.keys()).map((request) => request.url));
+      found.push(...(await cache.keys()).map((request) => request.url));
     }
-    return addresses;
+    return found;
   });
+  const origin = new URL(page.url()).origin;
+  return addresses.map((url) => (url.startsWith(`${origin}/`) ? url.slice(origin.length) : url));
 }
+
+/** The files the export's worker says it keeps. */
+async function workerFiles(page: Page): Promise<{ hub: string[]; screens: string[] }> {
+  const source = await (await page.request.get('/sw.js')).text();
+  const lists = /^const FILES = (\{.*\});$/m.exec(source);
+  if (lists === null) throw new Error('the worker names no files');
+  return JSON.parse(lists[1]!) as { hub: string[]; screens: string[] };
+}
+
+/** The worker's own note of the windows open when it took over; no file of the app. */
+const WORKER_NOTE = '/__fenmo/older-pages';
 
 test('the web app can be installed with its name, colours and icons', async ({ page }) => {
   await new HubPage(page).open();
@@ -122,17 +156,85 @@ test('without a connection the app opens on the hub and a card still opens its s
   await expect(page.getByText(TEXT.noConnection, { exact: true })).toHaveCount(0);
 });
 
-test('the service worker keeps the app’s own files and no customer data', async ({ page }) => {
-  const signIn = await reachSignIn(page);
-  await waitForServiceWorker(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
-  await expect(page.getByText(DEMO.customer.cards[0], { exact: true })).toBeVisible();
+test('under the worker’s control a signed-in walk leaves nothing in the caches but the app’s files', async ({
+  page,
+  backend,
+}) => {
+  const hub = await openUnderControl(page);
+  const web = new WebContentPage(page);
+  await hub.openOffers();
+  await web.expectShown(TEXT.offersTitle);
+  await web.goBack();
+  await hub.openTechAssistance();
+  await web.expectShown(TEXT.techAssistanceTitle);
+  await web.goBack();
 
-  const cached = await cachedAddresses(page);
-  const origin = new URL(page.url()).origin;
-  expect(cached.length, 'the app’s files are precached').toBeGreaterThan(0);
-  expect(cached.some((url) => url.includes('/_expo/static/js/'))).toBeTruthy();
-  expect(cached.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
-  expect(cached.filter((url) => url.startsWith(STAND_IN_API.origin))).toEqual([]);
+  // Signed in through BankID, so the e-ID answers pass the worker too.
+  await hub.openSubscriptions();
+  const signIn = new SignInPage(page);
+  await signIn.expectBankIdPanel();
+  await signIn.bankIdButton().click();
+  const order = await eventually(
+    'a BankID order at the backend',
+    async () => (await backend.eidOrders()).bankid[0],
+  );
+  await backend.settleBankId(order.autoStartToken, 'approve');
+  const list = new SubscriptionsPage(page);
+  await list.expectCards(DEMO.customer.cards);
+
+  await list.card(DEMO.customer.cards[0]).click();
+  const overview = new OverviewPage(page);
+  await overview.expectShown();
+  await overview.button(TEXT.buyTopUp).click();
+  await new TopUpPage(page).expectShown();
+  await page.goBack();
+  await overview.button(TEXT.manageSubscription).click();
+  await new ManagePage(page).expectShown();
+  await page.goBack();
+  await overview.button(TEXT.myCodes).click();
+  await expect(page.getByTestId('codes.puk').filter({ visible: true })).toBeVisible();
+  await page.goBack();
+  await overview.button(TEXT.referAFriend).click();
+  await new ReferAFriendPage(page).expectShown();
+  await page.goBack();
+
+  const invoices = new InvoicesPage(page);
+  await invoices.open();
+  await invoices.openInvoice(1, '4071002');
+  const invoicePage = page.waitForEvent('popup');
+  await invoices.documentButton(TEXT.showInvoice).click();
+  await (await invoicePage).waitForLoadState();
+  await invoices.back();
+  await invoices.openInvoice(2, '4071003');
+  const pdfTab = page.waitForEvent('popup');
+  await invoices.documentButton(TEXT.downloadPdf).click();
+  expect(await documentStart(await pdfTab)).toBe('%PDF-');
+  expect(
+    await page.evaluate(() => navigator.serviceWorker.controller !== null),
+    'the whole walk under the worker',
+  ).toBe(true);
+
+  // Exactly the files the worker was built to keep: any answer of the backend, any e-ID page or
+  // invoice document, any other address at all would be one more.
+  const { hub: hubFiles, screens } = await workerFiles(page);
+  const cached = (await cachedAddresses(page)).filter((address) => address !== WORKER_NOTE);
+  expect([...cached].sort()).toEqual([...hubFiles, ...screens].sort());
+});
+
+test('a return link opened without a connection shows the app with the notice', async ({
+  page,
+  context,
+  guard,
+}) => {
+  await openUnderControl(page);
+  guard.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Network Error/);
+  await context.setOffline(true);
+  // An address no file has: the worker answers it with the app's page, which opens sign-in.
+  await page.goto('/login?method=frejaeid&status=APPROVED&authRef=offline-ref');
+  await expect(page.getByRole('heading', { name: TEXT.welcome, exact: true })).toBeVisible();
+  // Chromium leaves navigator.onLine true in a page loaded while offline (see offline.e2e.ts).
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await expect(page.getByText(TEXT.noConnection, { exact: true })).toBeVisible();
+  await expect(page.getByText(TEXT.somethingWentWrong, { exact: true })).toHaveCount(0);
 });

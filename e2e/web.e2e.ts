@@ -64,6 +64,9 @@ const QUIET_MS = 1000;
 /** The app's quiet window after the load before it fetches the screens by itself. */
 const APP_SETTLED_MS = 5000;
 
+/** The font a path names, without the content hash the export gives its file name. */
+const fontName = (path: string) => /^\/fonts\/([a-z-]+)\./.exec(path)?.[1] ?? path;
+
 /** Sets what `navigator.connection.saveData` tells the page, as the browser's data saver does. */
 async function saveData(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -99,9 +102,9 @@ test('with Save-Data on, the hub loads only its own script and two font weights;
 
   const atStart = ownPaths(page, guard.requests);
   expect(atStart.filter((path) => path.endsWith('.js'))).toHaveLength(1);
-  expect(atStart.filter((path) => /\.(ttf|otf|woff2?)$/.test(path)).sort()).toStrictEqual([
-    '/fonts/worksans-bold.woff2',
-    '/fonts/worksans-medium.woff2',
+  expect(atStart.filter((path) => /\.(ttf|otf|woff2?)$/.test(path)).map(fontName)).toStrictEqual([
+    'worksans-bold',
+    'worksans-medium',
   ]);
 
   await hub.openSubscriptions();
@@ -110,41 +113,53 @@ test('with Save-Data on, the hub loads only its own script and two font weights;
   expect(later.filter((path) => path.endsWith('.js'))).toHaveLength(1);
   // The icon glyphs come as the app's small subset, never as the icon sets' whole fonts.
   expect(later.filter((path) => /\.(ttf|otf)$/.test(path))).toStrictEqual([]);
-  expect(later).toContain('/fonts/ionicons.woff2');
+  expect(later.map(fontName)).toContain('ionicons');
   await expectVisible(page.getByRole('button', { name: TEXT.back }), 'the back link');
 });
 
-test('once the hub has settled, the rest of the app arrives without a tap, and the tap fetches nothing more', async ({
+test('right after the load the rest of the app is fetched ahead, runs once the hub has settled, and the tap fetches nothing more', async ({
   page,
   guard,
   backend,
 }) => {
-  const bundleArrived = page.waitForResponse((response) =>
-    NAVIGATOR_BUNDLE.test(new URL(response.url()).pathname),
-  );
   const hub = new HubPage(page);
   await hub.open();
   await hub.expectShown();
-  await bundleArrived;
-
-  // Only once the hub's start has settled: a quiet window after the page's load event.
+  // The screens' bundle runs (a script element of its own) only once the hub has settled.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some(
+        (entry) =>
+          entry.name.includes('/navigatorBundle-') &&
+          (entry as PerformanceResourceTiming).initiatorType === 'script',
+      ),
+  );
   const timing = await page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    const bundle = performance
+    const entries = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/navigatorBundle-'));
-    return { loadStart: navigation.loadEventStart, bundleStart: bundle?.startTime };
+      .filter((entry) => entry.name.includes('/navigatorBundle-')) as PerformanceResourceTiming[];
+    const byKind = (kind: string) => entries.find((entry) => entry.initiatorType === kind);
+    return {
+      loadStart: navigation.loadEventStart,
+      aheadStart: byKind('link')?.startTime,
+      runStart: byKind('script')?.startTime,
+    };
   });
-  expect(timing.bundleStart).toBeGreaterThanOrEqual(timing.loadStart + APP_SETTLED_MS);
-  // The screens' fonts are prepared too, as the small subsets.
+  // Fetched ahead at once after the load (a prefetch link), run after the quiet window.
+  expect(timing.aheadStart).toBeGreaterThanOrEqual(timing.loadStart);
+  expect(timing.aheadStart).toBeLessThan(timing.loadStart + APP_SETTLED_MS);
+  expect(timing.runStart).toBeGreaterThanOrEqual(timing.loadStart + APP_SETTLED_MS);
+  // The screens' fonts come ahead too, as the small subsets.
   await expect
-    .poll(() => ownPaths(page, guard.requests))
+    .poll(() => ownPaths(page, guard.requests).map(fontName))
     .toEqual(
       expect.arrayContaining([
-        '/fonts/worksans-light.woff2',
-        '/fonts/worksans-regular.woff2',
-        '/fonts/worksans-semibold.woff2',
-        '/fonts/ionicons.woff2',
+        'worksans-light',
+        'worksans-regular',
+        'worksans-semibold',
+        'ionicons',
       ]),
     );
   expect(ownPaths(page, guard.requests).filter((path) => /\.(ttf|otf)$/.test(path))).toStrictEqual(
@@ -160,12 +175,12 @@ test('once the hub has settled, the rest of the app arrives without a tap, and t
   expect(await navigatorState()).toBeNull();
   expect(await backend.requests()).toStrictEqual([]);
 
+  const before = ownPaths(page, guard.requests).length;
   await hub.openSubscriptions();
   await new SignInPage(page).expectBankIdPanel();
   expect(await navigatorState()).not.toBeNull();
-  const all = ownPaths(page, guard.requests);
-  expect(all.filter((path) => path.endsWith('.js'))).toHaveLength(2);
-  expect(all.filter((path) => NAVIGATOR_BUNDLE.test(path))).toHaveLength(1);
+  const atTap = ownPaths(page, guard.requests).slice(before);
+  expect(atTap.filter((path) => path.endsWith('.js'))).toStrictEqual([]);
 });
 
 test('hub and sign-in log no warning', async ({ page }) => {
@@ -199,6 +214,12 @@ test('a screen whose code cannot be fetched says so, leads back, and loads on th
   await hub.expectShown();
   await expect(page.getByText('Något gick fel', { exact: true })).toHaveCount(0);
 
+  // The first failure at a tap reloads the page, once: a tab of a version the host has replaced
+  // gets the current page that way.
+  const reloaded = page.waitForEvent('framenavigated');
+  await hub.openSubscriptions();
+  await reloaded;
+  await hub.expectShown();
   await hub.openSubscriptions();
   await expectVisible(page.getByText('Något gick fel', { exact: true }), 'the failure message');
   await checkA11y('the screen that could not be loaded');
@@ -219,9 +240,10 @@ test('a card tapped while the screens are still on their way opens its page, and
   // Hold the screens' bundle back, the background fetch included, until the tap has been seen.
   let releaseBundle: () => void = () => undefined;
   const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-  let bundleFetches = 0;
+  let bundleRuns = 0;
   await page.route(NAVIGATOR_BUNDLE, async (route) => {
-    bundleFetches += 1;
+    // The fetch ahead is a prefetch; the bundle is run from a script element.
+    if (route.request().resourceType() === 'script') bundleRuns += 1;
     await bundleHeld;
     await route.continue();
   });
@@ -242,8 +264,8 @@ test('a card tapped while the screens are still on their way opens its page, and
     'the offers page',
   );
   await expect(hub.title()).toHaveCount(0);
-  // The tap waited for the fetch already under way.
-  expect(bundleFetches).toBe(1);
+  // The tap waited for the fetch already under way, then ran the bundle once.
+  expect(bundleRuns).toBe(1);
   await page.goBack();
   await hub.expectShown();
   await expect(page.getByRole('heading', { name: TEXT.offersTitle, exact: true })).toHaveCount(0);

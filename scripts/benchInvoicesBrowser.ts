@@ -8,7 +8,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { chromiumExecutable } from '../e2e/chromium';
 import { e2eSettings, STAND_IN_API } from '../e2e/settings';
-import { startStaticServer } from '../e2e/staticServer';
+import { startWebHost } from './serveWeb';
 import { manyInvoices, usageRow } from '../test/invoiceFixtures';
 import { CHROMIUM_FLAGS } from './bench/browserLoads';
 import { median, ms, table } from './bench/stats';
@@ -86,7 +86,7 @@ async function main(): Promise<void> {
   const build = await ensureAppExport(e2eSettings.buildDir, {
     env: { EXPO_PUBLIC_DEV_API_URL: API },
   });
-  const web = await startStaticServer(build.dir);
+  const web = await startWebHost(build.dir);
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: CHROMIUM_FLAGS,

@@ -1,53 +1,145 @@
-// Adds the service worker to a web export: `tsx scripts/serviceWorker.ts <export dir>`, run by
-// `npm run build:web` and by every export the browser tests and benchmarks make.
+// Finishes a web export: `tsx scripts/serviceWorker.ts <export dir>`, run by `npm run build:web`
+// and by every export the browser tests and benchmarks make.
 //
-// It precaches the app's own files (the page, the bundles, fonts, icons and pictures), so the
-// installed app opens without a connection. It caches nothing else: the backend, the e-ID pages
-// and invoice documents live on other origins or in blob addresses, and no runtime route is
-// registered, so no customer's data is ever stored by it.
+// 1. The page's own files (fonts, icons) get content hashes in their names, as Metro gives its
+//    bundles and pictures, so a host may let browsers keep every one of them for good
+//    (`immutable`) and a new version never meets an old file under the same name.
+// 2. The page learns which files the screens beyond the hub need (`#fenmo-files`), to fetch them
+//    ahead of a tap, and where the icon font now lives.
+// 3. The service worker (`sw.js`, from serviceWorker/worker.js) gets the lists it keeps: what the
+//    hub needs, and what the other screens show. Nothing else is kept, so no customer data.
+import { createHash } from 'node:crypto';
+import { readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-
-import { generateSW } from 'workbox-build';
 
 /** The service worker's address; `src/root/serviceWorker.ts` registers it. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** What the installed app needs to draw every screen without a connection. */
-export const PRECACHED_FILES = [
-  'index.html',
-  'manifest.webmanifest',
-  'favicon.ico',
-  '_expo/static/**/*.{js,css}',
-  'fonts/*.woff2',
-  'icons/*.png',
-  'assets/**/*.png',
-];
+const WORKER_TEMPLATE = path.join(__dirname, 'serviceWorker', 'worker.js');
+/** The worker's one line that the export's lists take the place of. */
+const FILES_LINE = 'const FILES = __FENMO_FILES__;';
+const PAGE = '/index.html';
+const MANIFEST = '/manifest.webmanifest';
+/** The tab's icon, which the browser asks for with every page. */
+const FAVICON = '/favicon.ico';
+/** The page's own files that are renamed by their content. */
+const RENAMED_DIRS = ['fonts', 'icons'];
+/** The hub's two weights, which the page preloads; every other weight comes with the screens. */
+const HUB_FONTS = ['worksans-bold', 'worksans-medium'];
+const ICON_FONT = 'ionicons';
+const NAVIGATOR_BUNDLE = /^navigatorBundle-[0-9a-f]+\.js$/;
+const SCRIPTS_DIR = '_expo/static/js/web';
+/** The pictures the app's own screens show; Metro also exports the navigators' unused ones. */
+const APP_PICTURES_DIR = 'assets/assets/images';
 
-export interface ServiceWorkerReport {
-  files: number;
-  bytes: number;
+/** What the page reads from `#fenmo-files` (src/root/pageFiles.ts). */
+export interface PageFiles {
+  version: string;
+  /** What the screens beyond the hub need, in the order the page fetches them ahead. */
+  screens: string[];
+  iconFont: string;
 }
 
+/** What the service worker keeps. */
+export interface WorkerFiles {
+  version: string;
+  page: string;
+  hub: string[];
+  screens: string[];
+}
+
+export interface ServiceWorkerReport {
+  hub: number;
+  screens: number;
+}
+
+const digest = (bytes: Buffer | string) => createHash('sha256').update(bytes).digest('hex');
+
+/** `name.ext` → `name.<hash>.ext`, the hash of the content. */
+export const hashedName = (name: string, content: Buffer): string => {
+  const ext = path.extname(name);
+  return `${path.basename(name, ext)}.${digest(content).slice(0, 20)}${ext}`;
+};
+
+async function filesIn(exportDir: string, dir: string): Promise<string[]> {
+  return (await readdir(path.join(exportDir, dir)).catch(() => [])).sort();
+}
+
+/** Renames the page's own files by content; the old address → the new one. */
+async function renameByContent(exportDir: string): Promise<Map<string, string>> {
+  const renamed = new Map<string, string>();
+  for (const dir of RENAMED_DIRS) {
+    for (const name of await filesIn(exportDir, dir)) {
+      const from = path.join(exportDir, dir, name);
+      const to = hashedName(name, await readFile(from));
+      await rename(from, path.join(exportDir, dir, to));
+      renamed.set(`/${dir}/${name}`, `/${dir}/${to}`);
+    }
+  }
+  return renamed;
+}
+
+/** Replaces every old address in a text file of the export with its new one. */
+async function rewrite(file: string, renamed: ReadonlyMap<string, string>): Promise<string> {
+  let text = await readFile(file, 'utf8');
+  for (const [from, to] of renamed) text = text.split(from).join(to);
+  await writeFile(file, text);
+  return text;
+}
+
+const fontAddress = (renamed: ReadonlyMap<string, string>, family: string) => {
+  const address = renamed.get(`/fonts/${family}.woff2`);
+  if (address === undefined) throw new Error(`The export has no font ${family}.woff2`);
+  return address;
+};
+
+/** The lists of the export in `exportDir` whose page is `html` and fonts are `renamed`. */
+export async function listFiles(
+  exportDir: string,
+  html: string,
+  renamed: ReadonlyMap<string, string>,
+): Promise<{ page: PageFiles; worker: WorkerFiles }> {
+  const hubScripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
+  const navigator = (await filesIn(exportDir, SCRIPTS_DIR)).filter((n) => NAVIGATOR_BUNDLE.test(n));
+  if (navigator.length !== 1) throw new Error(`Expected one navigator bundle, found ${navigator}`);
+  const fonts = [...renamed.keys()].filter((from) => from.startsWith('/fonts/'));
+  const hubFonts = HUB_FONTS.map((family) => fontAddress(renamed, family));
+  const screenFonts = fonts
+    .map((from) => renamed.get(from)!)
+    .filter((to) => !hubFonts.includes(to));
+  const pictures = (await filesIn(exportDir, APP_PICTURES_DIR)).map(
+    (name) => `/${APP_PICTURES_DIR}/${name}`,
+  );
+  const hub = [PAGE, FAVICON, ...hubScripts, ...hubFonts];
+  const screens = [`/${SCRIPTS_DIR}/${navigator[0]}`, ...screenFonts, ...pictures];
+  const version = digest(html + [...hub, ...screens].join('\n')).slice(0, 16);
+  return {
+    page: { version, screens, iconFont: fontAddress(renamed, ICON_FONT) },
+    worker: { version, page: PAGE, hub, screens },
+  };
+}
+
+/** The page with its lists, just before the end of its head. */
+export const withPageFiles = (html: string, files: PageFiles): string =>
+  html.replace(
+    '</head>',
+    `<script type="application/json" id="fenmo-files">${JSON.stringify(files)}</script></head>`,
+  );
+
 export async function writeServiceWorker(exportDir: string): Promise<ServiceWorkerReport> {
-  const { count, size, warnings } = await generateSW({
-    globDirectory: exportDir,
-    globPatterns: PRECACHED_FILES,
-    swDest: path.join(exportDir, SERVICE_WORKER_FILE),
-    // Every address of the app (`/login?…`, `/subscriptions/…`) is the one page.
-    navigateFallback: '/index.html',
-    // Metro names bundles and assets by their content: no need for a second hash.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
-    // A new version takes over at the next load rather than when every tab has closed.
-    skipWaiting: true,
-    clientsClaim: false,
-    cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-  });
-  if (warnings.length > 0) throw new Error(`The service worker: ${warnings.join('; ')}`);
-  return { files: count, bytes: size };
+  const renamed = await renameByContent(exportDir);
+  await rewrite(path.join(exportDir, MANIFEST), renamed);
+  const pageFile = path.join(exportDir, PAGE);
+  const html = await rewrite(pageFile, renamed);
+  const { page, worker } = await listFiles(exportDir, html, renamed);
+  await writeFile(pageFile, withPageFiles(html, page));
+  const template = await readFile(WORKER_TEMPLATE, 'utf8');
+  if (!template.includes(FILES_LINE)) throw new Error(`${WORKER_TEMPLATE} has no lists`);
+  await writeFile(
+    path.join(exportDir, SERVICE_WORKER_FILE),
+    template.replace(FILES_LINE, `const FILES = ${JSON.stringify(worker)};`),
+  );
+  return { hub: worker.hub.length, screens: worker.screens.length };
 }
 
 if (require.main === module) {
@@ -57,7 +149,8 @@ if (require.main === module) {
     process.exit(2);
   }
   writeServiceWorker(path.resolve(dir)).then(
-    ({ files, bytes }) => console.log(`Service worker: ${files} files precached (${bytes} bytes)`),
+    ({ hub, screens }) =>
+      console.log(`Service worker: ${hub} files for the hub, ${screens} for the other screens`),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

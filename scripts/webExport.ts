@@ -23,6 +23,7 @@ const APP_INPUT_FILES = [
   'package.json',
   'package-lock.json',
   'scripts/serviceWorker.ts',
+  'scripts/serviceWorker/worker.js',
 ];
 const NOT_BUNDLED = /\.test\.tsx?$/;
 const HASH_FILE = '.inputs-hash';

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
-// The first tap on a phone network: a customer opens the web app, reads the hub for a while and
-// taps "Abonnemang"; measured is the time from the tap to the sign-in screen. Each tap is measured
-// twice, alternately: as the app does it, and with the browser's Save-Data on, where the app
-// fetches the rest of itself only at the tap.
+// The first tap on a phone network: a customer opens the web app, reads the hub for a while (from
+// the moment its heading is drawn) and taps "Abonnemang"; measured is the time from the tap to the
+// sign-in screen, as the app does it and with the browser's Save-Data on, where the app fetches
+// the rest of itself only at the tap.
 
 /** A slow phone network, as Chrome's DevTools emulate it (bytes per second, milliseconds). */
 export const PHONE_NETWORK = {
@@ -14,8 +14,8 @@ export const PHONE_NETWORK = {
 } as const;
 /** A phone's CPU next to this machine's. */
 export const CPU_SLOWDOWN = 4;
-/** How long the customer reads the hub before the tap. */
-export const HUB_READING_MS = 8_000;
+/** How long the customer reads the hub before the tap: early, and once the page has settled. */
+export const HUB_READING_MS = [2_000, 8_000] as const;
 
 const HUB_TEXT = 'Mina tjänster.';
 const CARD = 'Abonnemang';
@@ -55,34 +55,44 @@ const watchForTap = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+/** Addresses of the backend: every one but the app's own loopback host. */
+const BACKEND_PATTERNS = [{ urlPattern: 'https://*' }, { urlPattern: 'http://127.0.0.1:9/*' }];
+
 /**
- * Anything not on the app's own host is the backend, which refuses the customer who has not signed
- * in: the tap's list request is answered 401 (and the sign-in screen opens), after the round trip
- * the emulated network would have added to a request that really went out.
+ * The backend refuses the customer who has not signed in: the tap's list request is answered 401
+ * (and the sign-in screen opens), after the round trip the emulated network would have added to a
+ * request that really went out. Through the DevTools protocol for the backend's addresses alone:
+ * Playwright's own routing would turn the browser's cache off, and with it the files the app
+ * fetches ahead of the tap.
  */
-async function answerBackendWith401(page: Page, appOrigin: string): Promise<void> {
-  await page.route(
-    (url) => url.origin !== appOrigin,
-    async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, PHONE_NETWORK.latency));
-      await route.fulfill({
-        status: 401,
-        headers: {
-          'Access-Control-Allow-Origin': appOrigin,
-          'Access-Control-Allow-Headers': '*',
-          'Content-Type': 'application/json',
-        },
-        body: '{}',
-      });
-    },
-  );
+async function answerBackendWith401(cdp: CDPSession, appOrigin: string): Promise<void> {
+  const cors = [
+    { name: 'Access-Control-Allow-Origin', value: appOrigin },
+    { name: 'Access-Control-Allow-Headers', value: '*' },
+    { name: 'Access-Control-Allow-Methods', value: 'GET, POST, DELETE' },
+    { name: 'Content-Type', value: 'application/json' },
+  ];
+  cdp.on('Fetch.requestPaused', (event: { requestId: string; request: { method: string } }) => {
+    setTimeout(() => {
+      const preflight = event.request.method === 'OPTIONS';
+      void cdp
+        .send('Fetch.fulfillRequest', {
+          requestId: event.requestId,
+          responseCode: preflight ? 204 : 401,
+          responseHeaders: cors,
+          body: preflight ? '' : Buffer.from('{}').toString('base64'),
+        })
+        .catch(() => undefined);
+    }, PHONE_NETWORK.latency);
+  });
+  await cdp.send('Fetch.enable', { patterns: BACKEND_PATTERNS });
 }
 
 /** One visit in a fresh context on the phone network: load, read the hub, tap, wait for sign-in. */
 export async function firstTapOnce(
   browser: Browser,
   url: string,
-  options: { saveData: boolean; timeoutMs: number },
+  options: { saveData: boolean; readingMs: number; timeoutMs: number },
 ): Promise<FirstTap> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -103,7 +113,7 @@ export async function firstTapOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // What navigator.connection.saveData tells the page.
     await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: options.saveData });
-    await answerBackendWith401(page, new URL(url).origin);
+    await answerBackendWith401(cdp, new URL(url).origin);
     await page.addInitScript({ content: watchForTap });
 
     await page.goto(url, { waitUntil: 'commit', timeout: options.timeoutMs });
@@ -115,7 +125,7 @@ export async function firstTapOnce(
       await notice.getByRole('button', { name: 'Ok', exact: true }).click();
     }
     // The customer reads the hub: part of the scenario, not a wait for the page.
-    await page.waitForTimeout(HUB_READING_MS);
+    await page.waitForTimeout(options.readingMs);
     const bundleBeforeTap = await page.evaluate(
       (pattern) =>
         performance

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { holdAnimationFrames } from '../../test/animationFrames';
 import { deferred } from '../../test/deferred';
 import { fileSystemFake } from '../../test/fakes/expoFileSystem';
+import { networkFake } from '../../test/fakes/expoNetwork';
 import { webBrowserFake } from '../../test/fakes/expoWebBrowser';
 import { invoiceJson, oneOffRow, usageRow } from '../../test/invoiceFixtures';
 import type { TreeNode } from '../../test/invoiceFixtures';
@@ -35,7 +36,10 @@ beforeEach(() => {
   httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  act(() => networkFake.reset());
+});
 
 const LINK_INVOICE = invoiceJson(71002, {
   externalInvoiceId: 'FNM-71002',
@@ -292,4 +296,28 @@ describe('the invoice document', () => {
     );
     expect(screen.queryByText('Fakturan finns inte tillgänglig att ladda ned än')).toBeNull();
   });
+
+  it.each<[string, unknown]>([
+    ['Hämta PDF', '00 71/003'],
+    ['Visa faktura', 71002],
+  ])(
+    'rests while offline ("%s"), sending nothing, and takes a tap once online',
+    async (name, id) => {
+      serve();
+      await openDetails(id);
+      const button = () => screen.getByRole('button', { name });
+      await screen.findByRole('button', { name });
+      act(() => networkFake.setOnline(false));
+      expect(button().props.accessibilityState).toEqual({ disabled: true, busy: false });
+      fireEvent.press(button());
+      await untilQuiet();
+      expect(server.requestsTo('/get_invoice_link')).toEqual([]);
+      expect(server.requestsTo('/get_invoice_pdf')).toEqual([]);
+      expect(fileSystemFake.downloads).toEqual([]);
+      expect(screen.queryByText('Fakturan finns inte tillgänglig att ladda ned än')).toBeNull();
+
+      act(() => networkFake.setOnline(true));
+      expect(button().props.accessibilityState).toEqual({ disabled: false, busy: false });
+    },
+  );
 });

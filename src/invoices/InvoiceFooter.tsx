@@ -9,6 +9,7 @@ import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
 import { fontFamily, palette, styles } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
+import { useIsOnline } from '../shell/online';
 import { amountText } from './invoiceFormat';
 import { useInvoice } from './InvoiceProvider';
 import { documentMode } from './invoiceRules';
@@ -31,6 +32,9 @@ export function InvoiceFooter({ id }: { id: unknown }) {
   const mode = documentMode(invoice);
   const [error, setError] = useState<string | undefined>(undefined);
   const { busy, run } = useSingleFlight();
+  // Either document comes over the connection: offline the button rests, as the order buttons
+  // do, rather than blame the invoice for a download that could not start.
+  const online = useIsOnline();
 
   const openDocument = async () => {
     setError(undefined);
@@ -64,7 +68,7 @@ export function InvoiceFooter({ id }: { id: unknown }) {
         buttonText={mode === 'link' ? l('SHOW_INVOICE') : l('DOWNLOAD_PDF')}
         primaryColor={palette.blue}
         loading={busy}
-        disabled={busy}
+        disabled={busy || !online}
         function={onPress}
         style={local.button}
         testID="invoices.document"

@@ -17,7 +17,10 @@ import { describeError } from '../shell/describeError';
 import { apiEnvironment } from '../shell/environment';
 import type { AppTypes } from './appTypes';
 import type * as NavigatorBundleModule from './navigatorBundle.web';
+import { fetchAhead } from './fetchAhead';
 import { OfflineNotice } from './OfflineNotice';
+import { readPageFiles } from './pageFiles';
+import { reloadOnceFor } from './reloadOnce';
 import { registerServiceWorker } from './serviceWorker';
 import { hideSplash, keepSplash } from './splash';
 import { loadHubResources, startLoading, useStartUpEnded } from './useCachedResources';
@@ -38,25 +41,36 @@ apiEnvironment();
 // hub's fonts meanwhile, so it is over before React draws and the hub is drawn at once.
 const startUp = startLoading(loadHubResources);
 
+/** The export's own files: the screens' bundle, fonts and pictures, by their hashed names. */
+const pageFiles = readPageFiles();
+
 type NavigatorBundle = typeof NavigatorBundleModule;
 
 let loadingBundle: Promise<NavigatorBundle> | undefined;
 /** The bundle once it is fetched and its screens are prepared: a tap then draws them at once. */
 let readyBundle: NavigatorBundle | undefined;
 
-/** The navigator's bundle, fetched once; after a failure the next call tries again. */
+/** The screens' files on their way into the browser's cache, once the page has loaded. */
+let fetchingAhead: Promise<void> | undefined;
+
+/**
+ * The navigator's bundle, fetched once; after a failure the next call tries again. A tap while the
+ * files are still being fetched ahead waits for that download rather than start a second one.
+ */
 function loadNavigatorBundle(): Promise<NavigatorBundle> {
-  loadingBundle ??= import('./navigatorBundle.web').then(
-    async (bundle) => {
-      await bundle.prepareScreens();
-      readyBundle = bundle;
-      return bundle;
-    },
-    (error: unknown) => {
-      loadingBundle = undefined;
-      throw error;
-    },
-  );
+  loadingBundle ??= (fetchingAhead ?? Promise.resolve())
+    .then(() => import('./navigatorBundle.web'))
+    .then(
+      async (bundle) => {
+        await bundle.prepareScreens();
+        readyBundle = bundle;
+        return bundle;
+      },
+      (error: unknown) => {
+        loadingBundle = undefined;
+        throw error;
+      },
+    );
   return loadingBundle;
 }
 
@@ -78,13 +92,19 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+/** Once the page's load event has passed. */
+function whenLoaded(work: () => void): void {
+  if (document.readyState === 'complete') work();
+  else window.addEventListener('load', work, { once: true });
+}
+
 /**
  * Once the page has loaded and then gone a quiet window without a long task, at the browser's next
  * idle moment; every long task starts the window again. A browser without long-task timing gets
  * the idle moment after the load.
  */
 function whenSettled(work: () => void): void {
-  const watch = () => {
+  whenLoaded(() => {
     if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) {
       whenIdle(work);
       return;
@@ -100,30 +120,30 @@ function whenSettled(work: () => void): void {
     const longTasks = new PerformanceObserver(restart);
     longTasks.observe({ type: 'longtask' });
     restart();
-  };
-  if (document.readyState === 'complete') watch();
-  else window.addEventListener('load', watch, { once: true });
+  });
 }
 
+const savesData = () => navigator.connection?.saveData === true;
+
 /**
- * While the customer reads the hub, the rest of the app is fetched and prepared (scripts and
- * fonts; nothing drawn, nothing sent to the backend), so the first tap opens its screen at once.
- * Only once the hub's start has settled: evaluating the screens is one long task, which would hold
- * up a tap on a slow phone. Not at all for a customer who has asked the browser to save data. A
- * failure shows nothing: the tap tries again. The service worker comes after the screens, so its
- * precache does not compete with them (and finds them in the browser's cache where the host lets
- * it keep them).
+ * While the customer reads the hub, the rest of the app gets ready, so the first tap opens its
+ * screen at once. Right after the load event its files (the screens' bundle, their fonts and
+ * pictures) are fetched into the browser's cache at the lowest priority; running the bundle waits
+ * until the hub's start has settled, since evaluating the screens is one long task, which would
+ * hold up a tap on a slow phone and count against the hub's start. For a customer who has asked
+ * the browser to save data nothing is fetched ahead: the tap fetches the screens. A failure shows
+ * nothing: the tap tries again. The service worker registers after the page's own fetches, so it
+ * finds its files in the browser's cache instead of downloading them a second time.
  */
 function prepareInBackground(): void {
+  const saves = savesData();
+  whenLoaded(() => {
+    if (!saves) fetchingAhead = fetchAhead(pageFiles.screens);
+    void (fetchingAhead ?? Promise.resolve()).then(() => registerServiceWorker(saves));
+  });
+  if (saves) return;
   whenSettled(() => {
-    const screens =
-      navigator.connection?.saveData === true
-        ? Promise.resolve()
-        : loadNavigatorBundle().then(
-            () => undefined,
-            () => undefined,
-          );
-    void screens.then(registerServiceWorker);
+    loadNavigatorBundle().catch(() => undefined);
   });
 }
 
@@ -185,6 +205,9 @@ function HubFirst() {
       },
       (error: unknown) => {
         console.warn(`The app's screens could not be loaded: ${describeError(error)}`);
+        // A page of a version whose files the host no longer has: the page itself is new again
+        // after one reload. Once per version, so a host that is down shows the fallback.
+        if (navigator.onLine && reloadOnceFor(pageFiles.version)) return;
         if (current) setFailed(true);
       },
     );

@@ -12,6 +12,7 @@ import { createQueryClient } from '../backend/queries';
 import { fontFamily } from '../kit/theme';
 import { httpClient, setupHttpClient } from '../shell/httpClient';
 import { followConnection } from './followConnection';
+import { readPageFiles } from './pageFiles';
 import { ensureDeviceId, warnStartUpFailed } from './useCachedResources';
 
 export { QueryClientProvider } from '@tanstack/react-query';
@@ -46,8 +47,9 @@ export function setupBackend(): Promise<void> {
 }
 
 // The app's few Ionicons glyphs (public/fonts, npm run fonts:web) under the family name the icon
-// set looks for, so that it does not fetch its whole font of a few hundred kilobytes.
-const ICON_FONT = { ionicons: { uri: '/fonts/ionicons.woff2' } };
+// set looks for, so that it does not fetch its whole font of a few hundred kilobytes. The export
+// names the file by its content; the page says where it is.
+const iconFont = () => ({ ionicons: { uri: readPageFiles().iconFont } });
 
 /** Every Work Sans weight: the page declares them all (public/index.html), the hub waited for two. */
 async function loadScreenFonts(): Promise<void> {
@@ -60,7 +62,7 @@ async function loadScreenFonts(): Promise<void> {
 export async function prepareScreens(): Promise<void> {
   await Promise.all([
     setupBackend(),
-    Font.loadAsync(ICON_FONT).catch(() => undefined),
+    Font.loadAsync(iconFont()).catch(() => undefined),
     loadScreenFonts().catch(() => undefined),
   ]);
 }
