@@ -12,7 +12,7 @@ import { MessageCard } from '../kit/MessageCard';
 import { MessageModal } from '../kit/MessageModal';
 import { RadioGroup } from '../kit/RadioGroup';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { useIsOnline } from '../shell/online';
 import { confirmOrder } from './confirmOrder';
@@ -129,9 +129,9 @@ function TopUpChoices({ topUps, selected, select }: TopUpChoicesProps) {
 }
 
 const local = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 10 },
-  text: { marginBottom: 10 },
+  content: { alignItems: 'center', paddingBottom: space.m },
+  text: { marginBottom: space.m },
   cards: { width: '100%', alignItems: 'center' },
-  footer: { width: '100%', alignItems: 'center', paddingVertical: 20 },
-  buy: { paddingVertical: 12 },
+  footer: { width: '100%', alignItems: 'center', paddingVertical: space.xl },
+  buy: { paddingVertical: space.ml },
 });
