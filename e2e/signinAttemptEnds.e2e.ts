@@ -112,10 +112,7 @@ test('a BankID order approved after the customer left it, signed in as another a
   await hub.openSubscriptions();
   const signIn = new SignInPage(page);
   await signIn.expectBankIdPanel();
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.other.number, DEMO.other.password);
-  const list = new SubscriptionsPage(page);
-  await list.expectCards(DEMO.other.cards);
+  const list = await signIn.signInAs(DEMO.other);
   dialogs.acceptConfirms(true);
   await list.logout();
   await hub.expectShown();
@@ -137,10 +134,7 @@ test('a BankID order approved after a password sign-in on the same screen leaves
 }) => {
   const tokens = watchTokens(page);
   const { signIn, order } = await startBankId(page, backend);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.other.number, DEMO.other.password);
-  const list = new SubscriptionsPage(page);
-  await list.expectCards(DEMO.other.cards);
+  const list = await signIn.signInAs(DEMO.other);
 
   await backend.settleBankId(order.autoStartToken, 'approve');
   await backend.quiet();
@@ -176,11 +170,7 @@ test('a Freja eID result answered late, after a password sign-in, is never used'
     const results = await backend.requestsTo('frejaeid_auth_result');
     return results.length > 0 ? results : undefined;
   });
-  const signIn = new SignInPage(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.other.number, DEMO.other.password);
-  const list = new SubscriptionsPage(page);
-  await list.expectCards(DEMO.other.cards);
+  const list = await new SignInPage(page).signInAs(DEMO.other);
 
   // Past the late answer (or its cancel), and a read after it.
   await resultSettled;

@@ -969,6 +969,19 @@ describe('the e-ID attempt this phone started', () => {
       'failed',
     ],
     [
+      'overtaken by a sign-out while it waits',
+      'bankId',
+      async () => {
+        const collect = deferred<Reply>();
+        await startBankId(collect.promise);
+        endSignIn(httpClient);
+        collect.release({ json: { token: 'tok-bankid-late' } });
+        await waitFor(() => expect(busy('signin.bankid')).toBe(false));
+        await waitFor(() => expect(rememberedAttempt('bankId')).toBeUndefined());
+      },
+      'failed',
+    ],
+    [
       'overtaken by a password sign-in on the same screen',
       'bankId',
       async (root) => {
