@@ -4,23 +4,15 @@
 // run, the code they hold, the time and the bundle's size, and the ratios. A measurement, not a
 // test.
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { ensureBlankBuild, ROOT_DIR } from './bench/builds';
+import { blankRecipe, CACHE_DIR, ensureBlankBuild, ROOT_DIR } from './bench/builds';
 import { runPhoneBundle } from './bench/phoneBundleRun';
 import type { ModulesRun, RunFigures } from './bench/phoneBundleRun';
 import { kib, median, ms, ratio, table } from './bench/stats';
 import { runLogged } from './webExport';
-
-const CACHE_DIR = path.join(ROOT_DIR, 'node_modules/.cache/fenmo-bench');
-const BLANK_RECIPE_CANDIDATES = [
-  process.env.BENCH_BLANK_RECIPE,
-  path.resolve(ROOT_DIR, '../shared/bench/blank-expo'),
-  path.resolve(ROOT_DIR, '../../shared/bench/blank-expo'),
-].filter((dir): dir is string => dir !== undefined && dir !== '');
 
 const runs = Math.max(2, Number(process.env.BENCH_RUNS) || 6);
 const EXPO_ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
@@ -79,10 +71,7 @@ async function measure(label: string, projectDir: string, outDir: string): Promi
 }
 
 async function main(): Promise<void> {
-  const recipe = BLANK_RECIPE_CANDIDATES.find((dir) => existsSync(path.join(dir, 'package.json')));
-  if (recipe === undefined) {
-    throw new Error(`No blank Expo app recipe in ${BLANK_RECIPE_CANDIDATES.join(' or ')}`);
-  }
+  const recipe = blankRecipe();
   console.log('Installing the blank app (once), exporting both Android bundles…');
   const blankDir = path.join(CACHE_DIR, 'blank');
   await ensureBlankBuild(recipe, blankDir);

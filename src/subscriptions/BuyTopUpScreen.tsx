@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TopupModel } from '../backend/subscriptionModels';
 import { TopupListModel } from '../backend/subscriptionModels';
-import { useTopUpsQuery } from '../backend/subscriptionQueries';
+import { useInvalidateDataUsage, useTopUpsQuery } from '../backend/subscriptionQueries';
 import { topup } from '../backend/subscriptionsApi';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { useChoiceKeys } from '../kit/keyboardChoice';
@@ -20,7 +20,6 @@ import { TopUpCard } from './TopUpCard';
 import { isSelectedTopUp, topUpAlertTitle, topUpPurchasedMessage } from './topUpTexts';
 import { orderSlots } from './orderKeys';
 import { SubscriptionNumber } from './SubscriptionNumber';
-import { markUsageChanged } from './usageChanges';
 import { useOrder } from './useOrder';
 
 type Props = MySubscriptionsStackScreenProps<'BuyTopUp'>;
@@ -35,6 +34,7 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
   const list = topUps.data ?? NO_TOPUPS;
   const [selected, setSelected] = useState<TopupModel | undefined>(undefined);
   const purchase = useOrder();
+  const usageChanged = useInvalidateDataUsage();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
 
@@ -51,7 +51,7 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
       topUpPurchasedMessage(chosen),
     );
     // The overview beneath reads the data left again: the backend has added it at once.
-    if (end === 'done') markUsageChanged(subscriptionId);
+    if (end === 'done') usageChanged(subscriptionId);
   };
 
   return (
