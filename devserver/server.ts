@@ -8,7 +8,7 @@ import { requireSignIn } from './auth';
 import { StandIn } from './context';
 import { badRequest, HttpError } from './errors';
 import { DEFAULT_FAULT_DELAY_MS, HTML_FAULT_PAGE, truncated, wrongTypes } from './faults';
-import type { FaultKind } from './faults';
+import type { Fault, FaultKind } from './faults';
 import { registerInvoiceRoutes } from './invoiceRoutes';
 import type { LoggedRequest } from './requestLog';
 import { registerSignInRoutes } from './signinRoutes';
@@ -219,38 +219,8 @@ function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
       request.faultAfter = true;
       return;
     }
-    switch (fault.kind) {
-      case '401':
-        return reply.code(401).send({ error: 'sign-in required' });
-      case '500':
-        return reply.code(500).send({ error: 'internal error' });
-      case 'html':
-        return reply.code(200).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
-      case 'html-500':
-        return reply.code(500).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
-      case 'empty':
-        return reply.code(200).type('application/json').send('');
-      case 'delay':
-        await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS);
-        return;
-      case 'cut':
-        // Dropped once the answer has begun: a browser resends a request whose reused
-        // connection closed before any byte came back, and the app would never see the cut.
-        reply.hijack();
-        request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: appl', () =>
-          request.raw.socket.destroy(),
-        );
-        return;
-      case 'no-answer': {
-        reply.hijack();
-        const socket = request.raw.socket;
-        unanswered.add(socket);
-        socket.once('close', () => unanswered.delete(socket));
-        return;
-      }
-      default:
-        request.fault = fault.kind;
-    }
+    // A reply sent here ends the request: the hook hands it back.
+    return answerBefore(fault, request, reply, unanswered);
   });
 
   app.addHook('preHandler', async (request: FastifyRequest) => {
@@ -282,6 +252,50 @@ function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
     }
     return payload;
   });
+}
+
+/**
+ * Answers a request in place of the backend, as its fault says, before it is carried out; the
+ * faults that spoil the real answer (truncated, wrong types) mark the request and let it through.
+ */
+async function answerBefore(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  unanswered: Set<Duplex>,
+): Promise<unknown> {
+  switch (fault.kind) {
+    case '401':
+      return reply.code(401).send({ error: 'sign-in required' });
+    case '500':
+      return reply.code(500).send({ error: 'internal error' });
+    case 'html':
+      return reply.code(200).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
+    case 'html-500':
+      return reply.code(500).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
+    case 'empty':
+      return reply.code(200).type('application/json').send('');
+    case 'delay':
+      await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS);
+      return;
+    case 'cut':
+      // Dropped once the answer has begun: a browser resends a request whose reused
+      // connection closed before any byte came back, and the app would never see the cut.
+      reply.hijack();
+      request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: appl', () =>
+        request.raw.socket.destroy(),
+      );
+      return;
+    case 'no-answer': {
+      reply.hijack();
+      const socket = request.raw.socket;
+      unanswered.add(socket);
+      socket.once('close', () => unanswered.delete(socket));
+      return;
+    }
+    default:
+      request.fault = fault.kind;
+  }
 }
 
 /**

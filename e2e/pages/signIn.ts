@@ -85,6 +85,19 @@ export class SignInPage {
     await this.submit().click();
   }
 
+  /** From this screen, signs in by password as `customer` and waits for their list. */
+  async signInAs(customer: {
+    number: string;
+    password: string;
+    cards: readonly string[];
+  }): Promise<SubscriptionsPage> {
+    await this.showOtherMethods();
+    await this.signInWithPassword(customer.number, customer.password);
+    const list = new SubscriptionsPage(this.page);
+    await list.expectCards(customer.cards);
+    return list;
+  }
+
   async expectLine(text: string): Promise<void> {
     await expectVisible(this.line(text), `the text "${text}"`);
   }
@@ -108,9 +121,5 @@ export async function reachSignIn(page: Page): Promise<SignInPage> {
 /** Signs in by hand with the first demo customer's password and waits for their list. */
 export async function signInToList(page: Page): Promise<SubscriptionsPage> {
   const signIn = await reachSignIn(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
-  const list = new SubscriptionsPage(page);
-  await list.expectCards(DEMO.customer.cards);
-  return list;
+  return signIn.signInAs(DEMO.customer);
 }

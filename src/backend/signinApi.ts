@@ -10,6 +10,7 @@ import {
   SIGN_IN_TIMEOUT_MS,
 } from '../shell/httpClient';
 import { NavigationService } from '../shell/NavigationService';
+import { newSessionEpoch, sessionEpoch } from '../shell/sessionEpoch';
 import {
   clearUserCredentials,
   forgetOrderKeys,
@@ -52,6 +53,8 @@ export function isRefusal(error: unknown): boolean {
  * A refusal, 401 included, fails: it is the answer to these credentials, not a lost session.
  */
 export async function login(userName: string, password: string): Promise<SuccessRecord> {
+  // A sign-out or another sign-in while this one waits for its answer comes first.
+  const began = sessionEpoch();
   const uuid = await getDeviceId();
   // A customer number copied with spaces around it is still the same number.
   const customerNumber = userName.trim();
@@ -63,24 +66,48 @@ export async function login(userName: string, password: string): Promise<Success
     ),
   );
   const token = tokenOf(answer);
-  if (token === undefined) return { success: false };
-  await setAuthToken(token);
-  await setUserCredentials(customerNumber, password);
+  if (token === undefined || sessionEpoch() !== began) return { success: false };
+  return install(token, async () => {
+    await setAuthToken(token);
+    await setUserCredentials(customerNumber, password);
+  });
+}
+
+/**
+ * Installs a sign-in's token. Its epoch begins before anything is stored, so that an answer of an
+ * earlier epoch arriving meanwhile is dropped; and the header is set only if no sign-in or
+ * sign-out has begun since, whose own store steps, issued after these, then have the last word.
+ */
+async function install(token: string, store: () => Promise<void>): Promise<SuccessRecord> {
+  const claimed = newSessionEpoch();
+  await store();
+  if (sessionEpoch() !== claimed) return { success: false };
   setBearerHeader(httpClient, token);
   return { success: true };
+}
+
+/** What ties an e-ID result request to the attempt it belongs to. */
+export interface AttemptGuard {
+  /** Aborted when the attempt ends: the request is cancelled. */
+  signal: AbortSignal;
+  /** Asked once the answer holds a token, right before it is installed; false drops it. */
+  mayInstall: () => boolean;
 }
 
 /**
  * Takes the token of an e-ID sign-in. Saved credentials of an earlier password sign-in are
  * dropped, so the sign-in screen does not later sign in by itself with them.
  */
-async function setToken(answer: ResponseBody): Promise<SuccessRecord> {
+async function setToken(answer: ResponseBody, guard?: AttemptGuard): Promise<SuccessRecord> {
   const token = tokenOf(answer);
   if (token === undefined) return { success: false };
-  await clearUserCredentials();
-  await setAuthToken(token);
-  setBearerHeader(httpClient, token);
-  return { success: true };
+  // The answer of an attempt that has ended (left, replaced, or overtaken by another sign-in or
+  // a sign-out) signs no one in.
+  if (guard !== undefined && !guard.mayInstall()) return { success: false };
+  return install(token, async () => {
+    await clearUserCredentials();
+    await setAuthToken(token);
+  });
 }
 
 /** Asks for the outcome of an e-ID sign-in by its reference, sent first, with this device. */
@@ -88,12 +115,17 @@ async function collectEIdResult(
   path: string,
   reference: Record<string, unknown>,
   timeout: number,
+  guard: AttemptGuard | undefined,
 ): Promise<SuccessRecord> {
   const uuid = await getDeviceId();
   const answer = await bodyOf(
-    httpClient.post(path, { ...reference, uuid, device_name: getDeviceName() }, { timeout }),
+    httpClient.post(
+      path,
+      { ...reference, uuid, device_name: getDeviceName() },
+      { timeout, signal: guard?.signal },
+    ),
   );
-  return setToken(answer);
+  return setToken(answer, guard);
 }
 
 /** Starts a BankID sign-in; the answer carries `sessionId` and `autoStartToken`. */
@@ -105,9 +137,9 @@ export async function initEIdentitetAuth(): Promise<unknown> {
   return answer.data;
 }
 
-export function collectBankID(sessionId: unknown): Promise<SuccessRecord> {
+export function collectBankID(sessionId: unknown, guard?: AttemptGuard): Promise<SuccessRecord> {
   // Answered only once the BankID order has ended, which may take minutes.
-  return collectEIdResult(BANKID_COLLECT, { sessionId }, BANKID_COLLECT_TIMEOUT_MS);
+  return collectEIdResult(BANKID_COLLECT, { sessionId }, BANKID_COLLECT_TIMEOUT_MS, guard);
 }
 
 /** Starts a Freja eID sign-in; gives its reference as received, or undefined. */
@@ -118,8 +150,8 @@ export async function initFrejaEidAuth(): Promise<unknown> {
   return readField(answer?.data, 'ref');
 }
 
-export function getFrejaEIdAuthResult(ref: unknown): Promise<SuccessRecord> {
-  return collectEIdResult(FREJAEID_AUTH_RESULT, { ref }, SIGN_IN_TIMEOUT_MS);
+export function getFrejaEIdAuthResult(ref: unknown, guard?: AttemptGuard): Promise<SuccessRecord> {
+  return collectEIdResult(FREJAEID_AUTH_RESULT, { ref }, SIGN_IN_TIMEOUT_MS, guard);
 }
 
 /**
@@ -128,6 +160,8 @@ export function getFrejaEIdAuthResult(ref: unknown): Promise<SuccessRecord> {
  * to them are ignored, and the query cache forgets what it held for them.
  */
 export async function logout(queryClient: QueryClient): Promise<void> {
+  // At once: an answer of a sign-in still under way must not land after this sign-out.
+  newSessionEpoch();
   const deviceId = await getDeviceId();
   // Started while the bearer header is still set, so it carries the token it revokes; its
   // outcome must not hold up the sign-out, and its answer comes too late to count.

@@ -1,14 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 
 import { fontFamily } from '../kit/theme';
 import type { FontsTypes } from './fontsTypes';
+import { ICON_FONTS } from './iconFonts';
 
 // The icon set's own glyph fonts under their own family names, and the app's five text families.
-const iconFonts: Record<string, Font.FontSource> = FontAwesome5.font;
-
 const FONTS: Record<string, Font.FontSource> = {
-  ...iconFonts,
+  ...ICON_FONTS,
   [fontFamily.light]: require('../../assets/fonts/WorkSans-Light.ttf'),
   [fontFamily.regular]: require('../../assets/fonts/WorkSans-Regular.ttf'),
   [fontFamily.medium]: require('../../assets/fonts/WorkSans-Medium.ttf'),

@@ -5,6 +5,7 @@ import axiosRetry from 'axios-retry';
 import { apiEnvironment } from './environment';
 import { NavigationService } from './NavigationService';
 import { connectionMark, lostConnectionSince, NoConnection } from './online';
+import { newSessionEpoch } from './sessionEpoch';
 import { getAuthToken } from './sessionStore';
 
 declare module 'axios' {
@@ -118,6 +119,8 @@ export function setBearerHeader(client: AxiosInstance, token: string): void {
  * requests already count as the earlier sign-in's and end with an empty result.
  */
 export function endSignIn(client: AxiosInstance): void {
+  // Whatever ends the sign-in (sign-out here or in another tab) also ends what was started in it.
+  newSessionEpoch();
   const ended = signIns.get(client);
   signIns.delete(client);
   delete client.defaults.headers.common.Authorization;

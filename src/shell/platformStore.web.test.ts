@@ -73,13 +73,13 @@ describe('the web session store', () => {
 
   it('keeps the e-ID attempt where every tab of the site reads it, and forgets it in all of them', async () => {
     const first = openPage();
-    await first.setItem('eid_attempt', '{"method":"frejaEid"}');
+    await first.setItem('eid_attempt_frejaEid', '{"method":"frejaEid"}');
     const second = openPage();
-    await expect(second.getItem('eid_attempt')).resolves.toBe('{"method":"frejaEid"}');
+    await expect(second.getItem('eid_attempt_frejaEid')).resolves.toBe('{"method":"frejaEid"}');
 
     // The tab that finishes the attempt removes it; the tab that started it no longer sees it.
-    await second.deleteItem('eid_attempt');
-    await expect(first.getItem('eid_attempt')).resolves.toBeNull();
+    await second.deleteItem('eid_attempt_frejaEid');
+    await expect(first.getItem('eid_attempt_frejaEid')).resolves.toBeNull();
   });
 
   it('keeps the order keys over a reload of the tab, in its sessionStorage only', async () => {

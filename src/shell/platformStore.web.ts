@@ -2,10 +2,14 @@ import type { PlatformStoreTypes } from './platformStoreTypes';
 
 // A browser has no secure store: secrets stay in this page's memory only and are gone when the
 // tab closes. Two values live in the site's localStorage instead: the device identifier, which is
-// no secret, and the e-ID attempt under way, because the return link from the e-ID app may open
-// in another tab, which shares localStorage but neither this page's memory nor its
-// sessionStorage. The attempt is removed when it ends and counts for 10 minutes at most.
-const PERSISTED_KEYS: ReadonlySet<string> = new Set(['device_id', 'eid_attempt']);
+// no secret, and the last e-ID attempt of each method, because the return link from the e-ID app
+// may open in another tab, which shares localStorage but neither this page's memory nor its
+// sessionStorage. An attempt counts for 10 minutes at most.
+const PERSISTED_KEYS: ReadonlySet<string> = new Set([
+  'device_id',
+  'eid_attempt_bankId',
+  'eid_attempt_frejaEid',
+]);
 // The keys of orders without a known outcome outlive a reload of this tab, and only this tab:
 // another tab is another visit, and a closed tab takes them along.
 const TAB_KEYS: ReadonlySet<string> = new Set(['order_keys']);

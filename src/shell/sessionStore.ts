@@ -6,8 +6,15 @@ export const PASSWORD_KEY = 'password';
 export const TOKEN_KEY = 'auth_token';
 export const DEVICE_ID_KEY = 'device_id';
 export const AUTH_KEY = 'auth_key';
-/** The e-ID attempt this device has under way (method, reference, start time), as JSON. */
-export const EID_ATTEMPT_KEY = 'eid_attempt';
+/**
+ * The last e-ID attempt this device started with each method (method, reference, start time and
+ * how far it got), as JSON: one per method, so that an attempt in one tab never voids another
+ * tab's attempt of the other method.
+ */
+export const EID_ATTEMPT_KEYS = {
+  bankId: 'eid_attempt_bankId',
+  frejaEid: 'eid_attempt_frejaEid',
+} as const;
 /** The keys of the orders whose outcome is not known yet, as JSON; forgotten at sign-out. */
 export const ORDER_KEYS_KEY = 'order_keys';
 

@@ -18,7 +18,7 @@ import {
   renderWithProviders,
   watchRegisteredNavigator,
 } from '../../test/renderWithProviders';
-import { httpClient } from '../shell/httpClient';
+import { endSignIn, httpClient } from '../shell/httpClient';
 import { linkingConfiguration } from '../root/navigation/linking';
 import { Navigation } from '../root/navigation/Navigation';
 import type { LoginParams, RootStackParamList } from '../shell/navigation/types';
@@ -154,11 +154,16 @@ function typeCredentials(userName: string, password: string) {
 }
 
 /** An e-ID attempt this phone started before (the app may have been restarted since). */
-function rememberAttempt(method: string, ref: string, startedAt = Date.now()) {
-  secureStoreFake.items.set('eid_attempt', JSON.stringify({ method, ref, startedAt }));
+function rememberAttempt(method: 'bankId' | 'frejaEid', ref: string, startedAt = Date.now()) {
+  secureStoreFake.items.set(
+    `eid_attempt_${method}`,
+    JSON.stringify({ method, ref, startedAt, state: 'open' }),
+  );
 }
 
-const rememberedAttempt = () => secureStoreFake.items.get('eid_attempt');
+/** The attempt remembered for a method, as stored. */
+const rememberedAttempt = (method: 'bankId' | 'frejaEid' = 'frejaEid') =>
+  secureStoreFake.items.get(`eid_attempt_${method}`);
 
 describe('saved credentials', () => {
   it('sign in by themselves, and the list that opens reads the flag as "true" and asks nothing', async () => {
@@ -842,7 +847,14 @@ describe('the e-ID attempt this phone started', () => {
     if (asked) await landedSignedIn(root());
     else await waitFor(() => expect(failureLine()).toBeTruthy());
     expect(requestsTo('/frejaeid_auth_result')).toHaveLength(asked);
-    expect(rememberedAttempt()).toBeUndefined();
+    // Kept as it ended while it is young; an expired one is gone.
+    if (asked) {
+      await waitFor(() =>
+        expect(JSON.parse(rememberedAttempt() ?? 'null')).toMatchObject({ state: 'signedIn' }),
+      );
+    } else {
+      expect(rememberedAttempt()).toBeUndefined();
+    }
   });
 
   it('gives a return link one result request; the same link again asks for nothing', async () => {
@@ -873,52 +885,148 @@ describe('the e-ID attempt this phone started', () => {
       method: 'frejaEid',
       ref: FREJA_REF,
       startedAt: expect.any(Number),
+      state: 'open',
     });
     const { startedAt } = remembered as { startedAt: number };
     expect(startedAt).toBeGreaterThanOrEqual(before);
     expect(startedAt).toBeLessThanOrEqual(Date.now());
   });
 
-  it.each<[string, (root: Root) => Promise<void>]>([
+  /** Starts a BankID attempt whose collect answers with `collect`; gives the link back. */
+  async function startBankId(collect: Reply | Promise<Reply>) {
+    answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
+    answer('/bankid_collect', collect);
+    fireEvent.press(screen.getByTestId('signin.bankid'));
+    await waitFor(() => expect(requestsTo('/bankid_collect')).toHaveLength(1));
+  }
+
+  async function startFreja() {
+    answer('/init_frejaeid_auth', { json: { ref: FREJA_REF } });
+    showOtherMethods();
+    fireEvent.press(screen.getByTestId('signin.freja'));
+    await waitFor(() => expect(JSON.parse(rememberedAttempt() ?? 'null')).toBeTruthy());
+  }
+
+  const signInByPassword = async (root: Root) => {
+    answer('/login', { json: { token: 'tok-password' } });
+    showOtherMethods();
+    typeCredentials('100200', 'hemligt');
+    fireEvent.press(screen.getByTestId('signin.submit'));
+    await landedSignedIn(root);
+  };
+
+  // Each way an attempt ends, and where its return link leads afterwards, as often as it comes:
+  // never to a second result request.
+  it.each<[string, 'bankId' | 'frejaEid', (root: Root) => Promise<void>, 'signed in' | 'failed']>([
     [
-      'signed in by its return link',
+      'signed in by its BankID collect',
+      'bankId',
       async (root) => {
+        await startBankId({ json: { token: 'tok-bankid' } });
+        await landedSignedIn(root);
+      },
+      'signed in',
+    ],
+    [
+      'signed in by its Freja eID return link',
+      'frejaEid',
+      async (root) => {
+        await startFreja();
         answer('/frejaeid_auth_result', { json: { token: 'tok-freja' } });
         openLink(root, completeLink('frejaEid', FREJA_REF));
         await landedSignedIn(root);
       },
+      'signed in',
+    ],
+    [
+      'signed in by its BankID collect, and signed out since',
+      'bankId',
+      async (root) => {
+        await startBankId({ json: { token: 'tok-bankid' } });
+        await landedSignedIn(root);
+        endSignIn(httpClient);
+      },
+      'failed',
     ],
     [
       'failed',
+      'frejaEid',
       async (root) => {
+        await startFreja();
         answer('/frejaeid_auth_result', { json: { status: 'failed' } });
         openLink(root, completeLink('frejaEid', FREJA_REF));
         await waitFor(() => expect(failureLine()).toBeTruthy());
       },
+      'failed',
     ],
     [
       'left by switching the panel',
+      'frejaEid',
       async () => {
+        await startFreja();
         fireEvent.press(screen.getByTestId('signin.toBankId'));
       },
+      'failed',
     ],
-  ])('is forgotten once %s', async (_case, end) => {
-    answer('/init_frejaeid_auth', { json: { ref: FREJA_REF } });
-    const root = await openSignIn();
-    showOtherMethods();
-    fireEvent.press(screen.getByTestId('signin.freja'));
-    await waitFor(() => expect(rememberedAttempt()).toBeDefined());
-    await end(root());
-    await waitFor(() => expect(rememberedAttempt()).toBeUndefined());
-  });
+    [
+      'overtaken by a sign-out while it waits',
+      'bankId',
+      async () => {
+        const collect = deferred<Reply>();
+        await startBankId(collect.promise);
+        endSignIn(httpClient);
+        collect.release({ json: { token: 'tok-bankid-late' } });
+        await waitFor(() => expect(busy('signin.bankid')).toBe(false));
+        await waitFor(() => expect(rememberedAttempt('bankId')).toBeUndefined());
+      },
+      'failed',
+    ],
+    [
+      'overtaken by a password sign-in on the same screen',
+      'bankId',
+      async (root) => {
+        const collect = deferred<Reply>();
+        await startBankId(collect.promise);
+        await signInByPassword(root);
+        collect.release({ json: { token: 'tok-bankid-late' } });
+      },
+      'failed',
+    ],
+  ])(
+    'once %s, its return link leads there again and asks for nothing',
+    async (_c, method, end, to) => {
+      const root = await openSignIn();
+      await end(root());
+      await untilQuiet();
+      const asked = requestsTo(resultPath[method]).length;
+      const token = secureStoreFake.items.get('auth_token');
+      const link = completeLink(method, method === 'bankId' ? SESSION : FREJA_REF);
+      // Twice, as a link opened again from the browser's history.
+      for (const opened of [link, link]) {
+        openLink(root(), opened);
+        if (to === 'signed in') {
+          await landedSignedIn(root());
+          expect(failureLine()).toBeNull();
+        } else {
+          await waitFor(() => expect(failureLine()).toBeTruthy());
+        }
+        await untilQuiet();
+      }
+      expect(requestsTo(resultPath[method])).toHaveLength(asked);
+      expect(secureStoreFake.items.get('auth_token')).toBe(token);
+      expect(secureStoreFake.items.get('auth_token')).not.toBe('tok-bankid-late');
+    },
+  );
 
-  it('is forgotten when the BankID collect answers without success', async () => {
+  it('is kept as failed when the BankID collect answers without success', async () => {
     answer('/init_bankid_auth', { json: { sessionId: SESSION, autoStartToken: START_TOKEN } });
     answer('/bankid_collect', { json: { status: 'failed' } });
     await openSignIn();
     fireEvent.press(screen.getByTestId('signin.bankid'));
     await waitFor(() => expect(failureLine()).toBeTruthy());
-    await waitFor(() => expect(rememberedAttempt()).toBeUndefined());
+    await waitFor(() =>
+      expect(JSON.parse(rememberedAttempt('bankId') ?? 'null')).toMatchObject({ state: 'failed' }),
+    );
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { l } from '../kit/l';
 import { bankIdAddress } from './bankIdAddress';
 import { describeHandOverError, openAddress, returnDeepLink } from './handOver';
 import { forgetAttempt, rememberAttempt } from './rememberedAttempt';
+import { guardOf } from './screenAttempt';
 import type { ScreenAttempt } from './screenAttempt';
 import { successOf } from './signInOutcome';
 import type { SignInOutcome } from './signInOutcome';
@@ -31,15 +32,17 @@ async function startOrder(): Promise<BankIdOrder | undefined> {
 }
 
 /** The result of a BankID attempt: one collect request, answered once the order has ended. */
-export const bankIdResult = (sessionId: string): Promise<boolean> =>
-  successOf(() => collectBankID(sessionId));
+export const bankIdResult = (attempt: ScreenAttempt, sessionId: string): Promise<boolean> => {
+  attempt.asking = true;
+  return successOf(() => collectBankID(sessionId, guardOf(attempt)));
+};
 
 /** The BankID button: start an order, collect its result and hand over to the BankID app. */
 export function createBankIdSignIn(outcome: SignInOutcome): () => Promise<void> {
   const { navigation } = outcome.screen;
 
   const collectBankIDReponse = async (attempt: ScreenAttempt, sessionId: string) => {
-    outcome.endAttempt(attempt, await bankIdResult(sessionId));
+    outcome.endAttempt(attempt, await bankIdResult(attempt, sessionId));
   };
 
   return async function signInWithBankId(): Promise<void> {
@@ -47,9 +50,8 @@ export function createBankIdSignIn(outcome: SignInOutcome): () => Promise<void> 
     const attempt = outcome.startAttempt('bankId');
     if (attempt === undefined) return;
     navigation.setParams({ method: 'bankId', status: 'pending' });
-    forgetAttempt().catch(() => undefined);
     const order = await startOrder();
-    if (!outcome.active()) return;
+    if (!outcome.active() || attempt.ended) return;
     if (order === undefined) {
       outcome.backToForm(l('LOGIN_AUTHENTICATION_FAILED'));
       return;
@@ -67,7 +69,7 @@ export function createBankIdSignIn(outcome: SignInOutcome): () => Promise<void> 
     } catch (error) {
       console.debug('🚀 ~ error', describeHandOverError(error));
       // The collect request keeps running and still ends the attempt; no return link comes.
-      forgetAttempt(order.sessionId).catch(() => undefined);
+      forgetAttempt('bankId', order.sessionId).catch(() => undefined);
       if (outcome.active()) outcome.backToForm(l('LOGIN_AUTHENTICATION_FAILED'));
     }
   };

@@ -3,6 +3,8 @@ import { getFrejaEIdAuthResult, initFrejaEidAuth } from '../backend/signinApi';
 import { l } from '../kit/l';
 import { frejaEidAddress, openAddress, returnDeepLink } from './handOver';
 import { forgetAttempt, rememberAttempt } from './rememberedAttempt';
+import { guardOf } from './screenAttempt';
+import type { ScreenAttempt } from './screenAttempt';
 import { successOf } from './signInOutcome';
 import type { SignInOutcome } from './signInOutcome';
 
@@ -15,8 +17,10 @@ async function startOrder(): Promise<unknown> {
 }
 
 /** The result of a Freja eID attempt, asked for once the customer has come back. */
-export const frejaEidResult = (ref: string): Promise<boolean> =>
-  successOf(() => getFrejaEIdAuthResult(ref));
+export const frejaEidResult = (attempt: ScreenAttempt, ref: string): Promise<boolean> => {
+  attempt.asking = true;
+  return successOf(() => getFrejaEIdAuthResult(ref, guardOf(attempt)));
+};
 
 /**
  * The Freja eID button: start an order and hand over to the Freja eID app. Nothing waits while
@@ -30,9 +34,8 @@ export function createFrejaEidSignIn(outcome: SignInOutcome): () => Promise<void
     const attempt = outcome.startAttempt('frejaEid');
     if (attempt === undefined) return;
     navigation.setParams({ method: 'frejaEid', status: 'pending' });
-    forgetAttempt().catch(() => undefined);
     const ref = await startOrder();
-    if (!outcome.active()) return;
+    if (!outcome.active() || attempt.ended) return;
     if (!isNonEmptyText(ref)) {
       outcome.backToForm(l('LOGIN_AUTHENTICATION_FAILED'));
       return;
@@ -45,7 +48,7 @@ export function createFrejaEidSignIn(outcome: SignInOutcome): () => Promise<void
     try {
       await openAddress(frejaEidAddress(ref, returnDeepLink('frejaEid', ref)));
     } catch {
-      forgetAttempt(ref).catch(() => undefined);
+      forgetAttempt('frejaEid', ref).catch(() => undefined);
       if (outcome.active()) outcome.backToForm(l('FREJA_AUTHENTICATION_APP_NOT_FOUND'));
     }
   };

@@ -3,13 +3,14 @@ import { bankIdResult } from './bankIdSignIn';
 import { frejaEidResult } from './frejaEidSignIn';
 import { isEIdMethod } from './loginParams';
 import type { EIdMethod, LoginRouteState } from './loginParams';
-import { forgetAttempt, takeAttempt } from './rememberedAttempt';
+import { claimAttempt, forgetAttempt } from './rememberedAttempt';
+import type { ScreenAttempt } from './screenAttempt';
 import type { SignInOutcome } from './signInOutcome';
 
 const pendingText = (method: EIdMethod): string =>
   method === 'bankId' ? l('BANK_ID_AUTHENTICATION_PENDING') : l('FREJA_AUTHENTICATION_PENDING');
 
-const RESULT: Record<EIdMethod, (ref: string) => Promise<boolean>> = {
+const RESULT: Record<EIdMethod, (attempt: ScreenAttempt, ref: string) => Promise<boolean>> = {
   bankId: bankIdResult,
   frejaEid: frejaEidResult,
 };
@@ -30,13 +31,20 @@ export function createResultStep(outcome: SignInOutcome) {
     if (status !== 'complete') return;
     set.setLoginStatusMessage('');
     // Only the attempt this device started, once: any other reference is a failure, asked for
-    // nowhere, whoever's approved attempt it may be.
-    if (!isEIdMethod(method) || authRef === '' || !(await takeAttempt(method, authRef))) {
+    // nowhere, whoever's approved attempt it may be. The link of an attempt that has already
+    // signed in here, while that sign-in holds, leads where the sign-in did.
+    const claim = authRef === '' ? 'refused' : await claimAttempt(method, authRef);
+    if (!outcome.active()) return;
+    if (claim === 'signedIn') {
+      outcome.enterSignedInArea();
+      return;
+    }
+    if (claim === 'refused' || !isEIdMethod(method)) {
       outcome.collectReponse(false);
       return;
     }
     const attempt = outcome.attempts.start(method, authRef);
-    outcome.endAttempt(attempt, await RESULT[method](authRef));
+    outcome.endAttempt(attempt, await RESULT[method](attempt, authRef));
   };
 }
 
@@ -45,9 +53,13 @@ export function createToggleMethod(outcome: SignInOutcome) {
   const { navigation, set } = outcome.screen;
 
   return function toggleMethod(leavingBankIdPanel: boolean): void {
-    // The customer leaves the attempt: its return link no longer signs in.
+    // The customer leaves the attempt: its return link no longer signs in. A request under way
+    // still ends it.
+    for (const attempt of outcome.attempts.live()) {
+      if (attempt.ref !== undefined)
+        forgetAttempt(attempt.method, attempt.ref).catch(() => undefined);
+    }
     outcome.attempts.clear();
-    forgetAttempt().catch(() => undefined);
     set.setFormLoginLoading(false);
     set.setLoginStatusMessage(undefined);
     set.setFormErrorMessage(undefined);

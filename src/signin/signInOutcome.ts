@@ -1,10 +1,13 @@
 import type { SuccessRecord } from '../backend/successRecord';
 import type { RootStackScreenProps } from '../shell/navigation/types';
+import { onSessionEpoch, sessionEpoch } from '../shell/sessionEpoch';
 import { setIsAuth } from '../shell/sessionStore';
+import { watchAttemptChanges } from './attemptChanges';
 import { isMethodBusy, readLoginParams } from './loginParams';
 import type { EIdMethod } from './loginParams';
-import { forgetAttempt } from './rememberedAttempt';
-import { createScreenAttempt } from './screenAttempt';
+import { endRemembered, endsElsewhere, forgetAttempt } from './rememberedAttempt';
+import type { AttemptChange } from './rememberedAttempt';
+import { createScreenAttempt, isCurrent } from './screenAttempt';
 import type { ScreenAttempt, ScreenAttempts } from './screenAttempt';
 
 export type LoginNavigation = RootStackScreenProps<'Login'>['navigation'];
@@ -39,9 +42,14 @@ export interface SignInOutcome {
   attempts: ScreenAttempts;
   /** A new attempt of the method; none while that method's attempt is under way. */
   startAttempt: (method: EIdMethod) => ScreenAttempt | undefined;
-  /** The answer for an attempt; a failure of an attempt since replaced changes nothing. */
+  /**
+   * The answer for an attempt; one for an attempt that has ended changes nothing, and a failure
+   * of an attempt since replaced changes nothing on the screen.
+   */
   endAttempt: (attempt: ScreenAttempt, success: boolean) => void;
   leaveSignedIn: () => void;
+  /** To the signed-in area of a sign-in that has already happened. */
+  enterSignedInArea: () => void;
   backToForm: (message: string) => void;
   collectReponse: (success: boolean) => void;
   showFormError: (message: string, bringFormIntoView: boolean) => void;
@@ -63,7 +71,10 @@ function ignore(): void {}
 
 /** Builds the outcome of a sign-in screen; see `SignInOutcome`. */
 export function createSignInOutcome(screen: SignInScreen): SignInOutcome {
-  const attempts = createScreenAttempt(screen.set.setAttemptMethod);
+  // An attempt that ends before its answer came can no longer be completed by its return link.
+  const attempts = createScreenAttempt(screen.set.setAttemptMethod, (ended) => {
+    if (ended.ref !== undefined) forgetAttempt(ended.method, ended.ref).catch(ignore);
+  });
   const ends = createEnds(screen, attempts);
   const { navigation, routeKey } = screen;
 
@@ -76,12 +87,20 @@ export function createSignInOutcome(screen: SignInScreen): SignInOutcome {
   };
 
   const endAttempt = (attempt: ScreenAttempt, success: boolean): void => {
+    const current = isCurrent(attempt, sessionEpoch(), success);
+    attempts.finish(attempt);
+    if (!current) return;
+    const { method, ref } = attempt;
     if (success) {
+      // Kept as signed in, so that its return link, coming after this, lands signed in too.
+      if (ref !== undefined) {
+        endRemembered(method, ref, { signedIn: true, epoch: sessionEpoch() }).catch(ignore);
+      }
       ends.collectReponse(true);
       return;
     }
-    if (attempt.ref !== undefined) forgetAttempt(attempt.ref).catch(ignore);
-    if (attempts.mayEnd(attempt.ref)) ends.collectReponse(false);
+    if (ref !== undefined) endRemembered(method, ref, { signedIn: false }).catch(ignore);
+    if (attempts.mayEnd(ref)) ends.collectReponse(false);
   };
 
   return { screen, attempts, startAttempt, endAttempt, ...ends };
@@ -92,10 +111,27 @@ function createEnds(screen: SignInScreen, attempts: ScreenAttempts) {
   let mounted = false;
   let left = false;
 
+  /** A Freja eID attempt that a return link ended in another tab: this one stops waiting. */
+  const onAttemptChange = (change: AttemptChange): void => {
+    const attempt = attempts.current();
+    if (attempt?.ref === undefined || attempt.asking) return;
+    if (!endsElsewhere(attempt.method, attempt.ref, change)) return;
+    attempts.end(attempt, false);
+    set.setLoginStatusMessage(undefined);
+    navigation.setParams({ status: '', authRef: '' });
+  };
+
   const attach = (): (() => void) => {
     mounted = true;
+    // Any other sign-in (the password form here included) and any sign-out end the attempts.
+    const stopEpochs = onSessionEpoch(attempts.endBefore);
+    const stopChanges = watchAttemptChanges(onAttemptChange);
     return () => {
       mounted = false;
+      stopEpochs();
+      stopChanges();
+      // Leaving the screen leaves its attempts: their late answers sign no one in.
+      attempts.endAll();
     };
   };
 
@@ -109,13 +145,15 @@ function createEnds(screen: SignInScreen, attempts: ScreenAttempts) {
     setTimeout(screen.scrollToEnd, 0);
   };
 
-  const leaveSignedIn = (): void => {
+  const enterSignedInArea = (): void => {
     left = true;
-    // Signed in: no return link may sign in again with an attempt left over.
-    forgetAttempt().catch(ignore);
+    navigation.reset({ index: 1, routes: [{ name: 'MyServices' }, { name: 'MySubscriptions' }] });
+  };
+
+  const leaveSignedIn = (): void => {
     // Not awaited: the store completes it before the list that opens next reads the flag.
     setIsAuth('true').catch(ignore);
-    navigation.reset({ index: 1, routes: [{ name: 'MyServices' }, { name: 'MySubscriptions' }] });
+    enterSignedInArea();
   };
 
   const backToForm = (message: string): void => {
@@ -144,5 +182,13 @@ function createEnds(screen: SignInScreen, attempts: ScreenAttempts) {
     scrollToEndSoon();
   };
 
-  return { attach, active, leaveSignedIn, backToForm, collectReponse, showFormError };
+  return {
+    attach,
+    active,
+    leaveSignedIn,
+    enterSignedInArea,
+    backToForm,
+    collectReponse,
+    showFormError,
+  };
 }

@@ -19,8 +19,6 @@ import { confirmOrder } from './confirmOrder';
 import { TopUpCard } from './TopUpCard';
 import { isSelectedTopUp, topUpAlertTitle, topUpPurchasedMessage } from './topUpTexts';
 import { orderSlots } from './orderKeys';
-import { orderResult } from './orderResult';
-import type { OrderResult } from './orderResult';
 import { SubscriptionNumber } from './SubscriptionNumber';
 import { markUsageChanged } from './usageChanges';
 import { useOrder } from './useOrder';
@@ -36,34 +34,24 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
   const topUps = useTopUpsQuery(productCode);
   const list = topUps.data ?? NO_TOPUPS;
   const [selected, setSelected] = useState<TopupModel | undefined>(undefined);
-  const [result, setResult] = useState<OrderResult>();
   const purchase = useOrder();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
-  // A key chooses exactly as a tap on the card does.
-  const choices = list.topups.map((topUp) => ({
-    topUp,
-    checked: isSelectedTopUp(topUp, selected),
-    choose: () => setSelected(topUp),
-  }));
-  const keysOf = useChoiceKeys(choices);
 
   const confirmTopUpPurchase = async () => {
     if (selected === undefined || purchase.busy) return;
     const chosen = selected;
     const record = { ex_productCode: productCode, productId, topupCode: chosen.code };
-    const end = await purchase
-      .place(
-        () => confirmOrder(topUpAlertTitle(chosen), l('BUY_TOPUP_ALERT_MESSAGE'), l('YES')),
-        () => ({
-          slot: orderSlots.topup(subscriptionId ?? productId, record),
-          send: (key) => topup(record, key),
-        }),
-      )
-      .catch(() => undefined);
+    const end = await purchase.place(
+      () => confirmOrder(topUpAlertTitle(chosen), l('BUY_TOPUP_ALERT_MESSAGE'), l('YES')),
+      () => ({
+        slot: orderSlots.topup(subscriptionId ?? productId, record),
+        send: (key) => topup(record, key),
+      }),
+      topUpPurchasedMessage(chosen),
+    );
     // The overview beneath reads the data left again: the backend has added it at once.
     if (end === 'done') markUsageChanged(subscriptionId);
-    setResult(orderResult(end, topUpPurchasedMessage(chosen)));
   };
 
   return (
@@ -84,13 +72,12 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
         </View>
       }
       overlay={
-        result !== undefined ? (
+        purchase.result !== undefined ? (
           <MessageModal
-            message={result.message}
+            message={purchase.result.message}
             closeModal={() => {
-              setResult(undefined);
               // Without a connection the customer stays, to buy once online.
-              if (result.end !== 'noConnection') navigation.goBack();
+              if (purchase.close() !== 'noConnection') navigation.goBack();
             }}
           />
         ) : null
@@ -104,20 +91,40 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
         // The list waits for the connection: say so, rather than show no top-ups at all.
         <MessageCard message={l('PAGE_NEEDS_CONNECTION')} testID="topup.needsConnection" />
       ) : null}
-      <RadioGroup label={l('TOPUP')} style={local.cards} testID="topup.choices">
-        {choices.map(({ topUp, checked, choose }, index) => (
-          // The list gives no key that is sure to be unique; its position identifies an entry.
-          <TopUpCard
-            key={index}
-            testID="topup.card"
-            topUp={topUp}
-            selected={checked}
-            radioFunction={choose}
-            keys={keysOf(index)}
-          />
-        ))}
-      </RadioGroup>
+      <TopUpChoices topUps={list.topups} selected={selected} select={setSelected} />
     </ScreenFrame>
+  );
+}
+
+interface TopUpChoicesProps {
+  topUps: readonly TopupModel[];
+  selected: TopupModel | undefined;
+  select: (topUp: TopupModel) => void;
+}
+
+/** One card per top-up, as one group of choices. */
+function TopUpChoices({ topUps, selected, select }: TopUpChoicesProps) {
+  // A key chooses exactly as a tap on the card does.
+  const choices = topUps.map((topUp) => ({
+    topUp,
+    checked: isSelectedTopUp(topUp, selected),
+    choose: () => select(topUp),
+  }));
+  const keysOf = useChoiceKeys(choices);
+  return (
+    <RadioGroup label={l('TOPUP')} style={local.cards} testID="topup.choices">
+      {choices.map(({ topUp, checked, choose }, index) => (
+        // The list gives no key that is sure to be unique; its position identifies an entry.
+        <TopUpCard
+          key={index}
+          testID="topup.card"
+          topUp={topUp}
+          selected={checked}
+          radioFunction={choose}
+          keys={keysOf(index)}
+        />
+      ))}
+    </RadioGroup>
   );
 }
 

@@ -20,8 +20,6 @@ import { confirmOrder } from './confirmOrder';
 import { getsubsciptionChangeDate } from './orderDates';
 import { shownText } from './shownText';
 import { orderSlots } from './orderKeys';
-import { orderResult } from './orderResult';
-import type { OrderResult } from './orderResult';
 import { SubscriptionNumber } from './SubscriptionNumber';
 import { useChangeOptions } from './useChangeOptions';
 import type { ChangeOptions } from './useChangeOptions';
@@ -90,7 +88,6 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
   const currentCode = subscription.ex_productcode;
   const { loading, current, options, pending } = useChangeOptions(subscription, subscriptionId);
   const [selected, setSelected] = useState<unknown>(currentCode);
-  const [result, setResult] = useState<OrderResult>();
   const invalidateSubscription = useInvalidateSubscription();
   const change = useOrder();
   // No order can go out without a connection; nothing is sent by itself when it returns.
@@ -106,26 +103,21 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
     const message = `${l('CHANGE_SUBSCRIPTION_ALERT_TITLE3')} ${l('CHANGE_SUBSCRIPTION_ALERT_TITLE4')}`;
     const from = subscription.productId;
     const to = selected;
-    const end = await change
-      .place(
-        () => confirmOrder(title, message, l('YES')),
-        () => ({
-          slot: orderSlots.change(subscriptionId, from, to),
-          send: (key) => changeSubscription(from, to, key),
-        }),
-      )
-      .catch(() => undefined);
+    const end = await change.place(
+      () => confirmOrder(title, message, l('YES')),
+      () => ({
+        slot: orderSlots.change(subscriptionId, from, to),
+        send: (key) => changeSubscription(from, to, key),
+      }),
+      `${l('CHANGE_SUBSCRIPTION_SUCCESS')} ${getsubsciptionChangeDate()}.`,
+    );
     // The overview's details are read again: they now tell of the change under way.
     if (end === 'done') void invalidateSubscription(subscriptionId);
-    setResult(
-      orderResult(end, `${l('CHANGE_SUBSCRIPTION_SUCCESS')} ${getsubsciptionChangeDate()}.`),
-    );
   };
 
   const closeResult = () => {
-    setResult(undefined);
     // Without a connection the customer stays, to order once online.
-    if (result?.end === 'noConnection') return;
+    if (change.close() === 'noConnection') return;
     // Back to the overview beneath rather than a second one on top; the id alone is passed on.
     navigation.navigate('Subscription', { subscriptionId }, { pop: true });
   };
@@ -145,11 +137,11 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
       title={`${l('CHANGE_SUBSCRIPTION')}.`}
       scrollContentStyle={local.content}
       overlay={
-        result !== undefined ? (
+        change.result !== undefined ? (
           <MessageModal
-            message={result.message}
+            message={change.result.message}
             closeModal={closeResult}
-            autoClose={result.end !== 'noConnection'}
+            autoClose={change.result.end !== 'noConnection'}
           />
         ) : null
       }

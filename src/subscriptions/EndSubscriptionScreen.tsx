@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -17,8 +16,6 @@ import { useIsOnline } from '../shell/online';
 import { confirmOrder } from './confirmOrder';
 import { orderSlots } from './orderKeys';
 import { subscriptionEndDate } from './orderDates';
-import { orderResult } from './orderResult';
-import type { OrderResult } from './orderResult';
 import { shownText } from './shownText';
 import { SubscriptionNumber } from './SubscriptionNumber';
 import { useOrder } from './useOrder';
@@ -27,7 +24,6 @@ type Props = MySubscriptionsStackScreenProps<'EndSubscription'>;
 
 export function EndSubscriptionScreen({ navigation, route }: Props) {
   const { subscription, subscriptionId } = route.params;
-  const [result, setResult] = useState<OrderResult>();
   const ending = useOrder();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
@@ -37,22 +33,19 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
     const title = `${l('END_SUBSCRIPTION_ALERT_TITLE')} ${shownText(subscription.name)}?`;
     const message = `${l('END_SUBSCRIPTION_ALERT_MESSAGE')} ${endDate}. ${l('END_SUBSCRIPTION_ALERT_MESSAGE2')}`;
     const record = { ex_subscriptionid: subscriptionId };
-    const end = await ending
-      .place(
-        () => confirmOrder(title, message, l('END')),
-        () => ({
-          slot: orderSlots.end(subscriptionId),
-          send: (key) => endSubscription(record, key),
-        }),
-      )
-      .catch(() => undefined);
-    setResult(orderResult(end, l('END_SUBSCRIPTION_END_MESSAGE1')));
+    await ending.place(
+      () => confirmOrder(title, message, l('END')),
+      () => ({
+        slot: orderSlots.end(subscriptionId),
+        send: (key) => endSubscription(record, key),
+      }),
+      l('END_SUBSCRIPTION_END_MESSAGE1'),
+    );
   };
 
   const closeResult = () => {
-    setResult(undefined);
     // Without a connection the customer stays, to order once online.
-    if (result?.end === 'noConnection') return;
+    if (ending.close() === 'noConnection') return;
     // Back to the list beneath rather than a second list on top.
     navigation.navigate('MySubscriptions', undefined, { pop: true });
   };
@@ -62,10 +55,10 @@ export function EndSubscriptionScreen({ navigation, route }: Props) {
       navigation={navigation}
       heading={l('END_SUBSCRIPTION')}
       overlay={
-        result !== undefined ? (
+        ending.result !== undefined ? (
           <MessageModal
-            message={result.message}
-            message2={result.end === 'done' ? l('END_SUBSCRIPTION_END_MESSAGE2') : undefined}
+            message={ending.result.message}
+            message2={ending.result.end === 'done' ? l('END_SUBSCRIPTION_END_MESSAGE2') : undefined}
             closeModal={closeResult}
           />
         ) : null

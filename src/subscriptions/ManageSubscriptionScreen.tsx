@@ -17,8 +17,6 @@ import type {
 import { hasPendingChange, isUnchanged, modificationRecord, toggled } from './modificationRecord';
 import type { SwitchField } from './modificationRecord';
 import { orderSlots } from './orderKeys';
-import { orderResult } from './orderResult';
-import type { OrderResult } from './orderResult';
 import { SubscriptionNumber } from './SubscriptionNumber';
 import { SwitchCard } from './SwitchCard';
 import { useOrder } from './useOrder';
@@ -39,7 +37,6 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
   // Built once per visit: leaving without saving drops every change.
   const [received] = useState(() => modificationRecord(subscription, subscriptionId));
   const [current, setCurrent] = useState(received);
-  const [result, setResult] = useState<OrderResult>();
   const saving = useOrder();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
@@ -48,26 +45,23 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
 
   const sendModification = async () => {
     const record = current;
-    const end = await saving
-      .place(
-        // Saved without a question, as the switches show what is ordered.
-        () => Promise.resolve(true),
-        () => ({
-          slot: orderSlots.modify(record),
-          send: (key) => modifySubscription(record, key),
-        }),
-      )
-      .catch(() => undefined);
+    const end = await saving.place(
+      // Saved without a question, as the switches show what is ordered.
+      () => Promise.resolve(true),
+      () => ({
+        slot: orderSlots.modify(record),
+        send: (key) => modifySubscription(record, key),
+      }),
+      l('HANDLE_SUBSCRIPTION_CONFIRM_MESSAGE'),
+    );
     // The overview beneath fetches this subscription again; nothing else is touched.
     if (end === 'done') void invalidateSubscription(subscriptionId);
-    setResult(orderResult(end, l('HANDLE_SUBSCRIPTION_CONFIRM_MESSAGE')));
   };
 
   const closeResult = () => {
-    setResult(undefined);
     // Saved: back to the overview, which shows the new state. Otherwise the switches stay as
     // they are and "Spara" can be pressed again.
-    if (result?.end === 'done') navigation.goBack();
+    if (saving.close() === 'done') navigation.goBack();
   };
 
   return (
@@ -88,8 +82,8 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
         </View>
       }
       overlay={
-        result !== undefined ? (
-          <MessageModal message={result.message} closeModal={closeResult} />
+        saving.result !== undefined ? (
+          <MessageModal message={saving.result.message} closeModal={closeResult} />
         ) : null
       }
       testID="manage.screen"

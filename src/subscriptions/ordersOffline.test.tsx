@@ -118,3 +118,48 @@ describe.each(cases)('"$button"', ({ button, routes, prepare }) => {
     expect(server.received.filter((request) => ORDERS.includes(request.path))).toEqual([]);
   });
 });
+
+describe('the top-ups opened offline', () => {
+  it('say the page needs a connection, and fill in once online', async () => {
+    server.reset();
+    server.respond((request) => REPLIES[request.path] ?? { json: { status: 1 } });
+    prepareSignedInStack();
+    act(() => networkFake.setOnline(false));
+    rendered = renderSubscriptionStack(
+      [...beneath, { name: 'BuyTopUp', params: { productCode: 'MOB-10', productId: 'P' } }],
+      { queryClient: createTestQueryClient() },
+    );
+    expect(await screen.findByText('Sidan behöver en internetanslutning.')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+
+    act(() => networkFake.setOnline(true));
+    expect(await screen.findByRole('radio')).toBeTruthy();
+    expect(screen.queryByText('Sidan behöver en internetanslutning.')).toBeNull();
+  });
+});
+
+describe('"Ja" as the connection goes', () => {
+  it('sends nothing and says there is no connection; the customer stays to buy once online', async () => {
+    server.reset();
+    server.respond((request) => REPLIES[request.path] ?? { json: { status: 1 } });
+    prepareSignedInStack();
+    rendered = renderSubscriptionStack(
+      [...beneath, { name: 'BuyTopUp', params: { productCode: 'MOB-10', productId: 'P' } }],
+      { queryClient: createTestQueryClient() },
+    );
+    fireEvent.press(await screen.findByRole('radio'));
+    await untilQuiet();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'KÖP SURF' }));
+    const [, yes] = alert.mock.calls[0]?.[2] ?? [];
+    act(() => networkFake.setOnline(false));
+    await act(async () => yes?.onPress?.());
+    expect(await screen.findByText('Ingen internetanslutning')).toBeTruthy();
+    expect(server.requestsTo('/topup')).toEqual([]);
+
+    act(() => networkFake.setOnline(true));
+    fireEvent.press(screen.getByRole('button', { name: /Stäng/ }));
+    expect(rendered.routeNames().at(-1)).toBe('BuyTopUp');
+    await waitFor(() => expect(isDisabled('KÖP SURF')).toBe(false));
+  });
+});

@@ -1,10 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { l } from '../../kit/l';
-import { InvoiceDetailsScreen } from '../../invoices/InvoiceDetailsScreen';
 import { InvoiceProvider } from '../../invoices/InvoiceProvider';
-import { InvoicesScreen } from '../../invoices/InvoicesScreen';
 import type { InvoicesStackParamList } from '../../shell/navigation/types';
+import { screens } from './lazyScreens';
 
 const Stack = createNativeStackNavigator<InvoicesStackParamList>();
 
@@ -15,12 +14,12 @@ export function InvoicesNavigator() {
       <Stack.Navigator initialRouteName="Invoices" screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="Invoices"
-          component={InvoicesScreen}
+          getComponent={screens.Invoices}
           options={{ title: l('MY_INVOICES') }}
         />
         <Stack.Screen
           name="InvoiceDetails"
-          component={InvoiceDetailsScreen}
+          getComponent={screens.InvoiceDetails}
           options={{ title: l('INVOICE') }}
         />
       </Stack.Navigator>
