@@ -108,7 +108,7 @@ describe('BankID', () => {
     const gone = new AbortController();
     const left = standIn.request('/bankid_collect', {
       method: 'POST',
-      body: { sessionId },
+      body: { sessionId, uuid: 'device-a', device_name: 'Pixel' },
       signal: gone.signal,
     });
     await eventuallyWaiting(1);
@@ -204,6 +204,46 @@ describe('Freja eID', () => {
     const older = await startFreja();
     const newer = await startFreja();
     expect((await ordersState()).freja.map((o) => o.ref)).toEqual([newer, older]);
+  });
+});
+
+describe('a reference belongs to the device that first asks for its result', () => {
+  beforeEach(async () => {
+    standIn = await StandInClient.start();
+  });
+
+  const fromDevice = (path: string, reference: Record<string, string>, uuid: string) =>
+    standIn.post(path, { ...reference, uuid, device_name: 'Pixel' });
+
+  it('answers a Freja eID reference replayed from another device as unknown, and the token goes to the first one', async () => {
+    const ref = field((await standIn.post('/init_frejaeid_auth')).json, 'ref') as string;
+    const result = (uuid: string) => fromDevice('/frejaeid_auth_result', { ref }, uuid);
+    expect((await result('device-a')).json).toEqual({ status: 'pending' });
+    await standIn.post(`/stand-in/freja/${encodeURIComponent(ref)}/approve`);
+
+    expect((await result('device-b')).json).toEqual({ status: 'failed' });
+    const token = field((await result('device-a')).json, 'token');
+    expect(typeof token).toBe('string');
+  });
+
+  it('answers a BankID collect from another device as unknown while the first one waits for the token', async () => {
+    const { sessionId, autoStartToken } = await startBankId();
+    const first = collect(sessionId);
+    await eventuallyWaiting(1);
+
+    const other = await fromDevice('/bankid_collect', { sessionId }, 'device-b');
+    expect(other.json).toEqual({ status: 'failed' });
+    await standIn.post(`/stand-in/bankid/${encodeURIComponent(autoStartToken)}/approve`);
+    expect(typeof field((await first).json, 'token')).toBe('string');
+  });
+
+  it('binds a reference to no device when the first request names none, and refuses one that does', async () => {
+    const ref = field((await standIn.post('/init_frejaeid_auth')).json, 'ref') as string;
+    await standIn.post('/frejaeid_auth_result', { ref });
+    await standIn.post(`/stand-in/freja/${encodeURIComponent(ref)}/approve`);
+    expect((await fromDevice('/frejaeid_auth_result', { ref }, 'device-a')).json).toEqual({
+      status: 'failed',
+    });
   });
 });
 

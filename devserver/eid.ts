@@ -3,7 +3,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 // The BankID and Freja eID orders of the stand-in. An order is approved or cancelled on the
 // stand-in's own page (playing the e-ID app); a BankID order that nobody settles expires.
 // A reference gives its outcome once and only while it is young: whoever learns it later (from
-// a shared link, the browser's history) gets a failure, never a token.
+// a shared link, the browser's history) gets a failure, never a token. Nor does another
+// device: the first result request for a reference binds it to the device that sent it.
 
 export type EidState = 'pending' | 'approved' | 'cancelled' | 'expired';
 
@@ -15,6 +16,11 @@ interface OrderLife {
   startedAt: number;
   /** True once a result request has been answered with the order's outcome. */
   resultTaken: boolean;
+  /**
+   * The device (`uuid`) of the first result request for the order; unset until one comes.
+   * Null for a first request that named no device.
+   */
+  boundDevice?: string | null;
 }
 
 export interface BankIdOrder extends OrderLife {
@@ -78,6 +84,15 @@ export class EidOrders {
   bankIdByAutoStartToken(autoStartToken: string): BankIdOrder | undefined {
     this.expireOld();
     return this.bankId.find((o) => o.autoStartToken === autoStartToken);
+  }
+
+  /**
+   * True when the order belongs to this device: the first result request binds it to its own
+   * device id, and a request from any other is answered as if the reference were unknown.
+   */
+  belongsTo(order: BankIdOrder | FrejaOrder, deviceId: string | null): boolean {
+    if (order.boundDevice === undefined) order.boundDevice = deviceId;
+    return order.boundDevice === deviceId;
   }
 
   /**

@@ -43,9 +43,9 @@ export function registerSignInRoutes(app: FastifyInstance, standIn: StandIn): vo
   app.post('/bankid_collect', async (request, reply) => {
     const fields = objectBody(request.body);
     const sessionId = requiredText(fields, 'sessionId');
-    deviceOf(fields); // refuses a device id or name of the wrong type
+    const { deviceId } = deviceOf(fields); // refuses a device id or name of the wrong type
     const order = standIn.eid.bankIdBySession(sessionId);
-    if (order === undefined) return { status: 'failed' };
+    if (order === undefined || !standIn.eid.belongsTo(order, deviceId)) return { status: 'failed' };
     const gone = new AbortController();
     reply.raw.once('close', () => gone.abort());
     // A caller that left before this point would otherwise take the outcome with it.
@@ -68,9 +68,9 @@ export function registerSignInRoutes(app: FastifyInstance, standIn: StandIn): vo
   app.post('/frejaeid_auth_result', async (request) => {
     const fields = objectBody(request.body);
     const ref = requiredText(fields, 'ref');
-    deviceOf(fields); // refuses a device id or name of the wrong type
+    const { deviceId } = deviceOf(fields); // refuses a device id or name of the wrong type
     const order = standIn.eid.frejaByRef(ref);
-    if (order === undefined) return { status: 'failed' };
+    if (order === undefined || !standIn.eid.belongsTo(order, deviceId)) return { status: 'failed' };
     // Still waiting in the Freja eID app: asking again later is allowed.
     if (order.state === 'pending') return { status: 'pending' };
     if (!standIn.eid.takeResult(order)) return { status: 'failed' };

@@ -120,6 +120,24 @@ export class BackendControl {
     return (await this.requests()).filter((r) => r.path.replace(/^\/+/, '') === path);
   }
 
+  /** Whether the stand-in still takes this bearer token for a signed-in customer. */
+  async acceptsToken(token: string): Promise<boolean> {
+    const answer = await fetch(`${this.url}/get_subscriptions`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return answer.status === 200;
+  }
+
+  /** Revokes a bearer token as a sign-out elsewhere would. */
+  async revokeToken(token: string): Promise<void> {
+    const answer = await fetch(`${this.url}/revoke_device`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ device_id: null }),
+    });
+    if (!answer.ok) throw new Error(`revoke_device answered ${answer.status}`);
+  }
+
   /** The e-ID orders, newest first. */
   async eidOrders(): Promise<EidOrders> {
     return this.call<EidAnswer>('GET', 'test/eid');

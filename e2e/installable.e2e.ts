@@ -4,7 +4,7 @@ import { DEMO } from './demo';
 import { eventually } from './expect';
 import { expect, test } from './fixtures';
 import { HubPage } from './pages/hub';
-import { documentStart, InvoicesPage } from './pages/invoices';
+import { documentType, InvoicesPage } from './pages/invoices';
 import { ReferAFriendPage } from './pages/referAFriend';
 import { SignInPage } from './pages/signIn';
 import { ManagePage, OverviewPage, TopUpPage } from './pages/subscription';
@@ -208,7 +208,7 @@ test('under the worker’s control a signed-in walk leaves nothing in the caches
   await invoices.openInvoice(2, '4071003');
   const pdfTab = page.waitForEvent('popup');
   await invoices.documentButton(TEXT.downloadPdf).click();
-  expect(await documentStart(await pdfTab)).toBe('%PDF-');
+  expect(await documentType(await pdfTab)).toBe('application/pdf');
   expect(
     await page.evaluate(() => navigator.serviceWorker.controller !== null),
     'the whole walk under the worker',

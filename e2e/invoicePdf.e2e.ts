@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test as base } from './fixtures';
-import { documentStart, openInvoicesTab } from './pages/invoices';
+import { documentType, openInvoicesTab } from './pages/invoices';
 import type { InvoicesPage } from './pages/invoices';
 import { TEXT } from './pages/texts';
 import { e2eSettings } from './settings';
@@ -43,7 +43,7 @@ test('a PDF that never comes ends with the not-available text, and the button wo
 
   const again = page.waitForEvent('popup');
   await invoices.documentButton(TEXT.downloadPdf).click();
-  expect(await documentStart(await again)).toBe('%PDF-');
+  expect(await documentType(await again)).toBe('application/pdf');
   await expect(invoices.line(TEXT.documentMissing)).toHaveCount(0);
 });
 
@@ -57,6 +57,6 @@ test('a slow PDF still opens, in the tab the tap opened', async ({ page, backend
   await page.waitForResponse((response) => response.url().includes('/get_invoice_pdf?id=71003'), {
     timeout: READ_TIMEOUT_MS,
   });
-  expect(await documentStart(tab)).toBe('%PDF-');
+  expect(await documentType(tab)).toBe('application/pdf');
   await expect(invoices.line(TEXT.documentMissing)).toHaveCount(0);
 });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from './demo';
 import { expectVisible } from './expect';
 import { expect, test } from './fixtures';
-import { documentStart, openInvoicesTab } from './pages/invoices';
+import { documentType, openInvoicesTab } from './pages/invoices';
 import type { InvoicesPage } from './pages/invoices';
 import { TEXT } from './pages/texts';
 
@@ -104,7 +104,7 @@ test('"Hämta PDF" delivers the invoice as a PDF', async ({ page }) => {
   expect(response.headers()['content-type']).toBe('application/pdf');
   // The new tab shows the downloaded file itself.
   const tab = await popup;
-  expect(await documentStart(tab)).toBe('%PDF-');
+  expect(await documentType(tab)).toBe('application/pdf');
   await expect(invoices.line(TEXT.documentMissing)).toHaveCount(0);
 });
 

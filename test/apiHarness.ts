@@ -3,6 +3,7 @@
 import { deferred } from './deferred';
 import { connectClientToLoopback } from './loopbackBackend';
 import type { LoopbackServer } from './loopbackServer';
+import { giveUpOwedRevoke } from '../src/backend/revoke';
 import { httpClient } from '../src/shell/httpClient';
 import { NavigationService } from '../src/shell/NavigationService';
 import { secureStoreFake } from './fakes/expoSecureStore';
@@ -24,6 +25,8 @@ export async function startApiHarness(): Promise<ApiHarness> {
 
 /** Between tests: a fresh store with a device id, no bearer header, a fresh navigator. */
 export function resetApiHarness(harness: ApiHarness): void {
+  // A revoke an earlier test's sign-out still owes is not sent into this one.
+  giveUpOwedRevoke();
   harness.server.reset();
   harness.store.reset();
   harness.store.items.set('device_id', 'device-1234');

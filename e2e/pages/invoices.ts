@@ -66,10 +66,14 @@ export class InvoicesPage {
   }
 }
 
-/** The first bytes of the document a new tab ends up showing, once it has been given one. */
-export async function documentStart(tab: Page): Promise<string> {
+/**
+ * The type of the document a new tab ends up showing, once it has been given one. Its address is
+ * revoked as soon as it has loaded, so the tab shows it but its bytes can no longer be read.
+ */
+export async function documentType(tab: Page): Promise<string> {
   await tab.waitForURL(/^blob:/);
-  return tab.evaluate(async () => (await (await fetch(location.href)).text()).slice(0, 5));
+  await tab.waitForLoadState('load');
+  return tab.evaluate(() => document.contentType);
 }
 
 /** Signed in as the first demo customer with her password, on the invoices tab. */

@@ -129,31 +129,36 @@ describe('getInvoicePdf', () => {
     let arrived: Promise<void> = Promise.resolve();
     beforeEach(() => {
       ({ arrived } = answerNothing(harness));
+      // The platform's cancel alone would never end the download: the app must give up itself.
+      fileSystemFake.cancelNeverSettles = true;
     });
     afterEach(() => answerAgain(harness));
 
     it('ends with false at the read time-out, cancelled, and opens nothing', async () => {
       expect(INVOICE_PDF_TIMEOUT_MS).toBe(READ_TIMEOUT_MS);
       let outcome: boolean | undefined;
-      const download = getInvoicePdf('inv-1').then((result) => (outcome = result));
+      void getInvoicePdf('inv-1').then((result) => (outcome = result));
       await arrived;
 
       await jest.advanceTimersByTimeAsync(INVOICE_PDF_TIMEOUT_MS - 1);
       expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
 
-      await expect(download).resolves.toBe(false);
+      expect(outcome).toBe(false);
       expect(fileSystemFake.cancelled).toEqual([`${CACHE}invoice_inv-1.pdf`]);
       await settle();
       expect(sharingFake.shared).toEqual([]);
     });
 
     it('ends with false when the customer signs out meanwhile, and opens nothing', async () => {
-      const download = getInvoicePdf('inv-1');
+      let outcome: boolean | undefined;
+      const download = getInvoicePdf('inv-1').then((result) => (outcome = result));
       await arrived;
 
       endSignIn(httpClient);
+      await jest.advanceTimersByTimeAsync(0);
 
+      expect(outcome).toBe(false);
       await expect(download).resolves.toBe(false);
       expect(fileSystemFake.cancelled).toEqual([`${CACHE}invoice_inv-1.pdf`]);
       await settle();

@@ -43,6 +43,9 @@ interface TabStandIn {
   closed: boolean;
   location: { href: string };
   close(): void;
+  addEventListener(type: string, listener: () => void): void;
+  /** Fires the tab's load event, as when the document has loaded in it. */
+  load(): void;
 }
 
 let harness: ApiHarness;
@@ -55,9 +58,12 @@ let tabs: TabStandIn[];
 let popupBlocked: boolean;
 let saved: { href: string; download: string }[];
 let objectUrls: Blob[];
+let revoked: string[];
 const PDF_BYTES = '%PDF-1.4\n%fenmo\n';
 
 beforeEach(() => {
+  // Each test's documents belong to a sign-in of its own.
+  endSignIn(httpClient);
   httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
   harness.server.respond(({ query }) =>
     query[0]?.[1] === 'missing'
@@ -68,17 +74,23 @@ beforeEach(() => {
   popupBlocked = false;
   saved = [];
   objectUrls = [];
+  revoked = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation(loopbackFetch as unknown as typeof fetch);
   Object.assign(globalThis, {
     window: {
       open: (url?: string, target?: string) => {
         expect([url, target]).toEqual(['', '_blank']);
         if (popupBlocked) return null;
+        const loadListeners: (() => void)[] = [];
         const tab: TabStandIn = {
           opener: 'the app',
           closed: false,
           location: { href: 'about:blank' },
           close: () => (tab.closed = true),
+          addEventListener: (type, listener) => {
+            if (type === 'load') loadListeners.push(listener);
+          },
+          load: () => loadListeners.splice(0).forEach((listener) => listener()),
         };
         tabs.push(tab);
         return tab;
@@ -99,6 +111,7 @@ beforeEach(() => {
     objectUrls.push(blob as Blob);
     return `blob:fenmo/${objectUrls.length}`;
   });
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => revoked.push(address));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -179,6 +192,39 @@ it('leaves a tab the customer closed meanwhile closed', async () => {
   await expect(shown).resolves.toBe(true);
   expect(tabs.map((tab) => tab.location.href)).toEqual(['about:blank']);
   expect(saved).toEqual([]);
+});
+
+describe("the document's address in page memory", () => {
+  it('is revoked once the tab has loaded the document', async () => {
+    await expect(getInvoicePdf('inv-1')).resolves.toBe(true);
+    expect(revoked).toEqual([]);
+
+    tabs[0]?.load();
+
+    expect(revoked).toEqual(['blob:fenmo/1']);
+    endSignIn(httpClient);
+    expect(revoked).toEqual(['blob:fenmo/1']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a tab that has not loaded it yet', () => undefined],
+    ['a saved file', () => (popupBlocked = true)],
+  ])('is revoked at sign-out for %s', async (_case, steer) => {
+    steer();
+    await expect(getInvoicePdf('inv-1')).resolves.toBe(true);
+    expect(revoked).toEqual([]);
+
+    endSignIn(httpClient);
+
+    expect(revoked).toEqual(['blob:fenmo/1']);
+  });
+
+  it('is revoked at once when the customer closed the tab meanwhile', async () => {
+    const shown = getInvoicePdf('inv-1');
+    tabs[0]?.close();
+    await expect(shown).resolves.toBe(true);
+    expect(revoked).toEqual(['blob:fenmo/1']);
+  });
 });
 
 describe('a PDF that never comes', () => {

@@ -1,3 +1,4 @@
+import { httpClient, signOutSignal } from '../shell/httpClient';
 import type { GetInvoicePdfTypes } from './getInvoicePdfTypes';
 import {
   HTTP_OK,
@@ -51,10 +52,30 @@ export const getInvoicePdf: GetInvoicePdfTypes['getInvoicePdf'] = async (invoice
     tab?.close();
     return false;
   }
-  // The tab keeps reading the blob after this returns, so its address stays valid for the page.
   const address = URL.createObjectURL(pdf);
+  const forget = forgetOnce(address);
   if (tab === null) saveAs(address, invoiceId);
-  // A tab the customer has closed meanwhile stays closed.
-  else if (!tab.closed) tab.location.href = address;
+  else if (tab.closed)
+    forget(); // a tab the customer has closed meanwhile stays closed
+  else {
+    // The tab's first, empty page shares our origin, so its window stays the one the document
+    // loads into and hears that load.
+    tab.addEventListener('load', forget, { once: true });
+    tab.location.href = address;
+  }
   return true;
 };
+
+/**
+ * The invoice stays in page memory no longer than it must: its address is revoked once its tab
+ * has loaded it, and at sign-out at the latest (a saved file, a tab that never loads).
+ */
+function forgetOnce(address: string): () => void {
+  const signOut = signOutSignal(httpClient);
+  const forget = () => {
+    signOut.removeEventListener('abort', forget);
+    URL.revokeObjectURL(address);
+  };
+  signOut.addEventListener('abort', forget, { once: true });
+  return forget;
+}

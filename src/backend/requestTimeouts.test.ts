@@ -92,6 +92,7 @@ describe('time-outs', () => {
 
   it('sign-out: revoke_device leaves with 30000 ms', async () => {
     // Sign-out does not wait for the revoke; the test waits for its answer.
+    httpClient.defaults.headers.common = { Authorization: 'Bearer tok-1' };
     const revoked = nextRequestSettled();
     await logout(createQueryClient());
     await revoked;

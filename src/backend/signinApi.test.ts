@@ -12,6 +12,7 @@ import {
   SUBSCRIPTION_FRESH_MS,
   subscriptionQueryKey,
 } from './queries';
+import { giveUpOwedRevoke } from './revoke';
 import { getSubscription, getSubscriptionProducts } from './subscriptionsApi';
 import {
   collectBankID,
@@ -35,7 +36,10 @@ let harness: ApiHarness;
 beforeAll(async () => {
   harness = await startApiHarness();
 });
-afterAll(() => harness.server.close());
+afterAll(async () => {
+  giveUpOwedRevoke();
+  await harness.server.close();
+});
 beforeEach(() => resetApiHarness(harness));
 
 beforeEach(() => {
@@ -450,7 +454,11 @@ describe('logout', () => {
     } finally {
       httpClient.defaults.baseURL = baseURL;
     }
-    expect(Object.fromEntries(harness.store.items)).toEqual({ device_id: 'device-1234' });
+    // The token is kept for nothing but the revoke, which is sent again.
+    expect(Object.fromEntries(harness.store.items)).toEqual({
+      device_id: 'device-1234',
+      revoke_token: 'tok-1',
+    });
     expect(httpClient.defaults.headers.common).toEqual({});
     expect(dispatchedRoutes(harness.dispatch)).toEqual(['NAVIGATE MyServices']);
   });

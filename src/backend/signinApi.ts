@@ -1,19 +1,14 @@
 import { isAxiosError } from 'axios';
 
-import type { QueryClient } from '@tanstack/react-query';
-
 import {
   BANKID_COLLECT_TIMEOUT_MS,
-  endSignIn,
   httpClient,
   setBearerHeader,
   SIGN_IN_TIMEOUT_MS,
 } from '../shell/httpClient';
-import { NavigationService } from '../shell/NavigationService';
 import { newSessionEpoch, sessionEpoch } from '../shell/sessionEpoch';
 import {
   clearUserCredentials,
-  forgetOrderKeys,
   getDeviceId,
   setAuthToken,
   setUserCredentials,
@@ -25,12 +20,11 @@ import {
   INIT_BANKID_AUTH,
   INIT_FREJAEID_AUTH,
   LOGIN,
-  LOGOUT,
 } from './apiConstants';
 import type { ResponseBody } from './responseBody';
 import { getDeviceName } from './deviceName';
 import { isNonEmptyText, readField } from './jsonFields';
-import { forgetCachedAnswers } from './queries';
+import { settleOwedRevoke } from './revoke';
 import type { SuccessRecord } from './successRecord';
 
 /** The token of a sign-in answer, when it has a usable one (a non-empty text). */
@@ -55,6 +49,7 @@ export function isRefusal(error: unknown): boolean {
 export async function login(userName: string, password: string): Promise<SuccessRecord> {
   // A sign-out or another sign-in while this one waits for its answer comes first.
   const began = sessionEpoch();
+  await settleOwedRevoke();
   const uuid = await getDeviceId();
   // A customer number copied with spaces around it is still the same number.
   const customerNumber = userName.trim();
@@ -117,6 +112,7 @@ async function collectEIdResult(
   timeout: number,
   guard: AttemptGuard | undefined,
 ): Promise<SuccessRecord> {
+  await settleOwedRevoke();
   const uuid = await getDeviceId();
   const answer = await bodyOf(
     httpClient.post(
@@ -130,6 +126,7 @@ async function collectEIdResult(
 
 /** Starts a BankID sign-in; the answer carries `sessionId` and `autoStartToken`. */
 export async function initEIdentitetAuth(): Promise<unknown> {
+  await settleOwedRevoke();
   const answer = await bodyOf(
     httpClient.post(INIT_BANKID_AUTH, undefined, { timeout: SIGN_IN_TIMEOUT_MS }),
   );
@@ -144,6 +141,7 @@ export function collectBankID(sessionId: unknown, guard?: AttemptGuard): Promise
 
 /** Starts a Freja eID sign-in; gives its reference as received, or undefined. */
 export async function initFrejaEidAuth(): Promise<unknown> {
+  await settleOwedRevoke();
   const answer = await bodyOf(
     httpClient.post(INIT_FREJAEID_AUTH, undefined, { timeout: SIGN_IN_TIMEOUT_MS }),
   );
@@ -154,24 +152,4 @@ export function getFrejaEIdAuthResult(ref: unknown, guard?: AttemptGuard): Promi
   return collectEIdResult(FREJAEID_AUTH_RESULT, { ref }, SIGN_IN_TIMEOUT_MS, guard);
 }
 
-/**
- * Signs out locally at once; the backend is told to forget the device on the side. Nothing of
- * the signed-out customer stays behind: their requests still under way are cancelled, answers
- * to them are ignored, and the query cache forgets what it held for them.
- */
-export async function logout(queryClient: QueryClient): Promise<void> {
-  // At once: an answer of a sign-in still under way must not land after this sign-out.
-  newSessionEpoch();
-  const deviceId = await getDeviceId();
-  // Started while the bearer header is still set, so it carries the token it revokes; its
-  // outcome must not hold up the sign-out, and its answer comes too late to count.
-  httpClient
-    .post(LOGOUT, { device_id: deviceId }, { timeout: SIGN_IN_TIMEOUT_MS, outlivesSignOut: true })
-    .catch(() => undefined);
-  await clearUserCredentials();
-  // Ends any resends of an order (they stop with the sign-in) and forgets the orders' keys.
-  await forgetOrderKeys();
-  endSignIn(httpClient);
-  NavigationService.navigate('MyServices');
-  forgetCachedAnswers(queryClient);
-}
+export { logout } from './signOut';

@@ -1,3 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
 import {
   GET_SUBSCRIPTION_DETAILS,
   GET_SUBSCRIPTIONS,
@@ -40,14 +43,22 @@ export const useSubscriptionListQuery = (
   read: () => Promise<readonly SubscriptionModel[] | undefined>,
 ): ScreenRead<readonly SubscriptionModel[]> => useScreenRead(subscriptionKeys.list(), read);
 
+/** The period's data usage; nothing when the answer held none. */
+export const useDataUsageQuery = (subscriptionId: unknown): ScreenRead<DataUsage> =>
+  useScreenRead(subscriptionKeys.dataUsage(subscriptionId), () => getDataUsage(subscriptionId));
+
 /**
- * The period's data usage; nothing when the answer held none. A new `round` (after a purchase)
- * reads it again.
+ * The subscription's data usage has changed (a bought top-up, which the backend adds at once):
+ * every screen showing it reads it again, once; a screen created later reads it anyway.
  */
-export const useDataUsageQuery = (subscriptionId: unknown, round = 0): ScreenRead<DataUsage> =>
-  useScreenRead([...subscriptionKeys.dataUsage(subscriptionId), round], () =>
-    getDataUsage(subscriptionId),
+export function useInvalidateDataUsage(): (subscriptionId: unknown) => void {
+  const client = useQueryClient();
+  return useCallback(
+    (subscriptionId: unknown) =>
+      void client.invalidateQueries({ queryKey: subscriptionKeys.dataUsage(subscriptionId) }),
+    [client],
   );
+}
 
 export interface ChangeAnswers {
   /** A change is already under way. */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../kit/l';
 import { ScreenHeading } from '../kit/ScreenHeading';
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 import { allowAutomaticSignIn } from '../shell/automaticSignIn';
 import { setIsAuth } from '../shell/sessionStore';
 import { HubScroll } from './HubScroll';
@@ -61,6 +61,6 @@ export function MyServicesScreen() {
 
 const local = StyleSheet.create({
   scroll: { width: '100%' },
-  content: { alignItems: 'center', paddingBottom: 20 },
-  title: { alignSelf: 'stretch', marginHorizontal: '5%', marginTop: 20 },
+  content: { alignItems: 'center', paddingBottom: space.xl },
+  title: { alignSelf: 'stretch', marginHorizontal: '5%', marginTop: space.xl },
 });

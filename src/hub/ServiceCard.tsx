@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
 import type { TranslationKey } from '../kit/l';
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 import type { RootStackParamList } from '../shell/navigation/types';
 import { BrandMark } from './BrandMark';
 import { useHubNavigator } from './hubNavigator';
@@ -65,8 +65,8 @@ const local = StyleSheet.create({
     width: '90%',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 15,
-    marginTop: 20,
+    paddingVertical: space.l,
+    marginTop: space.xl,
   },
-  title: { marginTop: 10, textAlign: 'center' },
+  title: { marginTop: space.m, textAlign: 'center' },
 });

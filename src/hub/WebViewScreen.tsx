@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../kit/l';
 import { ScreenHeading } from '../kit/ScreenHeading';
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 import type { WebPageParams } from '../shell/navigation/types';
 import { useIsOnline } from '../shell/online';
 import { BottomBackBar } from './BottomBackBar';
@@ -137,7 +137,7 @@ function ShownPage({ navigation, url, header }: ShownPageProps) {
 }
 
 const local = StyleSheet.create({
-  title: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 10 },
+  title: { alignSelf: 'stretch', marginHorizontal: space.xl, marginVertical: space.m },
   page: { flex: 1, alignSelf: 'stretch' },
-  offline: { alignSelf: 'center', marginTop: 20 },
+  offline: { alignSelf: 'center', marginTop: space.xl },
 });

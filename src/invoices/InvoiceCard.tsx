@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { InvoiceModel } from '../backend/invoiceModels';
 import { l } from '../kit/l';
 import { EdgeLabels } from '../kit/EdgeLabels';
-import { fontFamily, palette, styles } from '../kit/theme';
+import { fontFamily, palette, styles, textSize, ink, space } from '../kit/theme';
 import type { InvoicesStackScreenProps } from '../shell/navigation/types';
 import { amountText, yearMonth } from './invoiceFormat';
 import { isOverdue } from './invoiceRules';
@@ -39,12 +39,12 @@ export function InvoiceCard({ invoice, navigation }: InvoiceCardProps) {
 }
 
 const local = StyleSheet.create({
-  card: { paddingHorizontal: 15, columnGap: 10 },
+  card: { paddingHorizontal: space.l, columnGap: 10 },
   overdue: { backgroundColor: palette.lightRed },
-  month: { fontFamily: fontFamily.regular, fontSize: 24, color: '#000' },
+  month: { fontFamily: fontFamily.regular, fontSize: textSize.header, color: ink.black },
   amount: {
     fontFamily: fontFamily.medium,
-    fontSize: 24,
-    color: '#000',
+    fontSize: textSize.header,
+    color: ink.black,
   },
 });

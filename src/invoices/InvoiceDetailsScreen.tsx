@@ -4,7 +4,7 @@ import { formatSubscriptionName } from '../backend/subscriptionModels';
 import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 import type { InvoicesStackScreenProps } from '../shell/navigation/types';
 import { InvoiceFooter } from './InvoiceFooter';
 import { InvoiceHeader } from './InvoiceHeader';
@@ -54,6 +54,6 @@ export function InvoiceDetailsScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  card: { width: '90%', flexGrow: 0, marginBottom: 10 },
-  content: { padding: 20 },
+  card: { width: '90%', flexGrow: 0, marginBottom: space.m },
+  content: { padding: space.xl },
 });

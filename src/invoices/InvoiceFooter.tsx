@@ -7,7 +7,7 @@ import { getInvoiceLink } from '../backend/invoicesApi';
 import { ButtonOutline } from '../kit/ButtonOutline';
 import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
-import { fontFamily, palette, styles } from '../kit/theme';
+import { fontFamily, palette, styles, textSize, space } from '../kit/theme';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import { useIsOnline } from '../shell/online';
 import { amountText } from './invoiceFormat';
@@ -86,7 +86,7 @@ export function InvoiceFooter({ id }: { id: unknown }) {
 }
 
 const local = StyleSheet.create({
-  total: { fontFamily: fontFamily.bold, fontSize: 20 },
-  button: { marginTop: 20, paddingVertical: 10, alignSelf: 'center' },
-  error: { marginTop: 10, textAlign: 'center' },
+  total: { fontFamily: fontFamily.bold, fontSize: textSize.button },
+  button: { marginTop: space.xl, paddingVertical: space.m, alignSelf: 'center' },
+  error: { marginTop: space.m, textAlign: 'center' },
 });

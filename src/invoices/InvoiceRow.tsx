@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { InvoiceRowType, InvoiceUsageMetric } from '../backend/invoiceModels';
 import type { InvoiceRowModel } from '../backend/invoiceModels';
-import { styles } from '../kit/theme';
+import { styles, ink } from '../kit/theme';
 import { amountText, formatUsageMetricsForDisplay } from './invoiceFormat';
 
 export interface InvoiceRowProps {
@@ -57,5 +57,5 @@ export function InvoiceRow({ title, usageDetails }: InvoiceRowProps) {
 }
 
 const local = StyleSheet.create({
-  title: { color: '#000' },
+  title: { color: ink.black },
 });

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../kit/theme';
+import { palette, space } from '../kit/theme';
 
 export interface LineDividerProps {
   containerStyle?: StyleProp<ViewStyle>;
@@ -18,6 +18,6 @@ export function LineDivider({ containerStyle, lineStyle }: LineDividerProps) {
 }
 
 const local = StyleSheet.create({
-  container: { alignSelf: 'stretch', marginVertical: 20 },
+  container: { alignSelf: 'stretch', marginVertical: space.xl },
   line: { height: 1, backgroundColor: palette.gray_medium },
 });

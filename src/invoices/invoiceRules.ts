@@ -5,7 +5,7 @@ import utc from 'dayjs/plugin/utc';
 import { InvoicePaymentStatus } from '../backend/invoiceModels';
 import type { InvoiceModel } from '../backend/invoiceModels';
 import { l } from '../kit/l';
-import { palette } from '../kit/theme';
+import { palette, ink } from '../kit/theme';
 
 dayjs.extend(utc);
 
@@ -44,7 +44,7 @@ export function invoiceStatus(
   ) {
     return { text: l('PAST_DUE'), color: palette.red_dark };
   }
-  return { text: l('IN_PROGRESS'), color: '#000' };
+  return { text: l('IN_PROGRESS'), color: ink.black };
 }
 
 export type DocumentMode = 'link' | 'pdf';

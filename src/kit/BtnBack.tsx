@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { l } from './l';
 import type { NavigationHandle, RouteWithoutParams } from './navigationHandle';
-import { palette, styles, TOUCH_TARGET } from './theme';
+import { palette, styles, TOUCH_TARGET, textSize, space } from './theme';
 
 export interface BtnBackProps<Navigator extends NavigationHandle = NavigationHandle> {
   navigation: Navigator;
@@ -53,10 +53,10 @@ const local = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    paddingHorizontal: space.m,
+    paddingVertical: space.m,
     // A finger wide, whatever the label's line height makes of the padding.
     minHeight: TOUCH_TARGET,
   },
-  text: { fontSize: 18, marginLeft: 4 },
+  text: { fontSize: textSize.bodyLarge, marginLeft: space.xxs },
 });

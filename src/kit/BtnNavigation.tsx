@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RouteNavigator, RouteTarget } from './navigationHandle';
 import { useFittedText } from './fittedText';
-import { palette, styles } from './theme';
+import { palette, styles, ink } from './theme';
 
 interface BtnNavigationLook {
   buttonText: string;
@@ -31,7 +31,7 @@ export function BtnNavigation(
   },
 ): ReactElement {
   const { buttonText, navigation, navigationRoute, params, disabled = false, style } = props;
-  const color = disabled ? palette.gray : '#000';
+  const color = disabled ? palette.gray : ink.black;
   const fit = useFittedText();
   return (
     <Pressable

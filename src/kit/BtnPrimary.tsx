@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { lazyStyles } from './lazyStyles';
 import type { RouteNavigator, RouteTarget } from './navigationHandle';
 import { Spinner } from './Spinner';
-import { palette, styles } from './theme';
+import { palette, styles, space } from './theme';
 
 interface BtnPrimaryLook {
   buttonText: string;
@@ -76,5 +76,5 @@ export function BtnPrimary(
 
 // The hub draws no such button: compiled when one first shows.
 const local = lazyStyles({
-  spinner: { marginLeft: 10 },
+  spinner: { marginLeft: space.m },
 });

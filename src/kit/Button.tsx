@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OneLineLabel } from './OneLineLabel';
 import { Spinner } from './Spinner';
-import { styles } from './theme';
+import { styles, ink, space } from './theme';
 
 export interface ButtonProps {
   buttonText: string;
@@ -85,13 +85,13 @@ export function Button(props: ButtonProps) {
       {...props}
       // The background is the caller's primaryColor whatever the extra style says.
       surface={{ backgroundColor: props.primaryColor }}
-      labelColor={props.textColor ?? '#000'}
+      labelColor={props.textColor ?? ink.black}
       spinnerSize="large"
     />
   );
 }
 
 const local = StyleSheet.create({
-  spinner: { marginLeft: 10 },
-  spinnerSlot: { width: 30, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginLeft: space.m },
+  spinnerSlot: { width: 30, marginLeft: space.s, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ButtonFrame } from './Button';
 import type { ButtonProps } from './Button';
+import { ink, space } from './theme';
 
 export interface ButtonOutlineProps extends ButtonProps {
   image?: ImageSourcePropType;
@@ -14,8 +15,8 @@ export function ButtonOutline(props: ButtonOutlineProps) {
   return (
     <ButtonFrame
       {...props}
-      surface={{ borderColor: primaryColor ?? '#000', backgroundColor: 'transparent' }}
-      labelColor={props.textColor ?? primaryColor ?? '#000'}
+      surface={{ borderColor: primaryColor ?? ink.black, backgroundColor: 'transparent' }}
+      labelColor={props.textColor ?? primaryColor ?? ink.black}
       spinnerSize="small"
       fixedLayout
     >
@@ -35,5 +36,5 @@ export function ButtonOutline(props: ButtonOutlineProps) {
 }
 
 const local = StyleSheet.create({
-  image: { width: 45, height: 45, marginRight: 10, flexShrink: 0 },
+  image: { width: 45, height: 45, marginRight: space.m, flexShrink: 0 },
 });

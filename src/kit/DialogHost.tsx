@@ -13,7 +13,7 @@ import {
 import { fadingIn } from './fade';
 import { lazyStyles } from './lazyStyles';
 import { useReducedMotion } from './reducedMotion';
-import { fontFamily, palette } from './theme';
+import { fontFamily, palette, textSize, ink, space } from './theme';
 import type { WebKeyEvent, WebOnlyProps } from './webOnlyProps';
 import { webOnly } from './webOnlyProps';
 
@@ -231,7 +231,7 @@ const local = lazyStyles({
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: space.lx,
   },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   card: {
@@ -239,28 +239,33 @@ const local = lazyStyles({
     maxWidth: 420,
     backgroundColor: palette.white,
     borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: space.xl,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.sm,
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.25)',
   },
   // The hub's two weights, which the page loads first: the notice at start needs no other.
-  title: { fontFamily: fontFamily.bold, fontSize: 18, color: '#000' },
-  message: { fontFamily: fontFamily.medium, fontSize: 16, color: '#000', marginTop: 12 },
+  title: { fontFamily: fontFamily.bold, fontSize: textSize.bodyLarge, color: ink.black },
+  message: {
+    fontFamily: fontFamily.medium,
+    fontSize: textSize.body,
+    color: ink.black,
+    marginTop: space.ml,
+  },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    marginTop: 16,
+    marginTop: space.lx,
     gap: 8,
   },
   button: {
     minWidth: 64,
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lx,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 5,
   },
-  buttonText: { fontFamily: fontFamily.bold, fontSize: 16, color: palette.blue },
+  buttonText: { fontFamily: fontFamily.bold, fontSize: textSize.body, color: palette.blue },
 });

@@ -5,7 +5,7 @@ import { BtnPrimary } from './BtnPrimary';
 import { l } from './l';
 import { lazyStyles } from './lazyStyles';
 import { ScreenHeading } from './ScreenHeading';
-import { styles } from './theme';
+import { styles, space } from './theme';
 
 export interface ErrorFallbackProps {
   /** Leaves the fault behind; the control's label says where to. */
@@ -34,6 +34,6 @@ export function ErrorFallback({ onBack }: ErrorFallbackProps) {
 // Compiled when a failure first shows, not as the page starts.
 const local = lazyStyles({
   screen: { alignItems: 'center' },
-  title: { width: '80%', textAlign: 'center', marginBottom: 30 },
-  back: { width: '80%', paddingVertical: 10 },
+  title: { width: '80%', textAlign: 'center', marginBottom: space.xxl },
+  back: { width: '80%', paddingVertical: space.m },
 });

@@ -5,7 +5,7 @@ import { l } from './l';
 import { lazyStyles } from './lazyStyles';
 import { ScreenHeading } from './ScreenHeading';
 import { Spinner } from './Spinner';
-import { palette } from './theme';
+import { palette, space } from './theme';
 
 export interface LoadingScreenProps {
   /** Top offset in percent; none when not given. */
@@ -36,5 +36,5 @@ export function LoadingScreen({ marginTop, message, heading }: LoadingScreenProp
 // The hub shows no loading screen: compiled when one first shows.
 const local = lazyStyles({
   area: { flex: 1, justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
-  message: { color: palette.blue, marginTop: 10 },
+  message: { color: palette.blue, marginTop: space.m },
 });

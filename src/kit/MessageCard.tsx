@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, styles } from './theme';
+import { palette, styles, space } from './theme';
 
 export interface MessageCardProps {
   message: string;
@@ -21,5 +21,5 @@ export function MessageCard({ message, containerStyle, textStyle, testID }: Mess
 }
 
 const local = StyleSheet.create({
-  card: { width: '90%', borderWidth: 1, borderColor: palette.blue, padding: 15 },
+  card: { width: '90%', borderWidth: 1, borderColor: palette.blue, padding: space.l },
 });

@@ -8,7 +8,7 @@ import { FenmoLogo } from './FenmoLogo';
 import { useFittedText } from './fittedText';
 import { l } from './l';
 import { useReducedMotion } from './reducedMotion';
-import { palette, styles } from './theme';
+import { palette, styles, ink, space } from './theme';
 import { webOnly } from './webOnlyProps';
 
 /** How long a self-closing message stays up. */
@@ -135,10 +135,10 @@ const local = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-end',
-    padding: 20,
+    padding: space.xl,
   },
-  message: { color: '#000', marginHorizontal: 20 },
-  message2: { marginTop: 20 },
+  message: { color: ink.black, marginHorizontal: space.xl },
+  message2: { marginTop: space.xl },
   rest: { flex: 1 },
   logo: { width: '100%', height: '20%' },
 });

@@ -7,7 +7,7 @@ import type { Edge } from 'react-native-safe-area-context';
 import { BtnBack } from './BtnBack';
 import type { NavigationHandle, RouteWithoutParams } from './navigationHandle';
 import { ScreenHeading } from './ScreenHeading';
-import { styles } from './theme';
+import { styles, space } from './theme';
 
 export interface ScreenFrameProps<Navigator extends NavigationHandle = NavigationHandle> {
   navigation: Navigator;
@@ -95,6 +95,6 @@ export function ScreenFrame({
 }
 
 const local = StyleSheet.create({
-  title: { width: '90%', marginVertical: 10 },
+  title: { width: '90%', marginVertical: space.m },
   scroll: { width: '100%' },
 });

@@ -22,6 +22,47 @@ export const palette = {
   frejaEid: '#3E3A94',
 } as const;
 
+/**
+ * Black and the greys the screens draw with, beside the palette: ordinary text is black, and the
+ * switch rows draw the platform switch in these greys.
+ */
+export const ink = {
+  black: '#000',
+  switchTrackOn: '#d9d9d9',
+  switchTrackOff: '#767577',
+  /** Behind an iOS switch's track. */
+  switchBackground: '#3e3e3e',
+  switchThumbOff: '#ebebeb',
+} as const;
+
+/** Room around and between things: every margin and padding of the screens is one of these. */
+export const space = {
+  xxs: 4,
+  xs: 5,
+  s: 6,
+  sm: 8,
+  m: 10,
+  ml: 12,
+  l: 15,
+  lx: 16,
+  xl: 20,
+  xxl: 30,
+  xxxl: 60,
+} as const;
+
+/** The sizes text is set at, before it is fitted to the window (`useFittedText`). */
+export const textSize = {
+  caption: 14,
+  body: 16,
+  bodyLarge: 18,
+  button: 20,
+  subtitle: 22,
+  header: 24,
+  figure: 26,
+  title: 28,
+  display: 32,
+} as const;
+
 /** The Work Sans families that start-up registers; styles name them only through this table. */
 export const fontFamily = {
   light: 'worksans-light',
@@ -53,25 +94,25 @@ export const styles = lazyStyles({
   text_bold: { fontFamily: fontFamily.bold },
   text_error: { color: palette.red },
   /** A plain line of black text, such as an invoice's labels and amounts. */
-  text_body: { fontFamily: fontFamily.regular, color: '#000' },
-  text_large: { fontFamily: fontFamily.semibold, fontSize: 32 },
-  page_title: { fontFamily: fontFamily.bold, fontSize: 28, textAlign: 'left' },
+  text_body: { fontFamily: fontFamily.regular, color: ink.black },
+  text_large: { fontFamily: fontFamily.semibold, fontSize: textSize.display },
+  page_title: { fontFamily: fontFamily.bold, fontSize: textSize.title, textAlign: 'left' },
   page_info_title: {
     fontFamily: fontFamily.regular,
-    fontSize: 22,
+    fontSize: textSize.subtitle,
     color: palette.gray,
     width: '90%',
   },
   page_subTitle: {
     fontFamily: fontFamily.regular,
-    fontSize: 18,
+    fontSize: textSize.bodyLarge,
     color: palette.gray,
     width: '90%',
   },
   page_subTitle_bold: {
     fontFamily: fontFamily.semibold,
-    fontSize: 22,
-    color: '#000',
+    fontSize: textSize.subtitle,
+    color: ink.black,
     width: '90%',
   },
   card_container: {
@@ -80,7 +121,7 @@ export const styles = lazyStyles({
     borderRadius: 5,
     ...cardShadow,
   },
-  card_header: { fontFamily: fontFamily.medium, fontSize: 24 },
+  card_header: { fontFamily: fontFamily.medium, fontSize: textSize.header },
   list_item: {
     backgroundColor: palette.white,
     width: '90%',
@@ -108,7 +149,7 @@ export const styles = lazyStyles({
   list_item_flexible: {
     height: 'auto',
     minHeight: 70,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     flexWrap: 'wrap',
     alignContent: 'center',
     alignItems: 'center',
@@ -116,7 +157,7 @@ export const styles = lazyStyles({
     rowGap: 4,
   },
   /** Gives way to the control beside it in a row, wrapping rather than pushing it out. */
-  list_item_text: { fontFamily: fontFamily.regular, fontSize: 18, flexShrink: 1 },
+  list_item_text: { fontFamily: fontFamily.regular, fontSize: textSize.bodyLarge, flexShrink: 1 },
   btn: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,7 +169,7 @@ export const styles = lazyStyles({
   btnDisabled: { opacity: 0.6 },
   input: {
     fontFamily: fontFamily.regular,
-    fontSize: 16,
+    fontSize: textSize.body,
     borderColor: palette.tabIconDefault,
     height: 50,
     textAlignVertical: 'center',
@@ -136,14 +177,22 @@ export const styles = lazyStyles({
     borderRadius: 5,
   },
   btn_primary: { backgroundColor: palette.blue },
-  btn_secondary: { backgroundColor: palette.white, borderColor: '#000', color: '#000' },
+  btn_secondary: { backgroundColor: palette.white, borderColor: ink.black, color: ink.black },
   btn_text: {
     fontFamily: fontFamily.bold,
-    fontSize: 20,
+    fontSize: textSize.button,
     color: palette.white,
     textAlign: 'center',
   },
   text_card_container: { backgroundColor: palette.white, width: '90%', borderRadius: 5 },
-  card_title_text: { fontFamily: fontFamily.semibold, fontSize: 18, color: palette.gray },
-  card_subTitle_text: { fontFamily: fontFamily.regular, fontSize: 16, color: palette.gray },
+  card_title_text: {
+    fontFamily: fontFamily.semibold,
+    fontSize: textSize.bodyLarge,
+    color: palette.gray,
+  },
+  card_subTitle_text: {
+    fontFamily: fontFamily.regular,
+    fontSize: textSize.body,
+    color: palette.gray,
+  },
 });

@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../backend/queries';
+import { resumeOwedRevoke } from '../backend/revoke';
 import { apiEnvironment } from '../shell/environment';
 import { httpClient, setupHttpClient } from '../shell/httpClient';
 import type { AppTypes } from './appTypes';
@@ -30,8 +31,14 @@ apiEnvironment();
 const queryClient = createQueryClient();
 followConnection();
 
-/** The loading sequence's last step: the shared HTTP client, before any screen can send. */
-const setupBackend = () => setupHttpClient(httpClient);
+/**
+ * The loading sequence's last step: the shared HTTP client, before any screen can send; then a
+ * revoke an earlier run still owes the backend goes out on the side.
+ */
+const setupBackend = () =>
+  setupHttpClient(httpClient).then(() => {
+    void resumeOwedRevoke();
+  });
 
 function App() {
   const isLoadingComplete = useCachedResources(setupBackend);

@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { fontFamily } from '../kit/theme';
+import { fontFamily, textSize, space } from '../kit/theme';
 import { ToastShield } from './toastShield';
 
 // The library's notices in the app's typeface, and no smaller than the rest of the app's text.
@@ -12,10 +12,15 @@ import { ToastShield } from './toastShield';
 const NOTICE_SHARE = 0.9;
 
 const TEXT_STYLES = {
-  contentContainerStyle: { paddingVertical: 8, flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
-  text1Style: { fontFamily: fontFamily.semibold, fontSize: 16, width: 'auto' },
+  contentContainerStyle: {
+    paddingVertical: space.sm,
+    flexGrow: 0,
+    flexShrink: 1,
+    flexBasis: 'auto',
+  },
+  text1Style: { fontFamily: fontFamily.semibold, fontSize: textSize.body, width: 'auto' },
   text1NumberOfLines: 0,
-  text2Style: { fontFamily: fontFamily.regular, fontSize: 14, width: 'auto' },
+  text2Style: { fontFamily: fontFamily.regular, fontSize: textSize.caption, width: 'auto' },
   text2NumberOfLines: 0,
 } as const;
 

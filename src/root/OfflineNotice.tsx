@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../kit/l';
 import { lazyStyles } from '../kit/lazyStyles';
-import { fontFamily, palette } from '../kit/theme';
+import { fontFamily, palette, textSize } from '../kit/theme';
 import { useIsOnline } from '../shell/online';
 
 export interface OfflineNoticeProps {
@@ -49,7 +49,7 @@ const local = lazyStyles({
   notice: { backgroundColor: palette.gray, paddingBottom: NOTICE_PADDING },
   text: {
     fontFamily: fontFamily.semibold,
-    fontSize: 16,
+    fontSize: textSize.body,
     color: palette.white,
     textAlign: 'center',
   },

@@ -42,6 +42,7 @@ describe('setupBackend (a browser sets the client up when its navigator arrives)
       'Crypto.randomUUID',
       'SecureStore.setItemAsync device_id',
       'SecureStore.getItemAsync auth_token',
+      'SecureStore.getItemAsync revoke_token',
     ]);
     expect(httpClient.defaults.baseURL).toBe('http://localhost:8081');
     expect(httpClient.defaults.headers.common).toEqual({ Authorization: 'Bearer tok-1' });
@@ -60,6 +61,7 @@ describe('setupBackend (a browser sets the client up when its navigator arrives)
     expect(platformCalls).toEqual([
       'SecureStore.getItemAsync device_id',
       'SecureStore.getItemAsync auth_token',
+      'SecureStore.getItemAsync revoke_token',
     ]);
     expect(secureStoreFake.items.get('device_id')).toBe('7b0c3c52-1a7e-4d55-9a5e-7d1c9d4f8a10');
   });

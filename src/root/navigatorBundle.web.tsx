@@ -9,6 +9,8 @@ import * as Font from 'expo-font';
 import { enableScreens } from 'react-native-screens';
 
 import { createQueryClient } from '../backend/queries';
+import { resumeOwedRevoke } from '../backend/revoke';
+import { followOtherTabs } from '../backend/signOut';
 import { fontFamily } from '../kit/theme';
 import { httpClient, setupHttpClient } from '../shell/httpClient';
 import { followConnection } from './followConnection';
@@ -31,6 +33,8 @@ dayjs.locale('sv');
 /** The app's one cache, shared by every screen, holding its reads back while offline. */
 export const queryClient = createQueryClient();
 followConnection();
+// A sign-out in another tab of the site signs this one out too.
+followOtherTabs(queryClient);
 
 let backendSetup: Promise<void> | undefined;
 
@@ -42,6 +46,10 @@ let backendSetup: Promise<void> | undefined;
 export function setupBackend(): Promise<void> {
   backendSetup ??= ensureDeviceId()
     .then(() => setupHttpClient(httpClient))
+    .then(() => {
+      // A revoke that this tab still owes from before its reload goes out on the side.
+      void resumeOwedRevoke();
+    })
     .catch(warnStartUpFailed);
   return backendSetup;
 }

@@ -5,8 +5,9 @@ import axiosRetry from 'axios-retry';
 import { apiEnvironment } from './environment';
 import { NavigationService } from './NavigationService';
 import { connectionMark, lostConnectionSince, NoConnection } from './online';
+import { tokenOutlivesRefusal } from './platformStore';
 import { newSessionEpoch } from './sessionEpoch';
-import { getAuthToken } from './sessionStore';
+import { deleteKey, getAuthToken, TOKEN_KEY } from './sessionStore';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -16,8 +17,9 @@ declare module 'axios' {
      */
     refusalIsFailure?: boolean;
     /**
-     * Not cancelled at sign-out: the sign-out's own word to the backend, sent with the token it
-     * revokes. Its answer is still ignored.
+     * Not cancelled at sign-out, and not ignored after it: the revoke of an ended sign-in's
+     * token, whose sender reads the outcome itself. A 401 reaches it as a failure and opens no
+     * sign-in screen.
      */
     outlivesSignOut?: boolean;
     /** Set as the request leaves: tells later whether the connection went while it was out. */
@@ -110,7 +112,13 @@ export function isFromEarlierSignIn(client: AxiosInstance, config: unknown): boo
 export function setBearerHeader(client: AxiosInstance, token: string): void {
   client.defaults.headers.common = { Authorization: `Bearer ${token}` };
   // The earlier sign-in's requests, if any, are not cancelled here; their answers are ignored.
-  signIns.set(client, new AbortController());
+  // They share the signal of this one, so that the next sign-out stops whatever is left of both.
+  currentSignIn(client);
+}
+
+/** The token that requests carry now, if any. */
+export function currentToken(client: AxiosInstance): string | undefined {
+  return bearerOf(client.defaults.headers.common)?.replace(/^Bearer /, '');
 }
 
 /**
@@ -149,6 +157,13 @@ function configOf(response: unknown): unknown {
   return typeof response === 'object' && response !== null
     ? Reflect.get(response, 'config')
     : undefined;
+}
+
+/** True for a request whose sender reads every outcome itself (see `outlivesSignOut`). */
+function readsOwnOutcome(config: unknown): boolean {
+  return (
+    typeof config === 'object' && config !== null && Reflect.get(config, 'outlivesSignOut') === true
+  );
 }
 
 /** What the response rule turns into an empty result: the answer of an ended sign-in. */
@@ -190,12 +205,16 @@ export async function setupHttpClient(client: AxiosInstance): Promise<void> {
   // time as what the first pass made of it, possibly nothing.
   client.interceptors.response.use(
     (response) => {
-      if (isFromEarlierSignIn(client, configOf(response))) throw new EarlierSignInAnswer();
+      const config = configOf(response);
+      if (readsOwnOutcome(config)) return response;
+      if (isFromEarlierSignIn(client, config)) throw new EarlierSignInAnswer();
       return response;
     },
     (error: unknown) =>
       Promise.reject(
-        isAxiosError(error) && isFromEarlierSignIn(client, error.config)
+        isAxiosError(error) &&
+          !readsOwnOutcome(error.config) &&
+          isFromEarlierSignIn(client, error.config)
           ? new EarlierSignInAnswer()
           : error,
       ),
@@ -212,8 +231,14 @@ export async function setupHttpClient(client: AxiosInstance): Promise<void> {
       if (
         isAxiosError(error) &&
         error.response?.status === 401 &&
-        error.config?.refusalIsFailure !== true
+        error.config?.refusalIsFailure !== true &&
+        !readsOwnOutcome(error.config)
       ) {
+        // The session this token held has ended; where it would not outlive the tab anyway,
+        // it is not kept for a reload to send again.
+        if (!tokenOutlivesRefusal && bearerOf(error.config?.headers) !== undefined) {
+          deleteKey(TOKEN_KEY).catch(() => undefined);
+        }
         NavigationService.showSignIn();
         // The caller gets an empty result, never a failure: the sign-in screen takes over.
         return undefined;

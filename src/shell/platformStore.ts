@@ -8,3 +8,5 @@ export const platformStore: PlatformStoreTypes['platformStore'] = {
   getItem: (key) => SecureStore.getItemAsync(key),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };
+
+export const tokenOutlivesRefusal: PlatformStoreTypes['tokenOutlivesRefusal'] = true;

@@ -1,6 +1,6 @@
 import type * as WebStoreModule from './platformStore.web';
 
-/** A browser's localStorage, in memory. */
+/** A browser's localStorage or sessionStorage, in memory. */
 class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();
   get length(): number {
@@ -38,10 +38,17 @@ function openPage(): (typeof WebStoreModule)['platformStore'] {
   return store;
 }
 
+/** Another tab of the site: localStorage shared, a sessionStorage of its own. */
+function openTab(): (typeof WebStoreModule)['platformStore'] {
+  tabStorage = new MemoryStorage();
+  browser.sessionStorage = tabStorage;
+  return openPage();
+}
+
 beforeEach(() => {
   storage = new MemoryStorage();
-  browser.localStorage = storage;
   tabStorage = new MemoryStorage();
+  browser.localStorage = storage;
   browser.sessionStorage = tabStorage;
 });
 
@@ -51,18 +58,36 @@ afterAll(() => {
 });
 
 describe('the web session store', () => {
-  it.each(['auth_token', 'username', 'password', 'auth_key'])(
-    'keeps %s in the page memory only',
-    async (key) => {
-      const store = openPage();
-      await store.setItem(key, 'secret-value');
+  it.each(['username', 'password', 'auth_key'])('keeps %s in the page memory only', async (key) => {
+    const store = openPage();
+    await store.setItem(key, 'secret-value');
 
-      await expect(store.getItem(key)).resolves.toBe('secret-value');
+    await expect(store.getItem(key)).resolves.toBe('secret-value');
+    expect(storage.length + tabStorage.length).toBe(0);
+    // A new page load starts without it.
+    await expect(openPage().getItem(key)).resolves.toBeNull();
+  });
+
+  it.each(['auth_token', 'revoke_token'])(
+    "keeps %s in the tab's sessionStorage: a reload keeps it, another tab has none",
+    async (key) => {
+      await openPage().setItem(key, 'tok-1');
+
+      expect(tabStorage.getItem(key)).toBe('tok-1');
       expect(storage.length).toBe(0);
-      // A new page load starts without it.
-      await expect(openPage().getItem(key)).resolves.toBeNull();
+      await expect(openPage().getItem(key)).resolves.toBe('tok-1');
+      await expect(openTab().getItem(key)).resolves.toBeNull();
     },
   );
+
+  it('removes the token from the tab, so that a reload after sign-out is signed out', async () => {
+    const store = openPage();
+    await store.setItem('auth_token', 'tok-1');
+    await store.deleteItem('auth_token');
+
+    expect(tabStorage.length).toBe(0);
+    await expect(openPage().getItem('auth_token')).resolves.toBeNull();
+  });
 
   it('keeps the device id across page loads', async () => {
     await openPage().setItem('device_id', 'dev-1');

@@ -1,18 +1,20 @@
 import type { PlatformStoreTypes } from './platformStoreTypes';
 
-// A browser has no secure store: secrets stay in this page's memory only and are gone when the
-// tab closes. Two values live in the site's localStorage instead: the device identifier, which is
-// no secret, and the last e-ID attempt of each method, because the return link from the e-ID app
-// may open in another tab, which shares localStorage but neither this page's memory nor its
-// sessionStorage. An attempt counts for 10 minutes at most.
+// A browser has no secure store: the customer number, the password and the authenticated flag
+// stay in this page's memory only and are gone when the tab closes. Two values live in the site's
+// localStorage instead: the device identifier, which is no secret, and the last e-ID attempt of
+// each method, because the return link from the e-ID app may open in another tab, which shares
+// localStorage but neither this page's memory nor its sessionStorage. An attempt counts for 10
+// minutes at most.
 const PERSISTED_KEYS: ReadonlySet<string> = new Set([
   'device_id',
   'eid_attempt_bankId',
   'eid_attempt_frejaEid',
 ]);
-// The keys of orders without a known outcome outlive a reload of this tab, and only this tab:
-// another tab is another visit, and a closed tab takes them along.
-const TAB_KEYS: ReadonlySet<string> = new Set(['order_keys']);
+// The keys of orders without a known outcome, the token, and the token of a sign-out whose revoke
+// is still owed outlive a reload of this tab, and only this tab: another tab is another visit,
+// and a closed tab takes them along. So a reload keeps the customer signed in.
+const TAB_KEYS: ReadonlySet<string> = new Set(['order_keys', 'auth_token', 'revoke_token']);
 const memory = new Map<string, string>();
 
 const storageFor = (key: string): (() => Storage) | undefined =>
@@ -54,3 +56,6 @@ export const platformStore: PlatformStoreTypes['platformStore'] = {
     persistent(key, (storage) => storage.removeItem(key));
   },
 };
+
+// A token the backend refused is of no use after a reload either.
+export const tokenOutlivesRefusal: PlatformStoreTypes['tokenOutlivesRefusal'] = false;

@@ -8,4 +8,9 @@ export interface PlatformStore {
 /** What platformStore.ts and platformStore.web.ts both export. */
 export interface PlatformStoreTypes {
   platformStore: PlatformStore;
+  /**
+   * Whether the stored token stays when the backend answers it with 401. A phone keeps it until
+   * the next sign-in or sign-out; a browser tab drops it, so a reload does not send it again.
+   */
+  tokenOutlivesRefusal: boolean;
 }

@@ -7,6 +7,11 @@ export const TOKEN_KEY = 'auth_token';
 export const DEVICE_ID_KEY = 'device_id';
 export const AUTH_KEY = 'auth_key';
 /**
+ * The token of a sign-out whose revoke the backend has not yet confirmed; read by nothing but
+ * the revoke that is sent again.
+ */
+export const REVOKE_TOKEN_KEY = 'revoke_token';
+/**
  * The last e-ID attempt this device started with each method (method, reference, start time and
  * how far it got), as JSON: one per method, so that an attempt in one tab never voids another
  * tab's attempt of the other method.

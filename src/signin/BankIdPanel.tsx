@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ButtonOutline } from '../kit/ButtonOutline';
 import { l } from '../kit/l';
-import { palette, styles } from '../kit/theme';
+import { palette, styles, space } from '../kit/theme';
 import { AttemptLines } from './AttemptLines';
 import { loginStyles } from './loginStyles';
 
@@ -54,6 +54,6 @@ export function BankIdPanel(props: BankIdPanelProps) {
 }
 
 const local = StyleSheet.create({
-  bankIdButton: { marginTop: 30, padding: 5 },
+  bankIdButton: { marginTop: space.xxl, padding: space.xs },
   toggleBlock: { alignItems: 'center' },
 });

@@ -15,7 +15,7 @@ import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { ScreenHeading } from '../kit/ScreenHeading';
 import { SlideIn } from '../kit/SlideIn';
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 import type { RootStackScreenProps } from '../shell/navigation/types';
 import { BankIdPanel } from './BankIdPanel';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
@@ -119,6 +119,6 @@ const local = StyleSheet.create({
   scrollArea: { width: '100%' },
   scrollContent: { alignItems: 'center', flexGrow: 1 },
   background: { width: '100%', alignItems: 'center', flexGrow: 1 },
-  header: { marginTop: 60 },
+  header: { marginTop: space.xxxl },
   logo: { width: 90, height: 90 },
 });

@@ -4,7 +4,7 @@ import { GET_FREJA_EID } from '../backend/apiConstants';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { ButtonOutline } from '../kit/ButtonOutline';
 import { l } from '../kit/l';
-import { fontFamily, palette, styles, TOUCH_TARGET } from '../kit/theme';
+import { fontFamily, palette, styles, TOUCH_TARGET, textSize, space } from '../kit/theme';
 import { AttemptLines } from './AttemptLines';
 import { CredentialsForm } from './CredentialsForm';
 import { openAddress } from './handOver';
@@ -133,26 +133,26 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
 }
 
 const local = StyleSheet.create({
-  fields: { width: '100%', alignItems: 'center', marginTop: '10%', marginBottom: 10 },
-  input: { paddingHorizontal: 10 },
-  firstInput: { marginBottom: 10 },
+  fields: { width: '100%', alignItems: 'center', marginTop: '10%', marginBottom: space.m },
+  input: { paddingHorizontal: space.m },
+  firstInput: { marginBottom: space.m },
   // A comfortable touch target; the shared button style sets no height of its own.
-  submit: { paddingVertical: 10 },
-  divider: { alignItems: 'center', marginVertical: 20 },
+  submit: { paddingVertical: space.m },
+  divider: { alignItems: 'center', marginVertical: space.xl },
   dividerLine: { flex: 1, height: 1, backgroundColor: palette.blue },
   dividerText: { width: 50 },
   centred: { textAlign: 'center' },
-  outlineButton: { padding: 5 },
+  outlineButton: { padding: space.xs },
   // The space above the link is part of it, so the text keeps its place and a finger its room.
   getFrejaTarget: {
     minHeight: TOUCH_TARGET,
     minWidth: TOUCH_TARGET,
-    paddingTop: 15,
+    paddingTop: space.l,
     justifyContent: 'center',
   },
   getFreja: {
     fontFamily: fontFamily.regular,
-    fontSize: 18,
+    fontSize: textSize.bodyLarge,
     textDecorationLine: 'underline',
   },
 });

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useFittedText } from '../kit/fittedText';
-import { palette, styles } from '../kit/theme';
+import { palette, styles, ink, space } from '../kit/theme';
 
 export interface BtnIconProps {
   buttonText: string;
@@ -24,7 +24,7 @@ export function BtnIcon({
   style,
   testID,
 }: BtnIconProps) {
-  const color = disabled ? palette.gray : '#000';
+  const color = disabled ? palette.gray : ink.black;
   const fit = useFittedText();
   return (
     <Pressable
@@ -57,5 +57,5 @@ export function BtnIcon({
 }
 
 const local = StyleSheet.create({
-  row: { paddingHorizontal: '4%', marginVertical: 5 },
+  row: { paddingHorizontal: '4%', marginVertical: space.xs },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TopupModel } from '../backend/subscriptionModels';
 import { TopupListModel } from '../backend/subscriptionModels';
-import { useTopUpsQuery } from '../backend/subscriptionQueries';
+import { useInvalidateDataUsage, useTopUpsQuery } from '../backend/subscriptionQueries';
 import { topup } from '../backend/subscriptionsApi';
 import { BtnPrimary } from '../kit/BtnPrimary';
 import { useChoiceKeys } from '../kit/keyboardChoice';
@@ -12,7 +12,7 @@ import { MessageCard } from '../kit/MessageCard';
 import { MessageModal } from '../kit/MessageModal';
 import { RadioGroup } from '../kit/RadioGroup';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { useIsOnline } from '../shell/online';
 import { confirmOrder } from './confirmOrder';
@@ -20,7 +20,6 @@ import { TopUpCard } from './TopUpCard';
 import { isSelectedTopUp, topUpAlertTitle, topUpPurchasedMessage } from './topUpTexts';
 import { orderSlots } from './orderKeys';
 import { SubscriptionNumber } from './SubscriptionNumber';
-import { markUsageChanged } from './usageChanges';
 import { useOrder } from './useOrder';
 
 type Props = MySubscriptionsStackScreenProps<'BuyTopUp'>;
@@ -35,6 +34,7 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
   const list = topUps.data ?? NO_TOPUPS;
   const [selected, setSelected] = useState<TopupModel | undefined>(undefined);
   const purchase = useOrder();
+  const usageChanged = useInvalidateDataUsage();
   // No order can go out without a connection; nothing is sent by itself when it returns.
   const online = useIsOnline();
 
@@ -51,7 +51,7 @@ export function BuyTopUpScreen({ navigation, route }: Props) {
       topUpPurchasedMessage(chosen),
     );
     // The overview beneath reads the data left again: the backend has added it at once.
-    if (end === 'done') markUsageChanged(subscriptionId);
+    if (end === 'done') usageChanged(subscriptionId);
   };
 
   return (
@@ -129,9 +129,9 @@ function TopUpChoices({ topUps, selected, select }: TopUpChoicesProps) {
 }
 
 const local = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 10 },
-  text: { marginBottom: 10 },
+  content: { alignItems: 'center', paddingBottom: space.m },
+  text: { marginBottom: space.m },
   cards: { width: '100%', alignItems: 'center' },
-  footer: { width: '100%', alignItems: 'center', paddingVertical: 20 },
-  buy: { paddingVertical: 12 },
+  footer: { width: '100%', alignItems: 'center', paddingVertical: space.xl },
+  buy: { paddingVertical: space.ml },
 });

@@ -6,7 +6,7 @@ import { useFittedText } from '../kit/fittedText';
 import type { ChoiceKeyProps } from '../kit/keyboardChoiceTypes';
 import { l } from '../kit/l';
 import { OneLineLabel } from '../kit/OneLineLabel';
-import { fontFamily, palette, styles } from '../kit/theme';
+import { fontFamily, palette, styles, textSize, space } from '../kit/theme';
 import { shownText } from './shownText';
 
 export interface ChangeSubscriptionCardProps {
@@ -70,7 +70,7 @@ const RING = 30;
 const DOT = 15;
 
 const local = StyleSheet.create({
-  card: { width: '90%', alignItems: 'center', paddingVertical: 15, marginVertical: 8 },
+  card: { width: '90%', alignItems: 'center', paddingVertical: space.l, marginVertical: space.sm },
   // The amounts stand beside the name where they fit, and below it where they do not.
   row: {
     width: '90%',
@@ -96,13 +96,23 @@ const local = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
-  title: { fontFamily: fontFamily.semibold, fontSize: 24, marginLeft: 10, flexShrink: 1 },
+  title: {
+    fontFamily: fontFamily.semibold,
+    fontSize: textSize.header,
+    marginLeft: space.m,
+    flexShrink: 1,
+  },
   right: { flexShrink: 1, marginLeft: 'auto', alignItems: 'flex-end' },
   amount: {
     fontFamily: fontFamily.bold,
-    fontSize: 26,
+    fontSize: textSize.figure,
     color: palette.green_dark,
     textAlign: 'right',
   },
-  price: { fontFamily: fontFamily.semibold, fontSize: 16, color: palette.blue, textAlign: 'right' },
+  price: {
+    fontFamily: fontFamily.semibold,
+    fontSize: textSize.body,
+    color: palette.blue,
+    textAlign: 'right',
+  },
 });

@@ -11,7 +11,7 @@ import { MessageCard } from '../kit/MessageCard';
 import { MessageModal } from '../kit/MessageModal';
 import { RadioGroup } from '../kit/RadioGroup';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { useIsOnline } from '../shell/online';
 import { ChangeSubscriptionCard } from './ChangeSubscriptionCard';
@@ -167,8 +167,8 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 30 },
+  content: { alignItems: 'center', paddingBottom: space.xxl },
   group: { width: '100%', alignItems: 'center' },
-  subTitle: { marginVertical: 10 },
-  order: { marginTop: 20, paddingVertical: 15 },
+  subTitle: { marginVertical: space.m },
+  order: { marginTop: space.xl, paddingVertical: space.l },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFittedText } from '../kit/fittedText';
 import { OneLineLabel } from '../kit/OneLineLabel';
-import { styles } from '../kit/theme';
+import { styles, textSize, space } from '../kit/theme';
 import { shownText } from './shownText';
 
 export interface CodeCardProps {
@@ -30,7 +30,7 @@ export function CodeCard({ title, subTitle, testID }: CodeCardProps) {
 }
 
 const local = StyleSheet.create({
-  card: { padding: 15, marginVertical: 8 },
-  valueRow: { flexDirection: 'row', marginTop: 5 },
-  value: { fontSize: 18 },
+  card: { padding: space.l, marginVertical: space.sm },
+  valueRow: { flexDirection: 'row', marginTop: space.xs },
+  value: { fontSize: textSize.bodyLarge },
 });

@@ -10,7 +10,7 @@ import { headingLevel } from '../kit/heading';
 import { l } from '../kit/l';
 import { MessageModal } from '../kit/MessageModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { palette, styles } from '../kit/theme';
+import { palette, styles, space } from '../kit/theme';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { useIsOnline } from '../shell/online';
 import { confirmOrder } from './confirmOrder';
@@ -128,9 +128,9 @@ const local = StyleSheet.create({
   // Laid out over the whole screen where it fits, scrolled where it does not.
   content: { flexGrow: 1 },
   column: { width: '80%', flex: 1, alignSelf: 'center', justifyContent: 'space-between' },
-  text2: { marginTop: 20 },
+  text2: { marginTop: space.xl },
   buttons: { alignItems: 'center' },
-  button: { paddingVertical: 15, alignSelf: 'stretch' },
-  end: { marginTop: 15 },
+  button: { paddingVertical: space.l, alignSelf: 'stretch' },
+  end: { marginTop: space.l },
   logo: { width: 150, height: 150, alignSelf: 'center' },
 });

@@ -20,6 +20,7 @@ import { orderSlots } from './orderKeys';
 import { SubscriptionNumber } from './SubscriptionNumber';
 import { SwitchCard } from './SwitchCard';
 import { useOrder } from './useOrder';
+import { space } from '../kit/theme';
 
 type Props = MySubscriptionsStackScreenProps<'ManageSubscription'>;
 type Params<T extends keyof MySubscriptionsStackParamList> = MySubscriptionsStackParamList[T];
@@ -161,9 +162,9 @@ function OrderRows({ navigation, params, locked }: OrderRowsProps) {
 }
 
 const local = StyleSheet.create({
-  content: { alignItems: 'center', paddingVertical: 5 },
-  row: { marginVertical: 4 },
-  notice: { marginVertical: 10 },
-  footer: { width: '100%', alignItems: 'center', paddingVertical: 20 },
-  save: { paddingVertical: 12 },
+  content: { alignItems: 'center', paddingVertical: space.xs },
+  row: { marginVertical: space.xxs },
+  notice: { marginVertical: space.m },
+  footer: { width: '100%', alignItems: 'center', paddingVertical: space.xl },
+  save: { paddingVertical: space.ml },
 });

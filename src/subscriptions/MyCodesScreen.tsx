@@ -4,6 +4,7 @@ import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { CodeCard } from './CodeCard';
+import { space } from '../kit/theme';
 
 type Props = MySubscriptionsStackScreenProps<'MyCodes'>;
 
@@ -27,5 +28,5 @@ export function MyCodesScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  cards: { width: '100%', alignItems: 'center', marginTop: 10 },
+  cards: { width: '100%', alignItems: 'center', marginTop: space.m },
 });

@@ -11,7 +11,7 @@ import { showAlert } from '../kit/alert';
 import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 import { NavigationService } from '../shell/NavigationService';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { NoConnection } from '../shell/online';
@@ -120,7 +120,7 @@ export function MySubscriptionsScreen({ navigation }: Props) {
 
 const local = StyleSheet.create({
   list: { width: '100%', flexGrow: 1 },
-  listContent: { paddingVertical: 5 },
+  listContent: { paddingVertical: space.xs },
   footer: { width: '100%', alignItems: 'center', marginTop: 'auto' },
-  logout: { textAlign: 'center', padding: 20 },
+  logout: { textAlign: 'center', padding: space.xl },
 });

@@ -7,7 +7,7 @@ import { showAlert } from '../kit/alert';
 import { canOpenAddress } from '../kit/queriedSchemes';
 import { l } from '../kit/l';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 import type { MySubscriptionsStackScreenProps } from '../shell/navigation/types';
 import { BtnIcon } from './BtnIcon';
 import { MessageKind, referralAddress, referralBody, referralLink } from './referral';
@@ -76,7 +76,7 @@ export function ReferAFriendScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 20 },
-  body: { marginBottom: 20 },
+  content: { alignItems: 'center', paddingBottom: space.xl },
+  body: { marginBottom: space.xl },
   rows: { width: '100%', alignItems: 'center' },
 });

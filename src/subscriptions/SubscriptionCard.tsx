@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import type { SubscriptionModel } from '../backend/subscriptionModels';
 import { useTextWidth } from '../kit/fittedText';
 import { OneLineLabel } from '../kit/OneLineLabel';
-import { fontFamily, styles } from '../kit/theme';
+import { fontFamily, styles, textSize, ink, space } from '../kit/theme';
 import type {
   MySubscriptionsStackParamList,
   MySubscriptionsStackScreenProps,
@@ -69,10 +69,10 @@ const local = StyleSheet.create({
   // Centred in the list's full width, as the row heights assume.
   card: {
     marginVertical: CARD_MARGIN,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.l,
     alignSelf: 'center',
     columnGap: 15,
   },
   logo: { width: 40, height: 40 },
-  name: { fontFamily: fontFamily.regular, fontSize: 24, color: '#000' },
+  name: { fontFamily: fontFamily.regular, fontSize: textSize.header, color: ink.black },
 });

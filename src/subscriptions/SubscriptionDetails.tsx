@@ -7,7 +7,7 @@ import { l } from '../kit/l';
 import { useNaturalWidths } from '../kit/NaturalWidth';
 import { OneLineLabel } from '../kit/OneLineLabel';
 import { Spinner } from '../kit/Spinner';
-import { fontFamily, palette, styles } from '../kit/theme';
+import { fontFamily, palette, styles, ink, space } from '../kit/theme';
 import { RING_FIGURE, ringFigureSize, ringLayout, ringLeastSide } from './ringFigure';
 import { drawRing, RING, ringCentre, ringSlices } from './ringSlices';
 import { shownText } from './shownText';
@@ -105,7 +105,7 @@ export function SubscriptionDetails({ subscription, subscriptionId }: Subscripti
 const CARD_PADDING = 15;
 
 const local = StyleSheet.create({
-  card: { alignItems: 'center', padding: CARD_PADDING, marginVertical: 10 },
+  card: { alignItems: 'center', padding: CARD_PADDING, marginVertical: space.m },
   beside: { flexDirection: 'row' },
   stacked: { flexDirection: 'column', rowGap: 10 },
   text: { flex: 5 },
@@ -122,6 +122,6 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  figureLine: { fontFamily: fontFamily.semibold, color: '#000', textAlign: 'center' },
+  figureLine: { fontFamily: fontFamily.semibold, color: ink.black, textAlign: 'center' },
   figureAtLeast: { fontFamily: fontFamily.semibold, fontSize: RING_FIGURE.least },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { styles } from '../kit/theme';
+import { styles, space } from '../kit/theme';
 
 /**
  * The written number of the subscription an order screen orders for, under its title: a customer
@@ -16,5 +16,5 @@ export function SubscriptionNumber({ msisdn }: { msisdn: unknown }) {
 }
 
 const local = StyleSheet.create({
-  number: { textAlign: 'center', marginBottom: 10 },
+  number: { textAlign: 'center', marginBottom: space.m },
 });

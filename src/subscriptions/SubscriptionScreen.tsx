@@ -10,7 +10,7 @@ import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { MessageModal } from '../kit/MessageModal';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { styles } from '../kit/theme';
+import { styles, textSize, space } from '../kit/theme';
 import type {
   MySubscriptionsStackParamList,
   MySubscriptionsStackScreenProps,
@@ -145,8 +145,8 @@ function OverviewButtons({ navigation, subscription, subscriptionId }: OverviewB
 
 const local = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center' },
-  pending: { textAlign: 'center', fontSize: 16, width: '90%', marginBottom: 10 },
-  row: { marginVertical: 4 },
-  lastRow: { marginBottom: 8 },
-  buy: { marginTop: 'auto', marginBottom: 20, paddingVertical: 12 },
+  pending: { textAlign: 'center', fontSize: textSize.body, width: '90%', marginBottom: space.m },
+  row: { marginVertical: space.xxs },
+  lastRow: { marginBottom: space.sm },
+  buy: { marginTop: 'auto', marginBottom: space.xl, paddingVertical: space.ml },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useFittedText } from '../kit/fittedText';
 import { drawnOnly } from '../kit/drawnOnly';
 import { pressOnSpace } from '../kit/keyboardChoice';
-import { palette, styles } from '../kit/theme';
+import { palette, styles, ink, space } from '../kit/theme';
 import { switchThumbProps } from './switchThumb';
 
 export interface SwitchCardProps {
@@ -57,7 +57,7 @@ export function SwitchCard(props: SwitchCardProps) {
           value={active}
           disabled={disabled}
           {...switchThumbProps(active)}
-          trackColor={{ true: '#d9d9d9', false: '#767577' }}
+          trackColor={{ true: ink.switchTrackOn, false: ink.switchTrackOff }}
           ios_backgroundColor="#3e3e3e"
         />
       </View>
@@ -66,7 +66,7 @@ export function SwitchCard(props: SwitchCardProps) {
 }
 
 const local = StyleSheet.create({
-  row: { paddingHorizontal: '5%', marginVertical: 4 },
+  row: { paddingHorizontal: '5%', marginVertical: space.xxs },
   disabledText: { color: palette.gray },
   // At the right edge, also on a line of its own under a long label.
   switch: { marginLeft: 'auto' },

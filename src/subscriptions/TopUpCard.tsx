@@ -6,7 +6,7 @@ import { useFittedText } from '../kit/fittedText';
 import type { ChoiceKeyProps } from '../kit/keyboardChoiceTypes';
 import { l } from '../kit/l';
 import { OneLineLabel } from '../kit/OneLineLabel';
-import { fontFamily, palette, styles } from '../kit/theme';
+import { fontFamily, palette, styles, textSize, space } from '../kit/theme';
 import { shownText } from './shownText';
 
 export interface TopUpCardProps {
@@ -67,8 +67,8 @@ const local = StyleSheet.create({
     width: '90%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 15,
-    marginVertical: 6,
+    paddingVertical: space.l,
+    marginVertical: space.s,
   },
   radioColumn: { width: '18%', alignItems: 'center' },
   ring: {
@@ -86,12 +86,12 @@ const local = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     columnGap: 10,
-    paddingRight: 15,
+    paddingRight: space.l,
   },
-  amount: { fontFamily: fontFamily.bold, fontSize: 32, color: palette.green_dark },
+  amount: { fontFamily: fontFamily.bold, fontSize: textSize.display, color: palette.green_dark },
   price: {
     fontFamily: fontFamily.semibold,
-    fontSize: 24,
+    fontSize: textSize.header,
     color: palette.blue,
     textAlign: 'right',
   },

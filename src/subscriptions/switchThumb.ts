@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { palette } from '../kit/theme';
+import { palette, ink } from '../kit/theme';
 
-const THUMB_OFF = '#ebebeb';
+const THUMB_OFF = ink.switchThumbOff;
 
 export interface SwitchThumbProps {
   thumbColor: string;

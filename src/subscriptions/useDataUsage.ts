@@ -1,6 +1,5 @@
 import { useDataUsageQuery } from '../backend/subscriptionQueries';
 import { DataUsage } from '../backend/subscriptionModels';
-import { useUsageChanges } from './usageChanges';
 
 const NO_USAGE = new DataUsage();
 
@@ -10,8 +9,7 @@ const NO_USAGE = new DataUsage();
  * fetch leaves it empty; an answer that arrives after the screen has gone is dropped.
  */
 export function useDataUsage(subscriptionId: unknown): { usage: DataUsage; loading: boolean } {
-  const round = useUsageChanges(subscriptionId);
   // Loading lasts until a fetch for this very subscription has ended, however it ended.
-  const { data, loading } = useDataUsageQuery(subscriptionId, round);
+  const { data, loading } = useDataUsageQuery(subscriptionId);
   return { usage: data ?? NO_USAGE, loading };
 }

@@ -23,6 +23,11 @@ interface FileSystemState {
   cancelled: string[];
   /** Makes every download fail as if there were no connection. */
   offline: boolean;
+  /**
+   * A platform that never settles a cancelled download (some leave `downloadAsync` pending after
+   * `cancelAsync`): only the app's own give-up can then end the wait.
+   */
+  cancelNeverSettles: boolean;
   reset(): void;
 }
 
@@ -34,6 +39,7 @@ const mockFileSystem: FileSystemState = resettable<Omit<FileSystemState, 'reset'
   contentUriCalls: [],
   cancelled: [],
   offline: false,
+  cancelNeverSettles: false,
 }));
 
 interface HttpAnswer {
@@ -109,6 +115,7 @@ jest.mock('expo-file-system/legacy', () => ({
         try {
           return await mockDownload(url, fileUri, options, (cancel) => (cancelGet = cancel));
         } catch (error) {
+          if (cancelled && mockFileSystem.cancelNeverSettles) return new Promise<never>(() => {});
           if (cancelled) return undefined;
           throw error;
         }

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../../kit/l';
-import { fontFamily, palette } from '../../kit/theme';
+import { fontFamily, palette, textSize } from '../../kit/theme';
 import { InvoicesNavigator } from './InvoicesNavigator';
 import { MySubscriptionsNavigator } from './MySubscriptionsNavigator';
 import { TabBarIcon } from './TabBarIcon';
@@ -23,7 +23,7 @@ export function SubscriptionsNavigator() {
       initialRouteName="OverView"
       screenOptions={{
         headerShown: false,
-        tabBarLabelStyle: { fontFamily: fontFamily.medium, fontSize: 20 },
+        tabBarLabelStyle: { fontFamily: fontFamily.medium, fontSize: textSize.button },
         tabBarActiveTintColor: palette.tabIconSelected,
         tabBarStyle: { height: insets.bottom + TAB_BAR_BASE_HEIGHT },
       }}
