@@ -186,6 +186,16 @@ function App() {
 export default App satisfies AppTypes['default'];
 
 /**
+ * Logs a failed fetch of the screens; whether the page reloads for it. A page of a version whose
+ * files the host no longer has is new again after one reload; once per version, so a host that is
+ * down shows the fallback.
+ */
+function reloadsForFailedScreens(error: unknown): boolean {
+  console.warn(`The app's screens could not be loaded: ${describeError(error)}`);
+  return navigator.onLine && reloadOnceFor(pageFiles.version);
+}
+
+/**
  * The hub at once, the navigator once its bundle is there. A card tapped meanwhile opens its
  * screen as soon as the navigator is there; until then a spinner shows. If the bundle cannot be
  * fetched, the app's fallback leads back to the hub, and the next tap tries again.
@@ -204,11 +214,7 @@ function HubFirst() {
         if (current) setBundle(loaded);
       },
       (error: unknown) => {
-        console.warn(`The app's screens could not be loaded: ${describeError(error)}`);
-        // A page of a version whose files the host no longer has: the page itself is new again
-        // after one reload. Once per version, so a host that is down shows the fallback.
-        if (navigator.onLine && reloadOnceFor(pageFiles.version)) return;
-        if (current) setFailed(true);
+        if (!reloadsForFailedScreens(error) && current) setFailed(true);
       },
     );
     return () => {
