@@ -14,6 +14,14 @@ import type { ModulesRun, RunFigures } from './bench/phoneBundleRun';
 import { kib, median, ms, ratio, table } from './bench/stats';
 import { runLogged } from './webExport';
 
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+}
+
+// A build from the store reports its channel; `--channel ''` measures one without, which alerts
+// that its channel is unknown at start.
+const releaseChannel = option('--channel') ?? process.env.BENCH_RELEASE_CHANNEL ?? 'production';
 const runs = Math.max(2, Number(process.env.BENCH_RUNS) || 6);
 const EXPO_ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 
@@ -54,7 +62,13 @@ async function measure(label: string, projectDir: string, outDir: string): Promi
   const code = await readFile(await exportAndroid(projectDir, outDir), 'utf8');
   const config = await appConfig(projectDir);
   const all: RunFigures[] = [];
-  for (let run = 0; run < runs; run += 1) all.push(await runPhoneBundle(code, config));
+  for (let run = 0; run < runs; run += 1)
+    all.push(
+      await runPhoneBundle(code, {
+        appConfig: config,
+        releaseChannel: releaseChannel === '' ? undefined : releaseChannel,
+      }),
+    );
   const figures = all[0]!;
   const frames = all.map((f) => f.atFirstFrame);
   if (frames.some((frame) => frame === undefined)) {
@@ -88,7 +102,9 @@ async function main(): Promise<void> {
     ratio(pick(app) / pick(blank)),
   ];
   const count = (n: number) => String(n);
-  console.log(`\nPhone start in Node's vm (${runs} runs of each)`);
+  console.log(
+    `\nPhone start in Node's vm (${runs} runs of each; the app's release channel: ${releaseChannel || 'none'})`,
+  );
   console.log(
     table([
       ['', 'blank Expo app', 'Fenmo', 'ratio'],

@@ -304,7 +304,7 @@ function printTaps(results: readonly FirstTap[][]): void {
     [...new Set(list.map((tap) => tap.bundleFetches))].join(', ');
   console.log(
     table([
-      ['', 'tap → sign-in screen', 'screens fetched before the tap', 'fetches of the screens'],
+      ['', 'tap → sign-in screen', 'screens fetched before the tap', 'downloads of the screens'],
       ...TAP_WAYS.map((way, i) => {
         const list = results[i]!;
         return [
