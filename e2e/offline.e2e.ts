@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { ChangeSubscriptionPage } from './pages/changeSubscription';
 import { EndSubscriptionPage } from './pages/endSubscription';
 import { HubPage } from './pages/hub';
+import { openInvoicesTab } from './pages/invoices';
 import { signInToList } from './pages/signIn';
 import { ManagePage, MessagePage, OverviewPage, TopUpPage } from './pages/subscription';
 import { SubscriptionsPage } from './pages/subscriptions';
@@ -160,6 +161,27 @@ test('the order buttons rest while offline and nothing is sent when the connecti
   const orders = ['topup', 'modify_subscription', 'end_subscription', 'change_subscription'];
   const sent = (await backend.requests()).filter((r) => orders.includes(r.path));
   expect(sent, 'no order went out by itself').toEqual([]);
+});
+
+test('the invoice document buttons rest while offline and blame no invoice', async ({
+  page,
+  context,
+  backend,
+  guard,
+}) => {
+  guard.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Network Error/);
+  const invoices = await openInvoicesTab(page);
+  await invoices.openInvoice(2, '4071003');
+  await expectRestsOffline(context, page, invoices.documentButton(TEXT.downloadPdf));
+  await invoices.back();
+  await invoices.openInvoice(1, '4071002');
+  await expectRestsOffline(context, page, invoices.documentButton(TEXT.showInvoice));
+  await backend.quiet();
+  const documents = (await backend.requests()).filter((r) =>
+    ['get_invoice_pdf', 'get_invoice_link'].includes(r.path),
+  );
+  expect(documents, 'no document was asked for').toEqual([]);
+  await expect(invoices.line(TEXT.documentMissing)).toHaveCount(0);
 });
 
 test('at 320 px the notice pushes the hub down instead of covering it', async ({

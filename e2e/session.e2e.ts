@@ -2,13 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { DEMO } from './demo';
 import { expect, test } from './fixtures';
-import { Dialogs } from './guards';
-import type { Guard } from './guards';
 import { HubPage } from './pages/hub';
 import { openInvoicesTab } from './pages/invoices';
 import { SignInPage, signInToList } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
+import { openOtherTab } from './tabs';
 
 // The session of a browser tab: kept over a reload, ended by sign-out in every tab of the site,
 // its token revoked for good, and nothing of the customer's invoice left behind.
@@ -17,16 +16,6 @@ import { TEXT } from './pages/texts';
 const OTHER_TAB_SIGN_OUT_MS = 2_000;
 // The pauses before the revoke is sent again: 2 s, then 4 s.
 const TWO_RESENDS_MS = 6_000;
-
-/** A second tab of the same browser, watched like the first, its dialogs answered as there. */
-async function newTab(page: Page, guard: Guard): Promise<{ tab: Page; dialogs: Dialogs }> {
-  const tab = await page.context().newPage();
-  tab.on('console', guard.onConsole);
-  tab.on('pageerror', guard.onPageError);
-  const dialogs = new Dialogs();
-  await dialogs.attach(tab);
-  return { tab, dialogs };
-}
 
 /** After a reload the hub comes first; its card leads on to the subscriptions. */
 async function reloadedToList(page: Page): Promise<void> {
@@ -44,7 +33,7 @@ test('a sign-out in one tab signs the other out at once, and it does not sign in
   guard,
 }) => {
   const list = await signInToList(page);
-  const other = await newTab(page, guard);
+  const other = await openOtherTab(page, guard);
   const otherList = await signInToList(other.tab);
 
   // Another tab writing the site's storage over and over is no sign-out.

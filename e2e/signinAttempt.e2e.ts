@@ -5,11 +5,11 @@ import type { BackendControl } from './backend';
 import { DEMO } from './demo';
 import { eventually, expectGone, expectSettled } from './expect';
 import { expect, test } from './fixtures';
-import type { Guard } from './guards';
 import { HubPage } from './pages/hub';
 import { reachSignIn, SignInPage } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
+import { openOtherTab } from './tabs';
 
 // A sign-in result belongs to the attempt this browser started: a result link for anyone
 // else's approved attempt signs no one in and asks the backend nothing, while the return link of
@@ -81,14 +81,6 @@ async function startFreja(
   return { ref, returnLink: new URL(address.searchParams.get('originAppScheme') ?? '') };
 }
 
-/** A second tab of the same browser, watched like the first. */
-async function newTab(page: Page, guard: Guard): Promise<Page> {
-  const tab = await page.context().newPage();
-  tab.on('console', guard.onConsole);
-  tab.on('pageerror', guard.onPageError);
-  return tab;
-}
-
 test('the Freja eID return link of this browser signs in when it opens in a new tab', async ({
   page,
   backend,
@@ -97,7 +89,7 @@ test('the Freja eID return link of this browser signs in when it opens in a new 
 }) => {
   const { returnLink } = await startFreja(page, backend, handOvers);
 
-  const tab = await newTab(page, guard);
+  const tab = (await openOtherTab(page, guard)).tab;
   await tab.goto(returnLink.href);
   await new SubscriptionsPage(tab).expectCards(DEMO.customer.cards);
   const results = await backend.requestsTo('frejaeid_auth_result');

@@ -4,12 +4,12 @@ import type { BackendControl } from './backend';
 import { DEMO } from './demo';
 import { eventually, expectGone, expectVisible } from './expect';
 import { expect, test } from './fixtures';
-import { Dialogs } from './guards';
-import type { Guard, HandOvers } from './guards';
+import type { HandOvers } from './guards';
 import { HubPage } from './pages/hub';
 import { reachSignIn, SignInPage } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
+import { openOtherTab } from './tabs';
 
 // An e-ID attempt ends as it did, and only its own answer can sign in: a late answer after the
 // customer left, signed in otherwise or signed out signs no one in, and the tab that waits for an
@@ -181,16 +181,6 @@ test('a Freja eID result answered late, after a password sign-in, is never used'
   expect(tokens.usedFrom(), 'the late Freja eID token never used').toStrictEqual(['login']);
 });
 
-/** A second tab of the same browser, watched like the first, its dialogs answered likewise. */
-async function newTab(page: Page, guard: Guard): Promise<{ tab: Page; dialogs: Dialogs }> {
-  const tab = await page.context().newPage();
-  tab.on('console', guard.onConsole);
-  tab.on('pageerror', guard.onPageError);
-  const dialogs = new Dialogs();
-  await dialogs.attach(tab);
-  return { tab, dialogs };
-}
-
 test('the tab that waits for a Freja eID attempt comes to rest once another tab has ended it, and only then', async ({
   page,
   backend,
@@ -203,7 +193,7 @@ test('the tab that waits for a Freja eID attempt comes to rest once another tab 
   await expectVisible(spinner, 'the Freja eID spinner');
 
   // Another tab starts a BankID attempt of its own, and floods the site's storage besides.
-  const { tab, dialogs } = await newTab(page, guard);
+  const { tab, dialogs } = await openOtherTab(page, guard);
   const other = await startBankId(tab, backend);
   await tab.evaluate(() => {
     for (let i = 0; i < 500; i += 1) {

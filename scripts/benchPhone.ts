@@ -4,24 +4,24 @@
 // run, the code they hold, the time and the bundle's size, and the ratios. A measurement, not a
 // test.
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { ensureBlankBuild, ROOT_DIR } from './bench/builds';
+import { blankRecipe, CACHE_DIR, ensureBlankBuild, ROOT_DIR } from './bench/builds';
 import { runPhoneBundle } from './bench/phoneBundleRun';
 import type { ModulesRun, RunFigures } from './bench/phoneBundleRun';
 import { kib, median, ms, ratio, table } from './bench/stats';
 import { runLogged } from './webExport';
 
-const CACHE_DIR = path.join(ROOT_DIR, 'node_modules/.cache/fenmo-bench');
-const BLANK_RECIPE_CANDIDATES = [
-  process.env.BENCH_BLANK_RECIPE,
-  path.resolve(ROOT_DIR, '../shared/bench/blank-expo'),
-  path.resolve(ROOT_DIR, '../../shared/bench/blank-expo'),
-].filter((dir): dir is string => dir !== undefined && dir !== '');
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+}
 
+// A build from the store reports its channel; `--channel ''` measures one without, which alerts
+// that its channel is unknown at start.
+const releaseChannel = option('--channel') ?? process.env.BENCH_RELEASE_CHANNEL ?? 'production';
 const runs = Math.max(2, Number(process.env.BENCH_RUNS) || 6);
 const EXPO_ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 
@@ -62,7 +62,13 @@ async function measure(label: string, projectDir: string, outDir: string): Promi
   const code = await readFile(await exportAndroid(projectDir, outDir), 'utf8');
   const config = await appConfig(projectDir);
   const all: RunFigures[] = [];
-  for (let run = 0; run < runs; run += 1) all.push(await runPhoneBundle(code, config));
+  for (let run = 0; run < runs; run += 1)
+    all.push(
+      await runPhoneBundle(code, {
+        appConfig: config,
+        releaseChannel: releaseChannel === '' ? undefined : releaseChannel,
+      }),
+    );
   const figures = all[0]!;
   const frames = all.map((f) => f.atFirstFrame);
   if (frames.some((frame) => frame === undefined)) {
@@ -79,10 +85,7 @@ async function measure(label: string, projectDir: string, outDir: string): Promi
 }
 
 async function main(): Promise<void> {
-  const recipe = BLANK_RECIPE_CANDIDATES.find((dir) => existsSync(path.join(dir, 'package.json')));
-  if (recipe === undefined) {
-    throw new Error(`No blank Expo app recipe in ${BLANK_RECIPE_CANDIDATES.join(' or ')}`);
-  }
+  const recipe = blankRecipe();
   console.log('Installing the blank app (once), exporting both Android bundles…');
   const blankDir = path.join(CACHE_DIR, 'blank');
   await ensureBlankBuild(recipe, blankDir);
@@ -99,7 +102,9 @@ async function main(): Promise<void> {
     ratio(pick(app) / pick(blank)),
   ];
   const count = (n: number) => String(n);
-  console.log(`\nPhone start in Node's vm (${runs} runs of each)`);
+  console.log(
+    `\nPhone start in Node's vm (${runs} runs of each; the app's release channel: ${releaseChannel || 'none'})`,
+  );
   console.log(
     table([
       ['', 'blank Expo app', 'Fenmo', 'ratio'],

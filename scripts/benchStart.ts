@@ -6,14 +6,14 @@
 //   [-- --app-export DIR] (measure that export of the app instead of building one)
 // Settings: BENCH_RUNS (loads of each, default 15), BENCH_TAPS (first taps of each way, default 3),
 // CHROMIUM_PATH (default /usr/bin/chromium).
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { launchBrowser, loadOnce } from './bench/browserLoads';
 import type { Load, Target } from './bench/browserLoads';
 import type { Browser } from 'playwright-core';
-import { ensureAppBuild, ensureBlankBuild, ROOT_DIR } from './bench/builds';
+import { blankRecipe, CACHE_DIR, ensureAppBuild, ensureBlankBuild } from './bench/builds';
 import type { Build } from './bench/builds';
 import { bundleByPackage } from './bench/byPackage';
 import { CPU_SLOWDOWN, firstTapOnce, HUB_READING_MS, PHONE_NETWORK } from './bench/firstTap';
@@ -26,14 +26,6 @@ import { startWebHost } from './serveWeb';
 import type { WebHost } from './serveWeb';
 import { kib, median, ms, quantile, ratio, table } from './bench/stats';
 
-const CACHE_DIR = path.join(ROOT_DIR, 'node_modules/.cache/fenmo-bench');
-// The blank app's recipe lives in the shared folder beside the checkout (a worktree sits one level
-// deeper than the main checkout).
-const BLANK_RECIPE_CANDIDATES = [
-  process.env.BENCH_BLANK_RECIPE,
-  path.resolve(ROOT_DIR, '../shared/bench/blank-expo'),
-  path.resolve(ROOT_DIR, '../../shared/bench/blank-expo'),
-].filter((dir): dir is string => dir !== undefined && dir !== '');
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at === -1 ? undefined : process.argv[at + 1];
@@ -69,16 +61,6 @@ const taps = positiveInt(option('--taps') ?? process.env.BENCH_TAPS, 3);
 const byPackage = process.argv.includes('--by-package');
 const withLighthouse = !process.argv.includes('--no-lighthouse');
 const givenAppExport = option('--app-export');
-
-function blankRecipe(): string {
-  const found = BLANK_RECIPE_CANDIDATES.find((dir) => existsSync(path.join(dir, 'package.json')));
-  if (found === undefined) {
-    throw new Error(
-      `No blank Expo app recipe in ${BLANK_RECIPE_CANDIDATES.join(' or ')}; set BENCH_BLANK_RECIPE`,
-    );
-  }
-  return found;
-}
 
 function chromiumPath(): string {
   const file = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
@@ -322,7 +304,7 @@ function printTaps(results: readonly FirstTap[][]): void {
     [...new Set(list.map((tap) => tap.bundleFetches))].join(', ');
   console.log(
     table([
-      ['', 'tap → sign-in screen', 'screens fetched before the tap', 'fetches of the screens'],
+      ['', 'tap → sign-in screen', 'screens fetched before the tap', 'downloads of the screens'],
       ...TAP_WAYS.map((way, i) => {
         const list = results[i]!;
         return [

@@ -22,6 +22,8 @@ const FILES: Record<string, string> = {
   'manifest.webmanifest': '{"icons":[{"src":"/icons/icon-192.png"}]}',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'hub',
   '_expo/static/js/web/navigatorBundle-fedcba9876543210fedcba9876543210.js': 'screens',
+  '_expo/static/js/web/lazyPart-00112233445566778899aabbccddeeff.js': 'more screens',
+  '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': '{}',
   'fonts/worksans-bold.woff2': 'bold',
   'fonts/worksans-medium.woff2': 'medium',
   'fonts/worksans-light.woff2': 'light',
@@ -98,6 +100,7 @@ describe('finishing an export', () => {
     expect([...screens].sort()).toEqual(
       [
         '/_expo/static/js/web/navigatorBundle-fedcba9876543210fedcba9876543210.js',
+        '/_expo/static/js/web/lazyPart-00112233445566778899aabbccddeeff.js',
         font('ionicons'),
         font('worksans-light'),
         '/assets/assets/images/BankID_logo.0123456789abcdef0123.png',

@@ -100,8 +100,16 @@ export async function listFiles(
   renamed: ReadonlyMap<string, string>,
 ): Promise<{ page: PageFiles; worker: WorkerFiles }> {
   const hubScripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
-  const navigator = (await filesIn(exportDir, SCRIPTS_DIR)).filter((n) => NAVIGATOR_BUNDLE.test(n));
+  // Every other script is one the screens load: the navigator's bundle first, the biggest.
+  const scripts = (await filesIn(exportDir, SCRIPTS_DIR))
+    .map((name) => `/${SCRIPTS_DIR}/${name}`)
+    .filter((address) => address.endsWith('.js') && !hubScripts.includes(address));
+  const navigator = scripts.filter((address) => NAVIGATOR_BUNDLE.test(path.basename(address)));
   if (navigator.length !== 1) throw new Error(`Expected one navigator bundle, found ${navigator}`);
+  const screenScripts = [
+    ...navigator,
+    ...scripts.filter((address) => !navigator.includes(address)),
+  ];
   const fonts = [...renamed.keys()].filter((from) => from.startsWith('/fonts/'));
   const hubFonts = HUB_FONTS.map((family) => fontAddress(renamed, family));
   const screenFonts = fonts
@@ -111,7 +119,7 @@ export async function listFiles(
     (name) => `/${APP_PICTURES_DIR}/${name}`,
   );
   const hub = [PAGE, FAVICON, ...hubScripts, ...hubFonts];
-  const screens = [`/${SCRIPTS_DIR}/${navigator[0]}`, ...screenFonts, ...pictures];
+  const screens = [...screenScripts, ...screenFonts, ...pictures];
   const version = digest(html + [...hub, ...screens].join('\n')).slice(0, 16);
   return {
     page: { version, screens, iconFont: fontAddress(renamed, ICON_FONT) },

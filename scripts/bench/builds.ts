@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { cp, mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -15,6 +16,28 @@ import type { WebExport } from '../webExport';
 
 export { ROOT_DIR };
 export type Build = WebExport;
+
+/** Where the benchmarks keep their builds (and the blank app's installation) between runs. */
+export const CACHE_DIR = path.join(ROOT_DIR, 'node_modules/.cache/fenmo-bench');
+
+// The blank app's recipe lives in the shared folder beside the checkout (a worktree sits one level
+// deeper than the main checkout).
+const BLANK_RECIPE_CANDIDATES = [
+  process.env.BENCH_BLANK_RECIPE,
+  path.resolve(ROOT_DIR, '../shared/bench/blank-expo'),
+  path.resolve(ROOT_DIR, '../../shared/bench/blank-expo'),
+].filter((dir): dir is string => dir !== undefined && dir !== '');
+
+/** The blank Expo app's recipe folder. */
+export function blankRecipe(): string {
+  const found = BLANK_RECIPE_CANDIDATES.find((dir) => existsSync(path.join(dir, 'package.json')));
+  if (found === undefined) {
+    throw new Error(
+      `No blank Expo app recipe in ${BLANK_RECIPE_CANDIDATES.join(' or ')}; set BENCH_BLANK_RECIPE`,
+    );
+  }
+  return found;
+}
 
 /**
  * The app's web export in `outDir`, built anew unless the sources, the lockfile, the build

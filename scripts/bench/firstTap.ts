@@ -27,7 +27,7 @@ export interface FirstTap {
   tapToSignInMs: number;
   /** Whether the navigator's bundle had arrived before the tap. */
   bundleBeforeTap: boolean;
-  /** How often the page fetched the navigator's bundle. */
+  /** How often the page downloaded the navigator's bundle (the browser's cache not counted). */
   bundleFetches: number;
   notes: string[];
 }
@@ -103,10 +103,6 @@ export async function firstTapOnce(
     const page = await context.newPage();
     page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
     page.on('pageerror', (error) => notes.push(`page error: ${error.message.slice(0, 200)}`));
-    let bundleFetches = 0;
-    page.on('request', (request) => {
-      if (NAVIGATOR_BUNDLE.test(new URL(request.url()).pathname)) bundleFetches += 1;
-    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
@@ -141,6 +137,15 @@ export async function firstTapOnce(
       polling: 50,
     });
     const marks = (await page.evaluate('window.__benchFirstTap')) as Marks;
+    // A request the browser's cache answered moved no bytes.
+    const bundleFetches = await page.evaluate(
+      (pattern) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (entry) =>
+            new RegExp(pattern).test(new URL(entry.name).pathname) && entry.transferSize > 0,
+        ).length,
+      NAVIGATOR_BUNDLE.source,
+    );
     return {
       tapToSignInMs: marks.signInAt! - marks.tapAt!,
       bundleBeforeTap,

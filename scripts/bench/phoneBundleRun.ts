@@ -78,15 +78,19 @@ interface ModuleRecord {
 /** How long the first frame may take, in the vm's own time (timers run for real). */
 const FIRST_FRAME_LIMIT_MS = 10_000;
 
-/**
- * Runs `code`, the bundle, and then the app registered under `appKey`. `appConfig` is the Expo
- * configuration a phone build embeds, which the native constants module hands to the bundle.
- */
+export interface PhoneBuild {
+  /** The Expo configuration a phone build embeds, which the native constants module hands over. */
+  appConfig: object;
+  /** The release channel the build reports through expo-updates; none when undefined. */
+  releaseChannel?: string;
+}
+
+/** Runs `code`, the bundle, and then the app registered as "main". */
 export async function runPhoneBundle(
   code: string,
-  appConfig: object,
-  appKey = 'main',
+  { appConfig, releaseChannel }: PhoneBuild,
 ): Promise<RunFigures> {
+  const appKey = 'main';
   const errors: string[] = [];
   const run: ModuleRecord[] = [];
   let defined = 0;
@@ -143,9 +147,10 @@ export async function runPhoneBundle(
     appOwnership: null,
     executionEnvironment: 'bare',
   });
-  // The few native answers that must be of a kind: the link that started the app (none), the
-  // microtasks and idle callbacks of bridgeless React Native, which must run for React to render.
+  // The few native answers that must be of a kind: the build's release channel, the link that
+  // started the app (none), the microtasks and idle callbacks of bridgeless React Native, which must run for React to render.
   const turboModules: Record<string, unknown> = {
+    ExpoUpdates: anything({ channel: releaseChannel ?? null }),
     IntentAndroid: anything({
       getInitialURL: () => Promise.resolve(null),
       canOpenURL: () => Promise.resolve(false),
@@ -160,6 +165,10 @@ export async function runPhoneBundle(
     }),
   };
   const native = anything({ ExponentConstants: constants, ...turboModules });
+  const expoModules = anything({
+    ExponentConstants: constants,
+    ExpoUpdates: turboModules.ExpoUpdates,
+  });
 
   const sandbox: Record<string, unknown> = {
     console: {
@@ -214,7 +223,7 @@ export async function runPhoneBundle(
       report(error);
       return true;
     },
-    expo: anything({ modules: anything({ ExponentConstants: constants }) }),
+    expo: anything({ modules: expoModules }),
     HermesInternal: undefined,
     // What Hermes itself has.
     TextEncoder,

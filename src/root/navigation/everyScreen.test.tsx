@@ -62,33 +62,21 @@ afterEach(() => jest.restoreAllMocks());
 const subscription = fixtureSubscription();
 const ofSubscription = { subscription, subscriptionId: 'ES1' };
 
-/** Into the tab area, signed in, on a route of the subscription tab's stack. */
-const inSubscriptionTab =
-  <Name extends keyof MySubscriptionsStackParamList>(
-    name: Name,
-    params?: MySubscriptionsStackParamList[Name],
-  ) =>
+/** Into the tab area, signed in, on a route of one tab's stack. */
+const inTab =
+  <Stack extends object>(tab: 'OverView' | 'InvoiceNavigator') =>
+  <Name extends keyof Stack>(name: Name, params?: Stack[Name]) =>
   async () => {
     await act(() => setKey('auth_key', 'true'));
     act(() =>
       NavigationService.navigate('MySubscriptions', {
-        screen: 'OverView',
+        screen: tab,
         params: { screen: name, params } as never,
       }),
     );
   };
-
-const inInvoiceTab =
-  <Name extends keyof InvoicesStackParamList>(name: Name, params?: InvoicesStackParamList[Name]) =>
-  async () => {
-    await act(() => setKey('auth_key', 'true'));
-    act(() =>
-      NavigationService.navigate('MySubscriptions', {
-        screen: 'InvoiceNavigator',
-        params: { screen: name, params } as never,
-      }),
-    );
-  };
+const inSubscriptionTab = inTab<MySubscriptionsStackParamList>('OverView');
+const inInvoiceTab = inTab<InvoicesStackParamList>('InvoiceNavigator');
 
 const tapCard = (name: string) => async () => {
   fireEvent.press(screen.getByRole('button', { name }));
