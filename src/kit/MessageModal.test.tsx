@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Modal } from 'react-native';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setReduceMotion } from '../../test/reducedMotion';
 import { markIconFontLoaded, metricsWith } from '../../test/renderWithProviders';
 import { MESSAGE_AUTO_CLOSE_MS, MessageModal } from './MessageModal';
 
@@ -27,18 +28,6 @@ const tapClose = () => fireEvent.press(screen.getByRole('button', { name: 'Stän
 const modal = () => screen.UNSAFE_getByType(Modal);
 // Escape in a browser, the back button on Android.
 const requestClose = () => fireEvent(modal(), 'requestClose');
-
-/** Tells the app, as the system would, that the customer has changed the less-motion setting. */
-function setReduceMotion(reduced: boolean): void {
-  // addEventListener is typed for each of its events; this test looks for one.
-  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
-    string,
-    (value: boolean) => void,
-  ][];
-  const changed = calls.find(([event]) => event === 'reduceMotionChanged')?.[1];
-  if (changed === undefined) throw new Error('the app does not follow the less-motion setting');
-  act(() => changed(reduced));
-}
 
 beforeEach(() => {
   markIconFontLoaded();
