@@ -109,8 +109,8 @@ const pathOf = (url: string) => (url.split('?')[0] ?? '').replace(/^\/+/, '');
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function createServer(options: ServerOptions = {}): FastifyInstance {
-  const standIn = new StandIn({
+function standInFor(options: ServerOptions): StandIn {
+  return new StandIn({
     testMode: options.testMode ?? false,
     allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
     bankIdTimeoutMs: options.bankIdTimeoutMs ?? DEFAULT_BANKID_TIMEOUT_MS,
@@ -119,6 +119,43 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     schedule: options.schedule,
   });
+}
+
+/** JSON and form bodies only; an empty JSON body is no body. */
+function addBodyParsers(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badRequest('the body is not valid JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+}
+
+/** Every refusal and failure answers with the stand-in's own error body. */
+function addErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ error: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ error: CLIENT_ERRORS[status] ?? 'request refused' });
+    }
+    return reply.code(500).send({ error: 'internal error' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'no such endpoint' }));
+}
+
+export function createServer(options: ServerOptions = {}): FastifyInstance {
+  const standIn = standInFor(options);
 
   // No request logging: requests carry passwords and bearer tokens.
   const app = Fastify({
@@ -137,32 +174,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('fault', null);
   app.decorateRequest('faultAfter', false);
 
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(badRequest('the body is not valid JSON'), undefined);
-    }
-  });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
-
-  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    if (error instanceof HttpError)
-      return reply.code(error.statusCode).send({ error: error.message });
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ error: CLIENT_ERRORS[status] ?? 'request refused' });
-    }
-    return reply.code(500).send({ error: 'internal error' });
-  });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'no such endpoint' }));
+  addBodyParsers(app);
+  addErrorHandlers(app);
 
   // CORS first, so that spoiled and refused answers still reach the web app.
   app.register(cors, {

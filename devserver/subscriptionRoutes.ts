@@ -19,34 +19,27 @@ import {
 // is answered as unknown (404). Each order is carried out once per Idempotency-Key.
 
 export function registerSubscriptionRoutes(app: FastifyInstance, standIn: StandIn): void {
-  /** Carries the order out, or answers a copy of an earlier one as the first time. */
-  const placeOnce = (
-    request: FastifyRequest,
-    reply: FastifyReply,
-    fields: Record<string, unknown>,
-    carryOut: (customerNo: string) => unknown,
-  ) => {
-    const { customerNo } = sessionOf(request);
-    const order = `${request.routeOptions.url ?? ''} ${JSON.stringify(fields)}`;
-    const outcome = standIn.orderKeys.once(customerNo, orderKeyOf(request.headers), order, () =>
-      carryOut(customerNo),
-    );
-    if (outcome.repeat && request.logEntry !== null) standIn.log.markRepeat(request.logEntry);
-    return reply.code(outcome.reply.statusCode).send(outcome.reply.body);
-  };
-
-  const mine = (request: FastifyRequest) =>
-    standIn.store.subscription(
-      sessionOf(request).customerNo,
-      requiredQueryText(queryOf(request.query), 'ex_subscriptionid'),
-    );
-
   app.post('/revoke_device', async (request) => {
     const fields = optionalObjectBody(request.body);
     const deviceId = optionalText(fields, 'device_id');
     if (request.token !== null) standIn.tokens.revokeDevice(request.token, deviceId);
     return { status: 1 };
   });
+  registerSubscriptionReads(app, standIn);
+  registerOrders(app, standIn);
+}
+
+/** The customer's own subscription named by the query's `ex_subscriptionid`. */
+function subscriptionOf(standIn: StandIn, request: FastifyRequest) {
+  return standIn.store.subscription(
+    sessionOf(request).customerNo,
+    requiredQueryText(queryOf(request.query), 'ex_subscriptionid'),
+  );
+}
+
+/** The subscriptions, their usage and what may be ordered for them. */
+function registerSubscriptionReads(app: FastifyInstance, standIn: StandIn): void {
+  const mine = (request: FastifyRequest) => subscriptionOf(standIn, request);
 
   app.get('/get_subscriptions', async (request) => {
     const { customerNo } = sessionOf(request);
@@ -86,12 +79,32 @@ export function registerSubscriptionRoutes(app: FastifyInstance, standIn: StandI
       topups: standIn.store.topupsFor(code).map(({ category: _category, ...topup }) => topup),
     };
   });
+}
 
+/** Carries the order out, or answers a copy of an earlier one as the first time. */
+function placeOnce(
+  standIn: StandIn,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  fields: Record<string, unknown>,
+  carryOut: (customerNo: string) => unknown,
+) {
+  const { customerNo } = sessionOf(request);
+  const order = `${request.routeOptions.url ?? ''} ${JSON.stringify(fields)}`;
+  const outcome = standIn.orderKeys.once(customerNo, orderKeyOf(request.headers), order, () =>
+    carryOut(customerNo),
+  );
+  if (outcome.repeat && request.logEntry !== null) standIn.log.markRepeat(request.logEntry);
+  return reply.code(outcome.reply.statusCode).send(outcome.reply.body);
+}
+
+/** The four orders: a change of product, of the switches, an ending and a top-up. */
+function registerOrders(app: FastifyInstance, standIn: StandIn): void {
   app.post('/change_subscription', async (request, reply) => {
     const fields = objectBody(request.body);
     const from = requiredId(fields, 'from_productcode');
     const to = requiredId(fields, 'to_ex_productcode');
-    return placeOnce(request, reply, { from, to }, (customerNo) =>
+    return placeOnce(standIn, request, reply, { from, to }, (customerNo) =>
       standIn.store.change(customerNo, from, to),
     );
   });
@@ -104,7 +117,7 @@ export function registerSubscriptionRoutes(app: FastifyInstance, standIn: StandI
       international: requiredSwitch(fields, 'international'),
       voicemail: requiredSwitch(fields, 'voicemail'),
     };
-    return placeOnce(request, reply, { exSubscriptionId, ...change }, (customerNo) => {
+    return placeOnce(standIn, request, reply, { exSubscriptionId, ...change }, (customerNo) => {
       const answer = standIn.store.modify(customerNo, exSubscriptionId, change);
       // The app takes any answer as done, so a refusal must be an error status.
       if (answer.status !== 1) throw conflict(answer.error ?? 'the change was refused');
@@ -115,7 +128,7 @@ export function registerSubscriptionRoutes(app: FastifyInstance, standIn: StandI
   app.post('/end_subscription', async (request, reply) => {
     const fields = objectBody(request.body);
     const exSubscriptionId = requiredId(fields, 'ex_subscriptionid');
-    return placeOnce(request, reply, { exSubscriptionId }, (customerNo) =>
+    return placeOnce(standIn, request, reply, { exSubscriptionId }, (customerNo) =>
       standIn.store.end(customerNo, exSubscriptionId),
     );
   });
@@ -127,6 +140,8 @@ export function registerSubscriptionRoutes(app: FastifyInstance, standIn: StandI
       productId: requiredId(fields, 'productId'),
       topupCode: requiredId(fields, 'topupCode'),
     };
-    return placeOnce(request, reply, order, (customerNo) => standIn.store.topup(customerNo, order));
+    return placeOnce(standIn, request, reply, order, (customerNo) =>
+      standIn.store.topup(customerNo, order),
+    );
   });
 }

@@ -4,10 +4,19 @@ import type { Fault } from './backend';
 import { DEMO } from './demo';
 import { expectVisible } from './expect';
 import { expect, test } from './fixtures';
-import { backendOrders, dataLeft, FIVE_GB, openOverview, ORDERS, pageOrders } from './orders';
+import {
+  backendOrders,
+  dataLeft,
+  FIVE_GB,
+  openOverview,
+  ORDERS,
+  overviewFromList,
+  pageOrders,
+} from './orders';
 import { AppDialog } from './pages/appDialog';
 import { ChangeSubscriptionPage } from './pages/changeSubscription';
 import { EndSubscriptionPage } from './pages/endSubscription';
+import { HubPage } from './pages/hub';
 import { ManagePage, MessagePage, TopUpPage } from './pages/subscription';
 import { TEXT } from './pages/texts';
 import { allowFailedLoads } from './resilience';
@@ -158,8 +167,13 @@ test('a purchase left without its answer by a reload: buying the same again send
   await new TopUpPage(page).buyButton().click();
   await expect.poll(async () => (await backendOrders(backend, 'topup')).length).toBe(1);
 
-  // The customer reloads the page while the answer is late, signs in and buys the same again.
-  const again = await openOverview(page);
+  // The customer reloads the page while the answer is late (the tab stays signed in) and buys the
+  // same again.
+  await page.reload();
+  const hub = new HubPage(page);
+  await hub.expectShown();
+  await hub.openSubscriptions();
+  const again = await overviewFromList(page);
   await ORDERS['a top-up']?.choose(page, again);
   await new TopUpPage(page).buyButton().click();
   await expectVisible(modalText(page, PURCHASED), 'the purchase message');

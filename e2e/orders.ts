@@ -22,6 +22,11 @@ export async function openOverview(page: Page): Promise<OverviewPage> {
   const signIn = await reachSignIn(page);
   await signIn.showOtherMethods();
   await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
+  return overviewFromList(page);
+}
+
+/** From the list of subscriptions on to the overview of the first one. */
+export async function overviewFromList(page: Page): Promise<OverviewPage> {
   const list = new SubscriptionsPage(page);
   await list.expectCards(DEMO.customer.cards);
   await list.card(MAIN).click();
