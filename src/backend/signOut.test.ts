@@ -5,6 +5,8 @@ import { httpClient } from '../shell/httpClient';
 import { createQueryClient } from './queries';
 import { followOtherTabs } from './signOut';
 import { revokeSignedOutToken } from './revoke';
+import { login } from './signinApi';
+import { deferred } from '../../test/deferred';
 import { dispatchedRoutes, resetApiHarness, startApiHarness } from '../../test/apiHarness';
 import type { ApiHarness } from '../../test/apiHarness';
 
@@ -82,6 +84,25 @@ describe('a word from another tab', () => {
     otherTab.postMessage({ news: 'signed-out' });
     await settle();
     expect(harness.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('drops the late answer of a sign-in this tab was waiting for', async () => {
+    const answer = deferred();
+    const arrived = deferred();
+    harness.server.respond(() => {
+      arrived.release();
+      return { hold: answer.promise, json: { token: 'tok-late' } };
+    });
+    const signingIn = login('654321', 'annat');
+    await arrived.promise;
+
+    otherTab.postMessage({ news: 'signed-out' });
+    await settle();
+    answer.release();
+
+    expect(await signingIn).toEqual({ success: false });
+    expect(httpClient.defaults.headers.common).toEqual({});
+    expect(Object.fromEntries(harness.store.items)).toEqual({ device_id: 'device-1234' });
   });
 
   it("gives up this tab's owed revoke when a sign-in begins there", async () => {

@@ -52,7 +52,8 @@ async function holdsSession(): Promise<boolean> {
 /**
  * Follows what the site's other tabs say: a sign-out there signs this tab out too, whichever
  * customer it shows, and a sign-in there gives up this tab's owed revoke. A tab that holds no
- * session stays as it is, so a burst of sign-out words moves it once at most. Gives the
+ * session stays where it is (only a sign-in it waits for ends), so a burst of sign-out words
+ * moves it once at most. Gives the
  * function that stops following.
  */
 export function followOtherTabs(queryClient: QueryClient): () => void {
@@ -62,6 +63,9 @@ export function followOtherTabs(queryClient: QueryClient): () => void {
       giveUpOwedRevoke();
       return;
     }
+    // Even a tab that holds no session ends what it has begun: the late answer of a sign-in it
+    // waits for (a password, an e-ID attempt) signs no one in after the sign-out.
+    newSessionEpoch();
     signingOut ??= holdsSession()
       .then((holds) => (holds ? signOutLocally(queryClient) : undefined))
       .catch(() => undefined)
