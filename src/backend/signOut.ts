@@ -53,8 +53,7 @@ async function holdsSession(): Promise<boolean> {
  * Follows what the site's other tabs say: a sign-out there signs this tab out too, whichever
  * customer it shows, and a sign-in there gives up this tab's owed revoke. A tab that holds no
  * session stays where it is (only a sign-in it waits for ends), so a burst of sign-out words
- * moves it once at most. Gives the
- * function that stops following.
+ * moves it once at most. Gives the function that stops following.
  */
 export function followOtherTabs(queryClient: QueryClient): () => void {
   let signingOut: Promise<void> | undefined;
