@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { DEMO } from './demo';
 import { expect, test } from './fixtures';
+import { backendOrders, openOverview, ORDERS } from './orders';
+import { AppDialog } from './pages/appDialog';
 import { HubPage } from './pages/hub';
 import { openInvoicesTab } from './pages/invoices';
 import { SignInPage, signInToList } from './pages/signIn';
+import { TopUpPage } from './pages/subscription';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
 import { openOtherTab } from './tabs';
@@ -58,6 +61,35 @@ test('a sign-out in one tab signs the other out at once, and it does not sign in
   await new SignInPage(other.tab).expectBankIdPanel();
   await backend.quiet();
   expect((await backend.requestsTo('login')).length, 'no automatic sign-in').toBe(signInsBefore);
+  await other.tab.close();
+});
+
+test('a purchase asked about as another tab signs out orders nothing when "Ja" comes after', async ({
+  page,
+  backend,
+  dialogs,
+  guard,
+}) => {
+  const overview = await openOverview(page);
+  await ORDERS['a top-up']?.choose(page, overview);
+  const other = await openOtherTab(page, guard);
+  const otherList = await signInToList(other.tab);
+
+  await dialogs.leaveOpen();
+  await new TopUpPage(page).buyButton().click();
+  const question = new AppDialog(page);
+  await question.expectShown();
+  other.dialogs.acceptConfirms(true);
+  await otherList.logout();
+  const hub = new HubPage(page);
+  await expect(hub.title(), 'this tab on the hub').toBeVisible({ timeout: OTHER_TAB_SIGN_OUT_MS });
+
+  // The question may still stand over the hub: its "Ja" belongs to the session that has ended.
+  if (await question.dialog().isVisible()) await question.button(TEXT.yes).click();
+  await backend.quiet();
+  expect(await backendOrders(backend, 'topup'), 'no purchase sent').toEqual([]);
+  await hub.expectShown();
+  await expect(new SignInPage(page).welcome(), 'no sign-in screen').toBeHidden();
   await other.tab.close();
 });
 

@@ -34,8 +34,14 @@ export function useOrder(): OrderButton {
     busy: flight.busy,
     result,
     place: async (confirm, order, doneText) => {
+      // The question may outlive the session it was asked in (a sign-out in another tab leaves
+      // it over the hub): its "Ja" then orders nothing.
+      const signedIn = appRunner.signOut();
       const end = await flight
-        .run(async () => ((await confirm()) ? runOrder(order(), appRunner) : undefined))
+        .run(async () => {
+          if (!(await confirm())) return undefined;
+          return signedIn.aborted ? 'ended' : runOrder(order(), appRunner);
+        })
         // The keys' store failed: nothing is known, and nothing is said.
         .catch(() => undefined);
       setResult(orderResult(end, doneText));
