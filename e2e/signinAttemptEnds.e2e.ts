@@ -96,6 +96,34 @@ test('the return link of a BankID sign-in that has already happened leads to the
   expect((await backend.requestsTo('bankid_collect')).length, 'one collect request').toBe(1);
 });
 
+test('the return link of a BankID sign-in that has already happened, loaded into the same tab, leads to the signed-in area', async ({
+  page,
+  backend,
+  dialogs,
+}) => {
+  const { order } = await startBankId(page, backend);
+  await backend.settleBankId(order.autoStartToken, 'approve');
+  const list = new SubscriptionsPage(page);
+  await list.expectCards(DEMO.customer.cards);
+
+  // The browser opens the BankID app's way back as a new load of the tab, which keeps its session.
+  await page.goto(resultLink('bankId', order.sessionId));
+  await list.expectCards(DEMO.customer.cards);
+  await backend.quiet();
+  await expectGone(new SignInPage(page).line(TEXT.authenticationFailed), 'a failure');
+  await expectGone(new SignInPage(page).welcome(), 'the sign-in screen');
+  expect((await backend.requestsTo('bankid_collect')).length, 'one collect request').toBe(1);
+
+  // Once signed out, the same link loaded again is a failure and signs no one in.
+  dialogs.acceptConfirms(true);
+  await list.logout();
+  await new HubPage(page).expectShown();
+  await page.goto(resultLink('bankId', order.sessionId));
+  await expectVisible(new SignInPage(page).line(TEXT.authenticationFailed), 'the failure line');
+  await backend.quiet();
+  expect((await backend.requestsTo('bankid_collect')).length, 'still one collect').toBe(1);
+});
+
 test('a BankID order approved after the customer left it, signed in as another and signed out, signs no one in', async ({
   page,
   backend,

@@ -20,6 +20,12 @@ export const EID_ATTEMPT_KEYS = {
   bankId: 'eid_attempt_bankId',
   frejaEid: 'eid_attempt_frejaEid',
 } as const;
+/**
+ * Which e-ID attempt (method and start time, no reference) the token stored now came from, so
+ * that its return link, loaded into the tab after the sign-in, still lands signed in. Any newer
+ * token drops it; without a token it says nothing.
+ */
+export const EID_SIGNED_IN_KEY = 'eid_signed_in';
 /** The keys of the orders whose outcome is not known yet, as JSON; forgotten at sign-out. */
 export const ORDER_KEYS_KEY = 'order_keys';
 
@@ -86,7 +92,11 @@ export const orderKeyShelf = {
 /** Sign-out: no order of the customer is sent again with a kept key. */
 export const forgetOrderKeys = (): Promise<void> => deleteKey(ORDER_KEYS_KEY);
 
-export const setAuthToken = (token: string): Promise<void> => setKey(TOKEN_KEY, token);
+/** A new sign-in's token: whichever e-ID attempt the earlier one came from, this is another. */
+export async function setAuthToken(token: string): Promise<void> {
+  await setKey(TOKEN_KEY, token);
+  await deleteKey(EID_SIGNED_IN_KEY);
+}
 export const getAuthToken = (): Promise<string | undefined> => getKey(TOKEN_KEY);
 export const setDeviceId = (id: string): Promise<void> => setKey(DEVICE_ID_KEY, id);
 export const getDeviceId = (): Promise<string | undefined> => getKey(DEVICE_ID_KEY);

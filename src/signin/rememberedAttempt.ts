@@ -1,6 +1,13 @@
 import { isNonEmptyText, isNumber, readField } from '../backend/jsonFields';
+import { currentToken, httpClient } from '../shell/httpClient';
 import { sessionEpoch } from '../shell/sessionEpoch';
-import { deleteKey, EID_ATTEMPT_KEYS, getKey, setKey } from '../shell/sessionStore';
+import {
+  deleteKey,
+  EID_ATTEMPT_KEYS,
+  EID_SIGNED_IN_KEY,
+  getKey,
+  setKey,
+} from '../shell/sessionStore';
 import { isEIdMethod } from './loginParams';
 import type { EIdMethod } from './loginParams';
 
@@ -85,6 +92,17 @@ const write = (attempt: EIdAttempt) => setKey(attemptKey(attempt.method), JSON.s
 // still holds while no other sign-in and no sign-out has come since.
 const signedInHere = new Map<string, number>();
 const runKey = (method: EIdMethod, ref: string) => `${method}\n${ref}`;
+/** What the store keeps of the attempt the token came from: no reference. */
+const signedInMark = (attempt: EIdAttempt) => `${attempt.method} ${attempt.startedAt}`;
+
+/**
+ * True when the token this run started with, untouched since (no sign-in or sign-out), came from
+ * `attempt`: the sign-in held over a reload of the tab, or a restart of the app.
+ */
+async function heldSinceStart(attempt: EIdAttempt): Promise<boolean> {
+  if (sessionEpoch() !== 0 || currentToken(httpClient) === undefined) return false;
+  return (await getKey(EID_SIGNED_IN_KEY).catch(() => undefined)) === signedInMark(attempt);
+}
 
 /** Remembers the attempt just started, in place of the method's earlier one. */
 export function rememberAttempt(method: EIdMethod, ref: string, now: Clock = Date.now) {
@@ -105,6 +123,7 @@ export function endRemembered(
     const attempt = await readAttempt(method);
     if (attempt?.ref !== ref) return;
     await write({ ...attempt, state: outcome.signedIn ? 'signedIn' : 'failed' });
+    if (outcome.signedIn) await setKey(EID_SIGNED_IN_KEY, signedInMark(attempt));
   });
 }
 
@@ -140,7 +159,9 @@ export function claimAttempt(method: string, ref: string, now: Clock = Date.now)
     }
     if (attempt.ref !== ref) return 'refused';
     if (attempt.state === 'signedIn') {
-      return signedInHere.get(runKey(method, ref)) === sessionEpoch() ? 'signedIn' : 'refused';
+      const holds =
+        signedInHere.get(runKey(method, ref)) === sessionEpoch() || (await heldSinceStart(attempt));
+      return holds ? 'signedIn' : 'refused';
     }
     if (attempt.state !== 'open') return 'refused';
     try {
