@@ -13,7 +13,8 @@ import { openOtherTab } from './tabs';
 
 // An e-ID attempt ends as it did, and only its own answer can sign in: a late answer after the
 // customer left, signed in otherwise or signed out signs no one in, and the tab that waits for an
-// attempt hears when another tab of the site has ended it.
+// attempt hears when another tab of the site has ended it. A reference the app has asked for
+// serves no other device, even when the app never got its answer.
 
 const resultLink = (method: 'bankId' | 'frejaEid', ref: string) =>
   `/login?method=${method}&status=complete&authRef=${encodeURIComponent(ref)}`;
@@ -218,4 +219,47 @@ test('the tab that waits for a Freja eID attempt comes to rest once another tab 
   expect((await backend.requestsTo('frejaeid_auth_result')).length, 'one result request').toBe(1);
   expect(await dialogs.findings()).toStrictEqual([]);
   await tab.close();
+});
+
+test('a Freja eID reference the app has asked for, whose answer a gateway lost, is refused to any other device and gives its one token to the app’s own', async ({
+  page,
+  backend,
+  guard,
+  handOvers,
+  request,
+}) => {
+  const { ref, returnLink } = await startFreja(page, handOvers);
+  // The app asks before the approval has reached the backend; the gateway spoils that answer.
+  await backend.addFault({ path: 'frejaeid_auth_result', kind: '500', times: 1, carryOut: true });
+  guard.allowConsoleError(/^Failed to load resource: the server responded with a status of 500/);
+  await page.goto(returnLink.href);
+  await new SignInPage(page).expectLine(TEXT.authenticationFailed);
+  const [asked] = await backend.requestsTo('frejaeid_auth_result');
+  const body: unknown = asked?.body;
+  const appDevice = typeof body === 'object' && body !== null ? Reflect.get(body, 'uuid') : null;
+  expect(typeof appDevice, 'the app names its device').toBe('string');
+  await backend.settleFreja(ref, 'approve');
+
+  // The reference, taken from the browser's history, posted from elsewhere as the app would.
+  const result = async (device: Record<string, unknown>): Promise<unknown> => {
+    const answer = await request.post(`${backend.url}/frejaeid_auth_result`, {
+      data: { ref, ...device },
+    });
+    expect(answer.status()).toBe(200);
+    return answer.json();
+  };
+  for (const device of [
+    { uuid: 'another-device', device_name: 'Elsewhere' },
+    { uuid: `${String(appDevice)}-copy` },
+    {},
+  ]) {
+    expect(await result(device), `refused to ${JSON.stringify(device)}`).toStrictEqual({
+      status: 'failed',
+    });
+  }
+  const own = await result({ uuid: appDevice, device_name: 'Elsewhere' });
+  expect(own).toMatchObject({ status: 'complete', token: expect.any(String) });
+  expect(await result({ uuid: appDevice }), 'the token handed out once').toStrictEqual({
+    status: 'failed',
+  });
 });
