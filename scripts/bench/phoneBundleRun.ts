@@ -85,21 +85,16 @@ export interface PhoneBuild {
   releaseChannel?: string;
 }
 
-/** Runs `code`, the bundle, and then the app registered as "main". */
-export async function runPhoneBundle(
-  code: string,
-  { appConfig, releaseChannel }: PhoneBuild,
-): Promise<RunFigures> {
-  const appKey = 'main';
+type Guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void;
+
+/** Errors the bundle throws or reports, and a guard that reports a stand-in's errors too. */
+function errorLog() {
   const errors: string[] = [];
-  const run: ModuleRecord[] = [];
-  let defined = 0;
-  let defineModule: ((factory: unknown, id: number, deps: unknown) => void) | undefined;
   const report = (error: unknown) => {
     errors.push(String(error).slice(0, 300));
     if (process.env.BENCH_PHONE_STACKS) console.error(error);
   };
-  const guarded =
+  const guarded: Guard =
     <A extends unknown[]>(fn: (...args: A) => void) =>
     (...args: A) => {
       try {
@@ -108,23 +103,11 @@ export async function runPhoneBundle(
         report(error);
       }
     };
+  return { errors, report, guarded };
+}
 
-  const started = performance.now();
-  const bytes = () => run.reduce((sum, record) => sum + record.bytes, 0);
-  const snapshot = (): ModulesRun => ({
-    modules: run.length,
-    codeBytes: bytes(),
-    ms: performance.now() - started,
-  });
-
-  let texts: string[] = [];
-  let atFirstFrame: ModulesRun | undefined;
-  let firstFrameTexts: string[] = [];
-  let frameDrawn: () => void = () => undefined;
-  const firstFrame = new Promise<void>((resolve) => {
-    frameDrawn = resolve;
-  });
-
+/** The vm's timers: real ones, guarded, and all cleared once the run is over. */
+function vmTimers(guarded: Guard) {
   const timers = new Set<NodeJS.Timeout>();
   const later = (fn: () => void, ms = 0) => {
     const timer = setTimeout(
@@ -141,7 +124,54 @@ export async function runPhoneBundle(
     timers.delete(timer);
     clearTimeout(timer);
   };
+  const clearAll = () => {
+    for (const timer of timers) clearTimeout(timer);
+  };
+  return { later, cancel, clearAll };
+}
 
+type Timers = ReturnType<typeof vmTimers>;
+
+/** The modules run so far, and their code. */
+function moduleCount() {
+  const run: ModuleRecord[] = [];
+  let defined = 0;
+  const started = performance.now();
+  const snapshot = (): ModulesRun => ({
+    modules: run.length,
+    codeBytes: run.reduce((sum, record) => sum + record.bytes, 0),
+    ms: performance.now() - started,
+  });
+  /** Each module's factory is wrapped where it is defined, so its first run is counted. */
+  const countDefinitions = (sandbox: Record<string, unknown>) => {
+    let defineModule: ((factory: unknown, id: number, deps: unknown) => void) | undefined;
+    Object.defineProperty(sandbox, '__d', {
+      configurable: true,
+      get: () =>
+        defineModule === undefined
+          ? undefined
+          : (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => {
+              defined += 1;
+              const size = factory.toString().length;
+              defineModule?.(
+                function counted(this: unknown, ...args: unknown[]) {
+                  run.push({ id, bytes: size });
+                  return factory.apply(this, args);
+                },
+                id,
+                deps,
+              );
+            },
+      set: (real: (factory: unknown, id: number, deps: unknown) => void) => {
+        defineModule = real;
+      },
+    });
+  };
+  return { snapshot, countDefinitions, defined: () => defined };
+}
+
+/** The native modules: stand-ins, and the few answers that must be of a kind. */
+function nativeModules({ appConfig, releaseChannel }: PhoneBuild, guarded: Guard, timers: Timers) {
   const constants = anything({
     manifest: appConfig,
     appOwnership: null,
@@ -160,8 +190,8 @@ export async function runPhoneBundle(
     }),
     NativeIdleCallbacksCxx: anything({
       requestIdleCallback: (fn: (deadline: object) => void) =>
-        later(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),
-      cancelIdleCallback: cancel,
+        timers.later(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),
+      cancelIdleCallback: timers.cancel,
     }),
   };
   const native = anything({ ExponentConstants: constants, ...turboModules });
@@ -169,18 +199,68 @@ export async function runPhoneBundle(
     ExponentConstants: constants,
     ExpoUpdates: turboModules.ExpoUpdates,
   });
+  return { turboModules, native, expoModules };
+}
 
-  const sandbox: Record<string, unknown> = {
-    console: {
-      log: () => undefined,
-      info: () => undefined,
-      debug: () => undefined,
-      warn: () => undefined,
-      error: (...args: unknown[]) => report(args.map(String).join(' ')),
-      trace: () => undefined,
-      group: () => undefined,
-      groupEnd: () => undefined,
+/** The stand-in of Fabric's UI manager, which notes the texts of the first frame that has any. */
+function firstFrameWatch(snapshot: () => ModulesRun) {
+  let texts: string[] = [];
+  const seen: { at: ModulesRun | undefined; texts: string[] } = { at: undefined, texts: [] };
+  let frameDrawn: () => void = () => undefined;
+  const drawn = new Promise<void>((resolve) => {
+    frameDrawn = resolve;
+  });
+  const uiManager = anything({
+    // React reads the event's priority as a number; no event is under way at start.
+    unstable_DiscreteEventPriority: 1,
+    unstable_ContinuousEventPriority: 2,
+    unstable_IdleEventPriority: 3,
+    unstable_DefaultEventPriority: 4,
+    unstable_getCurrentEventPriority: () => null,
+    createNode: (_tag: unknown, viewName: unknown, _root: unknown, props: unknown) => {
+      const text = (props as { text?: unknown } | null)?.text;
+      if (viewName === 'RCTRawText' && typeof text === 'string' && text !== '') texts.push(text);
+      return anything();
     },
+    createChildSet: () => anything(),
+    completeRoot: () => {
+      if (seen.at !== undefined || texts.length === 0) {
+        texts = [];
+        return;
+      }
+      seen.at = snapshot();
+      seen.texts = texts;
+      frameDrawn();
+    },
+  });
+  return { uiManager, drawn, seen };
+}
+
+/** A console that keeps quiet but reports errors. */
+function quietConsole(report: (error: unknown) => void) {
+  return {
+    log: () => undefined,
+    info: () => undefined,
+    debug: () => undefined,
+    warn: () => undefined,
+    error: (...args: unknown[]) => report(args.map(String).join(' ')),
+    trace: () => undefined,
+    group: () => undefined,
+    groupEnd: () => undefined,
+  };
+}
+
+/** The global object of a bridgeless phone's JavaScript: the host's objects are all stand-ins. */
+function phoneGlobal(
+  build: PhoneBuild,
+  { report, guarded }: Pick<ReturnType<typeof errorLog>, 'report' | 'guarded'>,
+  timers: Timers,
+  uiManager: Anything,
+): Record<string, unknown> {
+  const { later, cancel } = timers;
+  const { turboModules, native, expoModules } = nativeModules(build, guarded, timers);
+  const sandbox: Record<string, unknown> = {
+    console: quietConsole(report),
     setTimeout: (fn: () => void, ms?: number) => later(fn, ms),
     clearTimeout: cancel,
     setInterval: () => 0,
@@ -192,29 +272,7 @@ export async function runPhoneBundle(
     // The host's objects of a bridgeless phone: all stand-ins.
     nativeModuleProxy: native,
     __turboModuleProxy: (name: string) => turboModules[name] ?? anything(),
-    nativeFabricUIManager: anything({
-      // React reads the event's priority as a number; no event is under way at start.
-      unstable_DiscreteEventPriority: 1,
-      unstable_ContinuousEventPriority: 2,
-      unstable_IdleEventPriority: 3,
-      unstable_DefaultEventPriority: 4,
-      unstable_getCurrentEventPriority: () => null,
-      createNode: (_tag: unknown, viewName: unknown, _root: unknown, props: unknown) => {
-        const text = (props as { text?: unknown } | null)?.text;
-        if (viewName === 'RCTRawText' && typeof text === 'string' && text !== '') texts.push(text);
-        return anything();
-      },
-      createChildSet: () => anything(),
-      completeRoot: () => {
-        if (atFirstFrame !== undefined || texts.length === 0) {
-          texts = [];
-          return;
-        }
-        atFirstFrame = snapshot();
-        firstFrameTexts = texts;
-        frameDrawn();
-      },
-    }),
+    nativeFabricUIManager: uiManager,
     nativeCallSyncHook: () => anything(),
     __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
     RN$Bridgeless: true,
@@ -232,29 +290,16 @@ export async function runPhoneBundle(
   sandbox.global = sandbox;
   sandbox.globalThis = sandbox;
   sandbox.window = sandbox;
-  // Each module's factory is wrapped where it is defined, so its first run is counted.
-  Object.defineProperty(sandbox, '__d', {
-    configurable: true,
-    get: () =>
-      defineModule === undefined
-        ? undefined
-        : (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => {
-            defined += 1;
-            const size = factory.toString().length;
-            defineModule?.(
-              function counted(this: unknown, ...args: unknown[]) {
-                run.push({ id, bytes: size });
-                return factory.apply(this, args);
-              },
-              id,
-              deps,
-            );
-          },
-    set: (real: (factory: unknown, id: number, deps: unknown) => void) => {
-      defineModule = real;
-    },
-  });
+  return sandbox;
+}
 
+/** Evaluates the bundle, then runs the app registered under `appKey`. */
+function evaluateAndRun(
+  code: string,
+  sandbox: Record<string, unknown>,
+  appKey: string,
+  report: (error: unknown) => void,
+): void {
   const context = vm.createContext(sandbox);
   try {
     vm.runInContext(code, context, { filename: 'index.bundle' });
@@ -270,24 +315,41 @@ export async function runPhoneBundle(
   } catch (error) {
     report(error);
   }
-  const atRunApplication = snapshot();
+}
 
+/** Until `drawn` settles or the time allowed for the first frame has passed. */
+async function untilDrawnOrLimit(drawn: Promise<void>): Promise<void> {
   let limit: NodeJS.Timeout | undefined;
   await Promise.race([
-    firstFrame,
+    drawn,
     new Promise<void>((resolve) => {
       limit = setTimeout(resolve, FIRST_FRAME_LIMIT_MS);
     }),
   ]);
   clearTimeout(limit);
-  for (const timer of timers) clearTimeout(timer);
+}
+
+/** Runs `code`, the bundle, and then the app registered as "main". */
+export async function runPhoneBundle(code: string, build: PhoneBuild): Promise<RunFigures> {
+  const log = errorLog();
+  const modules = moduleCount();
+  const frame = firstFrameWatch(modules.snapshot);
+  const timers = vmTimers(log.guarded);
+  const sandbox = phoneGlobal(build, log, timers, frame.uiManager);
+  modules.countDefinitions(sandbox);
+
+  evaluateAndRun(code, sandbox, 'main', log.report);
+  const atRunApplication = modules.snapshot();
+
+  await untilDrawnOrLimit(frame.drawn);
+  timers.clearAll();
 
   return {
-    modulesDefined: defined,
+    modulesDefined: modules.defined(),
     atRunApplication,
-    atFirstFrame,
-    firstFrameTexts,
+    atFirstFrame: frame.seen.at,
+    firstFrameTexts: frame.seen.texts,
     bundleBytes: Buffer.byteLength(code),
-    errors,
+    errors: log.errors,
   };
 }

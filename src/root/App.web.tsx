@@ -195,6 +195,20 @@ function reloadsForFailedScreens(error: unknown): boolean {
   return navigator.onLine && reloadOnceFor(pageFiles.version);
 }
 
+/** The tab's title until the navigator names its screens itself. */
+function useTitleUntilNavigator(navigatorThere: boolean, failed: boolean, wanted: boolean): void {
+  const shownName = navigatorThere
+    ? undefined
+    : failed
+      ? l('SOMETHING_WENT_WRONG')
+      : wanted
+        ? l('LOADING')
+        : l('MY_SERVICES');
+  useEffect(() => {
+    if (shownName !== undefined) document.title = documentTitle(shownName);
+  }, [shownName]);
+}
+
 /**
  * The hub at once, the navigator once its bundle is there. A card tapped meanwhile opens its
  * screen as soon as the navigator is there; until then a spinner shows. If the bundle cannot be
@@ -237,18 +251,7 @@ function HubFirst() {
     [],
   );
 
-  // The tab's title until the navigator names its screens itself.
-  const shownName =
-    bundle !== undefined
-      ? undefined
-      : failed
-        ? l('SOMETHING_WENT_WRONG')
-        : wanted
-          ? l('LOADING')
-          : l('MY_SERVICES');
-  useEffect(() => {
-    if (shownName !== undefined) document.title = documentTitle(shownName);
-  }, [shownName]);
+  useTitleUntilNavigator(bundle !== undefined, failed, wanted);
 
   const openFirst = useCallback(() => {
     if (bundle === undefined || firstOpen === undefined) return;

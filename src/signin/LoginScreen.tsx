@@ -25,6 +25,21 @@ import { useSignIn } from './useSignIn';
 
 const fenmoLogo = require('../../assets/images/Fenmo_Logo_no_text.png');
 
+/** The logo and the screen's heading, above either panel. */
+function LoginHeader({ navigation }: Pick<RootStackScreenProps<'Login'>, 'navigation'>) {
+  return (
+    <View style={[loginStyles.content, local.header]}>
+      <Image
+        source={fenmoLogo}
+        style={local.logo}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <ScreenHeading text={l('LOGIN_WELCOME')} screen={navigation} style={loginStyles.title} />
+    </View>
+  );
+}
+
 export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
   const scrollRef = useRef<ScrollView>(null);
   const signIn = useSignIn(navigation, route.key, route.params, scrollRef);
@@ -55,19 +70,7 @@ export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>
           keyboardShouldPersistTaps="handled"
         >
           <KeyboardDismissArea style={local.background}>
-            <View style={[loginStyles.content, local.header]}>
-              <Image
-                source={fenmoLogo}
-                style={local.logo}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
-              <ScreenHeading
-                text={l('LOGIN_WELCOME')}
-                screen={navigation}
-                style={loginStyles.title}
-              />
-            </View>
+            <LoginHeader navigation={navigation} />
             {otherMethodsShown ? (
               // Keyed per panel, so each flip builds the panel anew and plays its entry.
               <SlideIn key="other" from="right" takeFocus={flipped} style={loginStyles.panel}>

@@ -45,6 +45,43 @@ function OrDivider({ screenStyles }: Pick<OtherLoginMethodsProps, 'screenStyles'
   );
 }
 
+interface FormErrorLineProps extends Pick<OtherLoginMethodsProps, 'screenStyles'> {
+  message: string | undefined;
+}
+
+/** Where the password form's error line appears. */
+function FormErrorLine({ screenStyles, message }: FormErrorLineProps) {
+  // Always there, so that a screen reader hears the error line the moment it appears.
+  return (
+    <View aria-live="polite" style={screenStyles.content} testID="signin.errorRegion">
+      {message ? (
+        <Text
+          role="alert"
+          style={[styles.text_regular, styles.text_error, screenStyles.line]}
+          testID="signin.error"
+        >
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The link to where Freja eID is had. */
+function GetFrejaLink() {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={l('GET_FREJA')}
+      onPress={openGetFreja}
+      style={local.getFrejaTarget}
+      testID="signin.getFreja"
+    >
+      <Text style={local.getFreja}>{l('GET_FREJA')}</Text>
+    </Pressable>
+  );
+}
+
 /** The password form and the Freja eID button. */
 export function OtherLoginMethods(props: OtherLoginMethodsProps) {
   const { screenStyles, userName, password } = props;
@@ -96,18 +133,7 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
           </>
         )}
       </CredentialsForm>
-      {/* Always there, so that a screen reader hears the error line the moment it appears. */}
-      <View aria-live="polite" style={screenStyles.content} testID="signin.errorRegion">
-        {props.formErrorMessage ? (
-          <Text
-            role="alert"
-            style={[styles.text_regular, styles.text_error, screenStyles.line]}
-            testID="signin.error"
-          >
-            {props.formErrorMessage}
-          </Text>
-        ) : null}
-      </View>
+      <FormErrorLine screenStyles={screenStyles} message={props.formErrorMessage} />
       <OrDivider screenStyles={screenStyles} />
       <ButtonOutline
         buttonText={l('SIGN_IN_WITH_FREJA')}
@@ -119,15 +145,7 @@ export function OtherLoginMethods(props: OtherLoginMethodsProps) {
         testID="signin.freja"
       />
       <AttemptLines loginStatusMessage={props.loginStatusMessage} status={props.status} />
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={l('GET_FREJA')}
-        onPress={openGetFreja}
-        style={local.getFrejaTarget}
-        testID="signin.getFreja"
-      >
-        <Text style={local.getFreja}>{l('GET_FREJA')}</Text>
-      </Pressable>
+      <GetFrejaLink />
     </>
   );
 }

@@ -106,13 +106,10 @@ export function createSignInOutcome(screen: SignInScreen): SignInOutcome {
   return { screen, attempts, startAttempt, endAttempt, ...ends };
 }
 
-function createEnds(screen: SignInScreen, attempts: ScreenAttempts) {
-  const { navigation, routeKey, set } = screen;
-  let mounted = false;
-  let left = false;
-
-  /** A Freja eID attempt that a return link ended in another tab: this one stops waiting. */
-  const onAttemptChange = (change: AttemptChange): void => {
+/** A Freja eID attempt that a return link ended in another tab: this one stops waiting. */
+function attemptEndedElsewhere(screen: SignInScreen, attempts: ScreenAttempts) {
+  const { navigation, set } = screen;
+  return (change: AttemptChange): void => {
     const attempt = attempts.current();
     if (attempt?.ref === undefined || attempt.asking) return;
     if (!endsElsewhere(attempt.method, attempt.ref, change)) return;
@@ -120,6 +117,14 @@ function createEnds(screen: SignInScreen, attempts: ScreenAttempts) {
     set.setLoginStatusMessage(undefined);
     navigation.setParams({ status: '', authRef: '' });
   };
+}
+
+function createEnds(screen: SignInScreen, attempts: ScreenAttempts) {
+  const { navigation, routeKey, set } = screen;
+  let mounted = false;
+  let left = false;
+
+  const onAttemptChange = attemptEndedElsewhere(screen, attempts);
 
   const attach = (): (() => void) => {
     mounted = true;

@@ -12,6 +12,35 @@ import { createResultStep, createToggleMethod } from './resultStep';
 import { createSignInOutcome } from './signInOutcome';
 import type { LoginNavigation, SignInSetters } from './signInOutcome';
 
+type ResultStep = ReturnType<typeof createResultStep>;
+type ResultStepParams = Parameters<ResultStep>[0];
+
+/** Once per screen, even if React runs the effect again for the same screen. */
+function useOncePerScreen(work: () => Promise<unknown>): void {
+  const tried = useRef(false);
+  useEffect(() => {
+    if (tried.current) return;
+    tried.current = true;
+    void work();
+  }, [work]);
+}
+
+/** Keyed by the parameters that triggered it, so one change never asks for a result twice. */
+function useResultStep(
+  resultStep: ResultStep,
+  method: ResultStepParams['method'],
+  status: ResultStepParams['status'],
+  authRef: ResultStepParams['authRef'],
+): void {
+  const lastResultKey = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const key = JSON.stringify([method, status, authRef]);
+    if (lastResultKey.current === key) return;
+    lastResultKey.current = key;
+    void resultStep({ method, status, authRef });
+  }, [resultStep, method, status, authRef]);
+}
+
 /** The sign-in screen's state and its flows: password, BankID, Freja eID and saved credentials. */
 export function useSignIn(
   navigation: LoginNavigation,
@@ -54,22 +83,8 @@ export function useSignIn(
   const route = readLoginParams(params);
   const { method, status, authRef } = route;
 
-  // Once per screen, even if React runs the effect again for the same screen.
-  const savedCredentialsTried = useRef(false);
-  useEffect(() => {
-    if (savedCredentialsTried.current) return;
-    savedCredentialsTried.current = true;
-    void flows.signInWithSavedCredentials();
-  }, [flows]);
-
-  // Keyed by the parameters that triggered it, so one change never asks for a result twice.
-  const lastResultKey = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const key = JSON.stringify([method, status, authRef]);
-    if (lastResultKey.current === key) return;
-    lastResultKey.current = key;
-    void flows.resultStep({ method, status, authRef });
-  }, [flows, method, status, authRef]);
+  useOncePerScreen(flows.signInWithSavedCredentials);
+  useResultStep(flows.resultStep, method, status, authRef);
 
   const toggleMethod = useCallback(
     () => flows.toggleMethod(!otherMethodsShown),

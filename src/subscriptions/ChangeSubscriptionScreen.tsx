@@ -83,6 +83,25 @@ function ProductChoices({ choices, currentCode, selected, select }: ProductChoic
   );
 }
 
+/** The question asked before the change is ordered. */
+function changeQuestion(product: ChangeOptions['options'][number]) {
+  return {
+    title:
+      `${l('CHANGE_SUBSCRIPTION_ALERT_TITLE1')}${shownText(product.dataAmount)} GB ` +
+      `${l('CHANGE_SUBSCRIPTION_ALERT_TITLE2')} ${getsubsciptionChangeDate()}.`,
+    message: `${l('CHANGE_SUBSCRIPTION_ALERT_TITLE3')} ${l('CHANGE_SUBSCRIPTION_ALERT_TITLE4')}`,
+  };
+}
+
+function ChoicesLoading({ navigation }: Pick<Props, 'navigation'>) {
+  return (
+    // Named as its title will be once the choices have loaded.
+    <ScreenFrame navigation={navigation} back={false} heading={`${l('CHANGE_SUBSCRIPTION')}.`}>
+      <LoadingScreen marginTop={0} />
+    </ScreenFrame>
+  );
+}
+
 export function ChangeSubscriptionScreen({ navigation, route }: Props) {
   const { subscription, subscriptionId } = route.params;
   const currentCode = subscription.ex_productcode;
@@ -97,10 +116,7 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
     if (pending || change.busy) return;
     const product = options.find((option) => option.externalProductOfferingId === selected);
     if (product === undefined) return;
-    const title =
-      `${l('CHANGE_SUBSCRIPTION_ALERT_TITLE1')}${shownText(product.dataAmount)} GB ` +
-      `${l('CHANGE_SUBSCRIPTION_ALERT_TITLE2')} ${getsubsciptionChangeDate()}.`;
-    const message = `${l('CHANGE_SUBSCRIPTION_ALERT_TITLE3')} ${l('CHANGE_SUBSCRIPTION_ALERT_TITLE4')}`;
+    const { title, message } = changeQuestion(product);
     const from = subscription.productId;
     const to = selected;
     const end = await change.place(
@@ -122,14 +138,7 @@ export function ChangeSubscriptionScreen({ navigation, route }: Props) {
     navigation.navigate('Subscription', { subscriptionId }, { pop: true });
   };
 
-  if (loading) {
-    return (
-      // Named as its title will be once the choices have loaded.
-      <ScreenFrame navigation={navigation} back={false} heading={`${l('CHANGE_SUBSCRIPTION')}.`}>
-        <LoadingScreen marginTop={0} />
-      </ScreenFrame>
-    );
-  }
+  if (loading) return <ChoicesLoading navigation={navigation} />;
 
   return (
     <ScreenFrame

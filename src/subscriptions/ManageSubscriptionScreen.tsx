@@ -90,16 +90,11 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
       testID="manage.screen"
     >
       <SubscriptionNumber msisdn={subscription.msisdn} />
-      {switchLabels().map(([field, label]) => (
-        <SwitchCard
-          key={field}
-          testID={`manage.switch.${field}`}
-          buttonText={label}
-          active={Boolean(current[field])}
-          switchFunction={() => setCurrent((record) => toggled(record, field))}
-          disabled={locked}
-        />
-      ))}
+      <ServiceSwitches
+        current={current}
+        toggle={(field) => setCurrent((record) => toggled(record, field))}
+        locked={locked}
+      />
       <OrderRows
         navigation={navigation}
         params={{ subscription, subscriptionId }}
@@ -114,6 +109,26 @@ export function ManageSubscriptionScreen({ navigation, route }: Props) {
       ) : null}
     </ScreenFrame>
   );
+}
+
+interface ServiceSwitchesProps {
+  current: ReturnType<typeof modificationRecord>;
+  toggle: (field: SwitchField) => void;
+  locked: boolean;
+}
+
+/** One switch per service, all locked by a pending change. */
+function ServiceSwitches({ current, toggle, locked }: ServiceSwitchesProps) {
+  return switchLabels().map(([field, label]) => (
+    <SwitchCard
+      key={field}
+      testID={`manage.switch.${field}`}
+      buttonText={label}
+      active={Boolean(current[field])}
+      switchFunction={() => toggle(field)}
+      disabled={locked}
+    />
+  ));
 }
 
 interface OrderRowsProps {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
@@ -55,49 +56,63 @@ export function SubscriptionDetails({ subscription, subscriptionId }: Subscripti
         {loading ? (
           <Spinner size="large" color={palette.blue} testID="subscription.usageLoading" />
         ) : (
-          // One picture for screen readers, named by its centre text; without one it says nothing.
-          <View
-            style={local.fill}
-            testID="subscription.ring"
-            accessible={centre !== undefined}
-            accessibilityRole={centre !== undefined ? 'image' : undefined}
-            accessibilityLabel={centre?.join(' ')}
-            accessibilityElementsHidden={centre === undefined}
-            importantForAccessibility={centre === undefined ? 'no-hide-descendants' : 'yes'}
-            aria-hidden={centre === undefined}
-          >
-            <Svg width="100%" height="100%" viewBox={RING.viewBox}>
-              <G x={RING.centre} y={RING.centre}>
-                {slices.map((slice) => (
-                  <Path
-                    key={slice.key}
-                    testID={`subscription.ring.${slice.key}`}
-                    d={slice.path}
-                    fill={slice.color}
-                  />
-                ))}
-              </G>
-            </Svg>
-            {centre !== undefined ? (
-              // Text of the app rather than of the drawing, so it follows the customer's text
-              // size and zoom as every other text does.
-              <View style={local.figure} testID="subscription.ring.centre">
-                {/* One text of two lines, read as two words. */}
-                <Text
-                  testID="subscription.ring.line"
-                  style={[
-                    local.figureLine,
-                    { fontSize: figureSize, lineHeight: Math.round(figureSize * 1.15) },
-                  ]}
-                >
-                  {centre.join('\n')}
-                </Text>
-                {copies}
-              </View>
-            ) : null}
-          </View>
+          <UsageRing centre={centre} slices={slices} figureSize={figureSize} copies={copies} />
         )}
       </View>
+    </View>
+  );
+}
+
+interface UsageRingProps {
+  centre: ReturnType<typeof ringCentre>;
+  slices: ReturnType<typeof drawRing>;
+  figureSize: number;
+  copies: ReactNode;
+}
+
+/** The ring of data left, with what is left written in its centre. */
+function UsageRing({ centre, slices, figureSize, copies }: UsageRingProps) {
+  return (
+    // One picture for screen readers, named by its centre text; without one it says nothing.
+    <View
+      style={local.fill}
+      testID="subscription.ring"
+      accessible={centre !== undefined}
+      accessibilityRole={centre !== undefined ? 'image' : undefined}
+      accessibilityLabel={centre?.join(' ')}
+      accessibilityElementsHidden={centre === undefined}
+      importantForAccessibility={centre === undefined ? 'no-hide-descendants' : 'yes'}
+      aria-hidden={centre === undefined}
+    >
+      <Svg width="100%" height="100%" viewBox={RING.viewBox}>
+        <G x={RING.centre} y={RING.centre}>
+          {slices.map((slice) => (
+            <Path
+              key={slice.key}
+              testID={`subscription.ring.${slice.key}`}
+              d={slice.path}
+              fill={slice.color}
+            />
+          ))}
+        </G>
+      </Svg>
+      {centre !== undefined ? (
+        // Text of the app rather than of the drawing, so it follows the customer's text
+        // size and zoom as every other text does.
+        <View style={local.figure} testID="subscription.ring.centre">
+          {/* One text of two lines, read as two words. */}
+          <Text
+            testID="subscription.ring.line"
+            style={[
+              local.figureLine,
+              { fontSize: figureSize, lineHeight: Math.round(figureSize * 1.15) },
+            ]}
+          >
+            {centre.join('\n')}
+          </Text>
+          {copies}
+        </View>
+      ) : null}
     </View>
   );
 }
