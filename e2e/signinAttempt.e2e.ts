@@ -100,7 +100,7 @@ test('the Freja eID return link of this browser signs in when it opens in a new 
   await tab.close();
 });
 
-test('after sign-out the same Freja eID return link signs no one in again', async ({
+test('the Freja eID return link loaded again in its tab leads to the signed-in area while that sign-in holds, and after sign-out signs no one in', async ({
   page,
   backend,
   dialogs,
@@ -110,6 +110,14 @@ test('after sign-out the same Freja eID return link signs no one in again', asyn
   await page.goto(returnLink.href);
   const list = new SubscriptionsPage(page);
   await list.expectCards(DEMO.customer.cards);
+
+  // Reloaded, or opened again from the tab's history, while the tab holds that sign-in's token.
+  await page.goto(returnLink.href);
+  await list.expectCards(DEMO.customer.cards);
+  await backend.quiet();
+  await expectGone(new SignInPage(page).line(TEXT.authenticationFailed), 'a failure line');
+  await expectGone(new SignInPage(page).welcome(), 'the sign-in screen');
+  expect((await backend.requestsTo('frejaeid_auth_result')).length, 'one result request').toBe(1);
 
   dialogs.acceptConfirms(true);
   await list.logout();

@@ -87,6 +87,8 @@ export interface AttemptGuard {
   signal: AbortSignal;
   /** Asked once the answer holds a token, right before it is installed; false drops it. */
   mayInstall: () => boolean;
+  /** Names the attempt, stored beside its token. */
+  owner?: string;
 }
 
 /**
@@ -101,7 +103,7 @@ async function setToken(answer: ResponseBody, guard?: AttemptGuard): Promise<Suc
   if (guard !== undefined && !guard.mayInstall()) return { success: false };
   return install(token, async () => {
     await clearUserCredentials();
-    await setAuthToken(token);
+    await setAuthToken(token, guard?.owner);
   });
 }
 

@@ -7,7 +7,7 @@ import { NavigationService } from './NavigationService';
 import { connectionMark, lostConnectionSince, NoConnection } from './online';
 import { tokenOutlivesRefusal } from './platformStore';
 import { newSessionEpoch } from './sessionEpoch';
-import { deleteKey, getAuthToken, TOKEN_KEY } from './sessionStore';
+import { forgetRefusedToken, getAuthToken } from './sessionStore';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -236,8 +236,8 @@ export async function setupHttpClient(client: AxiosInstance): Promise<void> {
       ) {
         // The session this token held has ended; where it would not outlive the tab anyway,
         // it is not kept for a reload to send again.
-        if (!tokenOutlivesRefusal && bearerOf(error.config?.headers) !== undefined) {
-          deleteKey(TOKEN_KEY).catch(() => undefined);
+        if (bearerOf(error.config?.headers) !== undefined) {
+          forgetRefusedToken(!tokenOutlivesRefusal).catch(() => undefined);
         }
         NavigationService.showSignIn();
         // The caller gets an empty result, never a failure: the sign-in screen takes over.

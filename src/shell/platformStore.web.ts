@@ -11,13 +11,14 @@ const PERSISTED_KEYS: ReadonlySet<string> = new Set([
   'eid_attempt_bankId',
   'eid_attempt_frejaEid',
 ]);
-// The keys of orders without a known outcome, the token (with the e-ID attempt it came from), and
-// the token of a sign-out whose revoke is still owed outlive a reload of this tab, and only this tab: another tab is another visit,
-// and a closed tab takes them along. So a reload keeps the customer signed in.
+// The keys of orders without a known outcome, the token with the e-ID attempt it came from, and
+// the token of a sign-out whose revoke is still owed outlive a reload of this tab, and only this
+// tab: another tab is another visit, and a closed tab takes them along. So a reload keeps the
+// customer signed in.
 const TAB_KEYS: ReadonlySet<string> = new Set([
   'order_keys',
   'auth_token',
-  'eid_signed_in',
+  'auth_token_owner',
   'revoke_token',
 ]);
 const memory = new Map<string, string>();

@@ -17,7 +17,13 @@ function fakePlatform(options: {
   return { items: secureStoreFake.items, log: secureStoreFake.events };
 }
 
-const ALL_KEYS = { username: '19750101', password: 'lösen', auth_token: 'tok', auth_key: 'true' };
+const ALL_KEYS = {
+  username: '19750101',
+  password: 'lösen',
+  auth_token: 'tok',
+  auth_token_owner: 'frejaEid\nref-1',
+  auth_key: 'true',
+};
 
 describe('the session store on the phone', () => {
   it('keeps its values in the secure store under the fixed key names', async () => {
@@ -29,7 +35,7 @@ describe('the session store on the phone', () => {
     if (!isolated) throw new Error('session store did not load');
 
     await isolated.setUserCredentials('19750101', 'lösen');
-    await isolated.setAuthToken('tok');
+    await isolated.setAuthToken('tok', 'frejaEid\nref-1');
     await isolated.setDeviceId('7b0c3c52-1a7e-4d55-9a5e-7d1c9d4f8a10');
     await isolated.setIsAuth('false');
 
@@ -37,6 +43,7 @@ describe('the session store on the phone', () => {
       username: '19750101',
       password: 'lösen',
       auth_token: 'tok',
+      auth_token_owner: 'frejaEid\nref-1',
       device_id: '7b0c3c52-1a7e-4d55-9a5e-7d1c9d4f8a10',
       auth_key: 'false',
     });
@@ -129,7 +136,7 @@ describe('credentials', () => {
 });
 
 describe('clearUserCredentials', () => {
-  it('removes user name, password, token and flag in that order and keeps the device id', async () => {
+  it('removes user name, password, token, its owner and flag in that order and keeps the device id', async () => {
     const { items, log } = fakePlatform({});
     for (const [key, value] of Object.entries({ ...ALL_KEYS, device_id: 'dev-1' }))
       items.set(key, value);
@@ -140,6 +147,7 @@ describe('clearUserCredentials', () => {
       'end deleteItemAsync username',
       'end deleteItemAsync password',
       'end deleteItemAsync auth_token',
+      'end deleteItemAsync auth_token_owner',
       'end deleteItemAsync auth_key',
     ]);
     expect(Object.fromEntries(items)).toEqual({ device_id: 'dev-1' });
@@ -151,9 +159,10 @@ describe('clearUserCredentials', () => {
   });
 
   it.each([
-    ['username', ['password', 'auth_token', 'auth_key']],
-    ['password', ['auth_token', 'auth_key']],
-    ['auth_token', ['auth_key']],
+    ['username', ['password', 'auth_token', 'auth_token_owner', 'auth_key']],
+    ['password', ['auth_token', 'auth_token_owner', 'auth_key']],
+    ['auth_token', ['auth_token_owner', 'auth_key']],
+    ['auth_token_owner', ['auth_key']],
     ['auth_key', []],
   ])('stops at a failing removal of %s, leaving %j in place', async (failing, left) => {
     const { items } = fakePlatform({

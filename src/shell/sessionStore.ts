@@ -4,6 +4,11 @@ import type { PlatformStore } from './platformStoreTypes';
 export const USER_NAME_KEY = 'username';
 export const PASSWORD_KEY = 'password';
 export const TOKEN_KEY = 'auth_token';
+/**
+ * Which e-ID attempt (a text naming its method and reference) the stored token was given for,
+ * beside it and gone with it: the return link of that attempt, loaded again in this tab, leads where it did.
+ */
+export const TOKEN_OWNER_KEY = 'auth_token_owner';
 export const DEVICE_ID_KEY = 'device_id';
 export const AUTH_KEY = 'auth_key';
 /**
@@ -20,12 +25,6 @@ export const EID_ATTEMPT_KEYS = {
   bankId: 'eid_attempt_bankId',
   frejaEid: 'eid_attempt_frejaEid',
 } as const;
-/**
- * Which e-ID attempt (method and start time, no reference) the token stored now came from, so
- * that its return link, loaded into the tab after the sign-in, still lands signed in. Any newer
- * token drops it; without a token it says nothing.
- */
-export const EID_SIGNED_IN_KEY = 'eid_signed_in';
 /** The keys of the orders whose outcome is not known yet, as JSON; forgotten at sign-out. */
 export const ORDER_KEYS_KEY = 'order_keys';
 
@@ -78,7 +77,7 @@ export async function getUserCredentials(): Promise<UserCredentials> {
 
 /** Signs the session out locally; the device identifier stays. */
 export async function clearUserCredentials(): Promise<void> {
-  for (const key of [USER_NAME_KEY, PASSWORD_KEY, TOKEN_KEY, AUTH_KEY]) {
+  for (const key of [USER_NAME_KEY, PASSWORD_KEY, TOKEN_KEY, TOKEN_OWNER_KEY, AUTH_KEY]) {
     await deleteKey(key);
   }
 }
@@ -92,12 +91,34 @@ export const orderKeyShelf = {
 /** Sign-out: no order of the customer is sent again with a kept key. */
 export const forgetOrderKeys = (): Promise<void> => deleteKey(ORDER_KEYS_KEY);
 
-/** A new sign-in's token: whichever e-ID attempt the earlier one came from, this is another. */
-export async function setAuthToken(token: string): Promise<void> {
+/**
+ * Stores a sign-in's token with the e-ID attempt it came from (`owner`, a text that names it);
+ * none (a password sign-in) drops any.
+ */
+export async function setAuthToken(token: string, owner?: string): Promise<void> {
   await setKey(TOKEN_KEY, token);
-  await deleteKey(EID_SIGNED_IN_KEY);
+  if (owner === undefined) await deleteKey(TOKEN_OWNER_KEY);
+  else await setKey(TOKEN_OWNER_KEY, owner);
 }
+
 export const getAuthToken = (): Promise<string | undefined> => getKey(TOKEN_KEY);
+
+/** The attempt the stored token was given for, while that token is stored; else undefined. */
+export async function getTokenOwner(): Promise<string | undefined> {
+  const token = await getKey(TOKEN_KEY);
+  const owner = await getKey(TOKEN_OWNER_KEY);
+  return token !== undefined && token !== '' ? owner : undefined;
+}
+
+/**
+ * The backend refused the token: the sign-in it came from no longer holds, and where the token
+ * would not outlive the tab anyway (`dropToken`) it goes too.
+ */
+export async function forgetRefusedToken(dropToken: boolean): Promise<void> {
+  await deleteKey(TOKEN_OWNER_KEY);
+  if (dropToken) await deleteKey(TOKEN_KEY);
+}
+
 export const setDeviceId = (id: string): Promise<void> => setKey(DEVICE_ID_KEY, id);
 export const getDeviceId = (): Promise<string | undefined> => getKey(DEVICE_ID_KEY);
 export const setIsAuth = (value: AuthFlag): Promise<void> => setKey(AUTH_KEY, value);

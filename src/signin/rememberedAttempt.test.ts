@@ -1,7 +1,14 @@
 import { secureStoreFake } from '../../test/fakes/expoSecureStore';
 import { newSessionEpoch, sessionEpoch } from '../shell/sessionEpoch';
 import {
+  clearUserCredentials,
+  deleteKey,
+  forgetRefusedToken,
+  setAuthToken,
+} from '../shell/sessionStore';
+import {
   ATTEMPT_LIFE_MS,
+  attemptOwner,
   claimAttempt,
   endRemembered,
   endsElsewhere,
@@ -105,6 +112,7 @@ describe('a remembered attempt', () => {
     it('in a sign-in leads its link to the signed-in area while that sign-in holds, asking nothing', async () => {
       await rememberAttempt('bankId', 'session-1', clock);
       const epoch = newSessionEpoch();
+      await setAuthToken('token-1', attemptOwner('bankId', 'session-1'));
       await endRemembered('bankId', 'session-1', { signedIn: true, epoch });
       await expect(claimAttempt('bankId', 'session-1', clock)).resolves.toBe('signedIn');
       await expect(claimAttempt('bankId', 'session-1', clock)).resolves.toBe('signedIn');
@@ -112,6 +120,35 @@ describe('a remembered attempt', () => {
       newSessionEpoch();
       await expect(claimAttempt('bankId', 'session-1', clock)).resolves.toBe('refused');
       expect(stored('bankId')).toMatchObject({ state: 'signedIn' });
+    });
+
+    // A run of the app that did not see the sign-in: the tab reloaded, or another tab.
+    const signedInElsewhere = (ref: string) =>
+      secureStoreFake.items.set(
+        'eid_attempt_frejaEid',
+        JSON.stringify({ method: 'frejaEid', ref, startedAt: now, state: 'signedIn' }),
+      );
+
+    it.each([
+      ['the token of that attempt', 'reloaded', attemptOwner('frejaEid', 'reloaded'), 'signedIn'],
+      ['the token of another attempt', 'other', attemptOwner('frejaEid', 'someone'), 'refused'],
+      ['the token of the other method', 'method', attemptOwner('bankId', 'method'), 'refused'],
+      ['a token of a password sign-in', 'password', undefined, 'refused'],
+    ])('in a sign-in, for a run holding %s: %s', async (_case, ref, owner, claim) => {
+      signedInElsewhere(ref);
+      await setAuthToken('token-1', owner);
+      await expect(claimAttempt('frejaEid', ref, clock)).resolves.toBe(claim);
+    });
+
+    it.each([
+      ['signed out', () => clearUserCredentials()],
+      ['its token refused', () => forgetRefusedToken(false)],
+      ['its token dropped', () => deleteKey('auth_token')],
+    ])('in a sign-in is refused once the tab has %s', async (_case, end) => {
+      signedInElsewhere('ended');
+      await setAuthToken('token-1', attemptOwner('frejaEid', 'ended'));
+      await end();
+      await expect(claimAttempt('frejaEid', 'ended', clock)).resolves.toBe('refused');
     });
 
     it('in a sign-in of another run of the app (another tab) is refused', async () => {

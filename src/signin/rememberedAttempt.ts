@@ -1,13 +1,6 @@
 import { isNonEmptyText, isNumber, readField } from '../backend/jsonFields';
-import { currentToken, httpClient } from '../shell/httpClient';
 import { sessionEpoch } from '../shell/sessionEpoch';
-import {
-  deleteKey,
-  EID_ATTEMPT_KEYS,
-  EID_SIGNED_IN_KEY,
-  getKey,
-  setKey,
-} from '../shell/sessionStore';
+import { deleteKey, EID_ATTEMPT_KEYS, getKey, getTokenOwner, setKey } from '../shell/sessionStore';
 import { isEIdMethod } from './loginParams';
 import type { EIdMethod } from './loginParams';
 
@@ -88,20 +81,31 @@ async function readAttempt(method: EIdMethod): Promise<EIdAttempt | undefined> {
 
 const write = (attempt: EIdAttempt) => setKey(attemptKey(attempt.method), JSON.stringify(attempt));
 
+/** Names an attempt; stored beside the token it was given, as the token's owner. */
+export const attemptOwner = (method: EIdMethod, ref: string): string => `${method}\n${ref}`;
+
 // The sign-ins that attempts ended in during this run, by the epoch they began: such a sign-in
 // still holds while no other sign-in and no sign-out has come since.
 const signedInHere = new Map<string, number>();
-const runKey = (method: EIdMethod, ref: string) => `${method}\n${ref}`;
-/** What the store keeps of the attempt the token came from: no reference. */
-const signedInMark = (attempt: EIdAttempt) => `${attempt.method} ${attempt.startedAt}`;
 
 /**
- * True when the token this run started with, untouched since (no sign-in or sign-out), came from
- * `attempt`: the sign-in held over a reload of the tab, or a restart of the app.
+ * Whether the sign-in of the attempt `owner` names still holds: the stored token is the one that
+ * attempt was given (a reload of the tab keeps both), and no sign-in or sign-out of this run has
+ * come since it (`signedInAt`, the epoch it began, when it happened in this run).
  */
-async function heldSinceStart(attempt: EIdAttempt): Promise<boolean> {
-  if (sessionEpoch() !== 0 || currentToken(httpClient) === undefined) return false;
-  return (await getKey(EID_SIGNED_IN_KEY).catch(() => undefined)) === signedInMark(attempt);
+export function signInHolds(
+  owner: string,
+  tokenOwner: string | undefined,
+  signedInAt: number | undefined,
+  epoch: number,
+): boolean {
+  return tokenOwner === owner && (signedInAt === undefined || signedInAt === epoch);
+}
+
+async function holdsSignInOf(method: EIdMethod, ref: string): Promise<boolean> {
+  const owner = attemptOwner(method, ref);
+  const tokenOwner = await getTokenOwner().catch(() => undefined);
+  return signInHolds(owner, tokenOwner, signedInHere.get(owner), sessionEpoch());
 }
 
 /** Remembers the attempt just started, in place of the method's earlier one. */
@@ -118,12 +122,11 @@ export function endRemembered(
   ref: string,
   outcome: { signedIn: true; epoch: number } | { signedIn: false },
 ): Promise<void> {
-  if (outcome.signedIn) signedInHere.set(runKey(method, ref), outcome.epoch);
+  if (outcome.signedIn) signedInHere.set(attemptOwner(method, ref), outcome.epoch);
   return exclusive(async () => {
     const attempt = await readAttempt(method);
     if (attempt?.ref !== ref) return;
     await write({ ...attempt, state: outcome.signedIn ? 'signedIn' : 'failed' });
-    if (outcome.signedIn) await setKey(EID_SIGNED_IN_KEY, signedInMark(attempt));
   });
 }
 
@@ -144,8 +147,8 @@ export type Claim = 'ask' | 'signedIn' | 'refused';
 
 /**
  * A return link's claim on the remembered, live attempt with exactly this method and reference:
- * `ask` once for an open one, which is then taken; `signedIn` for one that ended in a sign-in of
- * this run that still holds; `refused` for everything else. Any other method or reference leaves
+ * `ask` once for an open one, which is then taken; `signedIn` for one that ended in a sign-in
+ * that still holds in this tab; `refused` for everything else. Any other method or reference leaves
  * the remembered attempts as they are.
  */
 export function claimAttempt(method: string, ref: string, now: Clock = Date.now): Promise<Claim> {
@@ -159,9 +162,7 @@ export function claimAttempt(method: string, ref: string, now: Clock = Date.now)
     }
     if (attempt.ref !== ref) return 'refused';
     if (attempt.state === 'signedIn') {
-      const holds =
-        signedInHere.get(runKey(method, ref)) === sessionEpoch() || (await heldSinceStart(attempt));
-      return holds ? 'signedIn' : 'refused';
+      return (await holdsSignInOf(method, ref)) ? 'signedIn' : 'refused';
     }
     if (attempt.state !== 'open') return 'refused';
     try {

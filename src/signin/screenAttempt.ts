@@ -1,6 +1,7 @@
 import type { AttemptGuard } from '../backend/signinApi';
 import { sessionEpoch } from '../shell/sessionEpoch';
 import type { EIdMethod } from './loginParams';
+import { attemptOwner } from './rememberedAttempt';
 
 /** An e-ID attempt of this screen; its reference comes with the start answer or the return link. */
 export interface ScreenAttempt {
@@ -31,6 +32,7 @@ export function isCurrent(attempt: ScreenAttempt, epoch: number, succeeded = fal
 export function guardOf(attempt: ScreenAttempt): AttemptGuard {
   return {
     signal: attempt.controller.signal,
+    owner: attempt.ref !== undefined ? attemptOwner(attempt.method, attempt.ref) : undefined,
     mayInstall: () => {
       if (!isCurrent(attempt, sessionEpoch())) return false;
       attempt.installing = true;
