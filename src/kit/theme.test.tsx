@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { markIconFontLoaded } from '../../test/renderWithProviders';
 import { BtnIcon } from '../subscriptions/BtnIcon';
 import { SwitchCard } from '../subscriptions/SwitchCard';
 import type { MySubscriptionsStackParamList } from '../shell/navigation/types';
@@ -35,6 +36,9 @@ const ROWS: readonly [string, () => ReactElement, 'button' | 'switch'][] = [
 ];
 
 describe('theme', () => {
+  // Otherwise each icon loads its font after the first render and draws again, outside any act.
+  beforeEach(markIconFontLoaded);
+
   it('writes every colour as a short or long hexadecimal RGB value', () => {
     for (const colour of Object.values(palette)) {
       expect(colour).toMatch(/^#([0-9a-f]{3}|[0-9a-f]{6})$/i);

@@ -944,7 +944,8 @@ describe('the e-ID attempt this phone started', () => {
       async (root) => {
         await startBankId({ json: { token: 'tok-bankid' } });
         await landedSignedIn(root);
-        endSignIn(httpClient);
+        // The screen shows at once that its attempt ended.
+        act(() => endSignIn(httpClient));
       },
       'failed',
     ],
@@ -974,7 +975,8 @@ describe('the e-ID attempt this phone started', () => {
       async () => {
         const collect = deferred<Reply>();
         await startBankId(collect.promise);
-        endSignIn(httpClient);
+        // The screen shows at once that its attempt ended.
+        act(() => endSignIn(httpClient));
         collect.release({ json: { token: 'tok-bankid-late' } });
         await waitFor(() => expect(busy('signin.bankid')).toBe(false));
         await waitFor(() => expect(rememberedAttempt('bankId')).toBeUndefined());
