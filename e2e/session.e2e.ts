@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO } from './demo';
+import { eventually } from './expect';
 import { expect, test } from './fixtures';
 import { backendOrders, openOverview, ORDERS } from './orders';
 import { AppDialog } from './pages/appDialog';
@@ -10,6 +11,7 @@ import { SignInPage, signInToList } from './pages/signIn';
 import { TopUpPage } from './pages/subscription';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
+import { allowFailedLoads } from './resilience';
 import { openOtherTab } from './tabs';
 
 // The session of a browser tab: kept over a reload, ended by sign-out in every tab of the site,
@@ -90,6 +92,47 @@ test('a purchase asked about as another tab signs out orders nothing when "Ja" c
   expect(await backendOrders(backend, 'topup'), 'no purchase sent').toEqual([]);
   await hub.expectShown();
   await expect(new SignInPage(page).welcome(), 'no sign-in screen').toBeHidden();
+  await other.tab.close();
+});
+
+test('a purchase being sent again stops at a sign-out in another tab, and nothing is said of it', async ({
+  page,
+  backend,
+  dialogs,
+  guard,
+}) => {
+  // The browser logs each answer of the server fault.
+  allowFailedLoads(guard);
+  const overview = await openOverview(page);
+  await ORDERS['a top-up']?.choose(page, overview);
+  const other = await openOtherTab(page, guard);
+  const otherList = await signInToList(other.tab);
+  await backend.addFault({ path: 'topup', kind: '500' });
+
+  dialogs.acceptConfirms();
+  await new TopUpPage(page).buyButton().click();
+  await eventually('the first send of the purchase', async () =>
+    (await backendOrders(backend, 'topup')).length > 0 ? true : undefined,
+  );
+  other.dialogs.acceptConfirms(true);
+  await otherList.logout();
+  const hub = new HubPage(page);
+  await expect(hub.title(), 'this tab on the hub').toBeVisible({ timeout: OTHER_TAB_SIGN_OUT_MS });
+  const sentBySignOut = (await backendOrders(backend, 'topup')).length;
+
+  // Quiet for longer than the pause before a resend (twice the watch's window): nothing more goes
+  // out, and nothing is said.
+  await backend.quiet();
+  await backend.quiet();
+  await expect(page.getByTestId('kit.messageModal')).toBeHidden();
+  expect((await backendOrders(backend, 'topup')).length, 'no send after the sign-out').toBe(
+    sentBySignOut,
+  );
+  expect(
+    await page.evaluate(() => sessionStorage.getItem('order_keys')),
+    'keys forgotten',
+  ).toBeNull();
+  await hub.expectShown();
   await other.tab.close();
 });
 

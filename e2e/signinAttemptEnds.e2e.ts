@@ -6,7 +6,7 @@ import { eventually, expectGone, expectVisible } from './expect';
 import { expect, test } from './fixtures';
 import type { HandOvers } from './guards';
 import { HubPage } from './pages/hub';
-import { reachSignIn, SignInPage } from './pages/signIn';
+import { reachSignIn, SignInPage, signInToList } from './pages/signIn';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
 import { openOtherTab } from './tabs';
@@ -155,6 +155,32 @@ test('a BankID order approved after the customer left it, signed in as another a
   expect(tokens.usedFrom(), 'only the password sign-in token was ever sent').toStrictEqual([
     'login',
   ]);
+});
+
+test('a BankID order approved after another tab signed out signs this tab in neither', async ({
+  page,
+  backend,
+  guard,
+}) => {
+  const signedInTab = await openOtherTab(page, guard);
+  const otherList = await signInToList(signedInTab.tab);
+  const tokens = watchTokens(page);
+  const { order } = await startBankId(page, backend);
+
+  signedInTab.dialogs.acceptConfirms(true);
+  await otherList.logout();
+  await new HubPage(signedInTab.tab).expectShown();
+  await backend.settleBankId(order.autoStartToken, 'approve');
+  await backend.quiet();
+
+  // Whatever this tab shows now, a read of the subscriptions finds it signed out.
+  await page.goto('/');
+  const hub = new HubPage(page);
+  await hub.openSubscriptions();
+  await new SignInPage(page).expectBankIdPanel();
+  await backend.quiet();
+  expect(tokens.usedFrom(), 'no request with the BankID token').toStrictEqual([]);
+  await signedInTab.tab.close();
 });
 
 test('a BankID order approved after a password sign-in on the same screen leaves the password customer signed in', async ({

@@ -35,10 +35,12 @@ export function statusAnswer(body: ResponseBody): OrderAnswer {
 
 /**
  * A switch change: any answer is done (an empty one too), except a gateway's HTML page, which
- * never passed the order on.
+ * never passed the order on. No answer after a 401 is a refusal, as for the other orders: the
+ * sign-in screen has taken over and the change was not made.
  */
 export function modifyAnswer(body: ResponseBody): OrderAnswer {
-  return body !== undefined && isHtmlPage(body) ? 'unreadable' : 'done';
+  if (body === undefined) return 'refused';
+  return isHtmlPage(body) ? 'unreadable' : 'done';
 }
 
 /** What a failed order's error says about the order. */

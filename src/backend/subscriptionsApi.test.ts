@@ -303,7 +303,7 @@ describe('orders', () => {
   it.each<[string, Reply, string]>([
     ['any answer', { json: { status: 0 } }, 'done'],
     ['an empty answer', { raw: '' }, 'done'],
-    ['a 401 answer', { status: 401 }, 'done'],
+    ['a 401 answer', { status: 401 }, 'refused'],
     ['a gateway page with 200', HTML, 'unreadable'],
     ['a page without its type', { raw: '  <html><body>502</body></html>' }, 'unreadable'],
   ])('modifySubscription counts %s as %s', async (_name, reply, expected) => {
