@@ -71,6 +71,30 @@ test.describe('an order carried out whose answer cannot be read', () => {
   }
 });
 
+// Well within the time-out of a send: the order waits for its answer, is sent once and told done.
+const LATE_ANSWER_MS = 4_000;
+
+for (const [name, order] of Object.entries(ORDERS)) {
+  test(`${name} answered late is sent once and told done`, async ({ page, backend, dialogs }) => {
+    const overview = await openOverview(page);
+    await order.choose(page, overview);
+    await backend.addFault({ path: order.path, kind: 'delay', delayMs: LATE_ANSWER_MS, times: 1 });
+    const sentByPage = pageOrders(page, order.path);
+    dialogs.acceptConfirms();
+    await order.press(page);
+    await expectVisible(
+      page.getByText(order.done, { exact: true }).filter({ visible: true }),
+      `"${String(order.done)}"`,
+    );
+    await expect(page.getByText(/^Något blev fel/)).toHaveCount(0);
+    await backend.quiet();
+    expect(sentByPage, 'the app sent the order once').toHaveLength(1);
+    expect(await backendOrders(backend, order.path)).toStrictEqual([
+      { key: sentByPage[0], repeat: false },
+    ]);
+  });
+}
+
 test('a purchase whose answer is lost after it was carried out is done once', async ({
   page,
   backend,
