@@ -95,6 +95,35 @@ for (const [name, order] of Object.entries(ORDERS)) {
   });
 }
 
+for (const [name, order] of Object.entries(ORDERS)) {
+  test(`${name} left by a back step while its answer is late is carried out once and not sent again`, async ({
+    page,
+    backend,
+    dialogs,
+  }) => {
+    const overview = await openOverview(page);
+    await order.choose(page, overview);
+    await backend.addFault({ path: order.path, kind: 'delay', delayMs: LATE_ANSWER_MS, times: 1 });
+    const sentByPage = pageOrders(page, order.path);
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === `/${order.path}`,
+    );
+    dialogs.acceptConfirms();
+    await order.press(page);
+    await expect.poll(() => sentByPage.length, 'the order on its way').toBe(1);
+
+    // The customer steps back in the browser before the answer comes.
+    await page.goBack();
+    await answered;
+    await backend.quiet();
+    await expect(page.getByText(/^Något blev fel/)).toHaveCount(0);
+    expect(sentByPage, 'the app sent the order once').toHaveLength(1);
+    expect(await backendOrders(backend, order.path)).toStrictEqual([
+      { key: sentByPage[0], repeat: false },
+    ]);
+  });
+}
+
 test('a purchase whose answer is lost after it was carried out is done once', async ({
   page,
   backend,
