@@ -32,7 +32,7 @@ const [MAIN_NUMBER] = DEMO.customer.cards;
 const PURCHASED = 'Du har köpt 5GB extra surf.';
 
 /** The message modal's own text (the offline notice above the screen may say the same). */
-const modalText = (page: Page, text: string) =>
+const modalText = (page: Page, text: string | RegExp) =>
   page.getByTestId('kit.messageModal').getByText(text, { exact: true }).filter({ visible: true });
 
 const STATUS_ORDERS = ['a top-up', 'a change of subscription', 'an end of subscription'] as const;
@@ -208,31 +208,33 @@ test('an answer that never comes: the error after three sends of 20 s, and buyin
   expect(all.at(-1)).toEqual({ key: lost[0], repeat: false });
 });
 
-test('a purchase left without its answer by a reload: buying the same again sends the same key', async ({
-  page,
-  backend,
-  dialogs,
-}) => {
-  const overview = await openOverview(page);
-  await ORDERS['a top-up']?.choose(page, overview);
-  await backend.addFault({ path: 'topup', kind: 'no-answer', times: 1 });
-  dialogs.acceptConfirms();
-  await new TopUpPage(page).buyButton().click();
-  await expect.poll(async () => (await backendOrders(backend, 'topup')).length).toBe(1);
+for (const [name, order] of Object.entries(ORDERS)) {
+  test(`${name} left without its answer by a reload: ordering the same again sends the same key`, async ({
+    page,
+    backend,
+    dialogs,
+  }) => {
+    const overview = await openOverview(page);
+    await order.choose(page, overview);
+    await backend.addFault({ path: order.path, kind: 'no-answer', times: 1 });
+    dialogs.acceptConfirms();
+    await order.press(page);
+    await expect.poll(async () => (await backendOrders(backend, order.path)).length).toBe(1);
 
-  // The customer reloads the page while the answer is late (the tab stays signed in) and buys the
-  // same again.
-  await page.reload();
-  const hub = new HubPage(page);
-  await hub.expectShown();
-  await hub.openSubscriptions();
-  const again = await overviewFromList(page);
-  await ORDERS['a top-up']?.choose(page, again);
-  await new TopUpPage(page).buyButton().click();
-  await expectVisible(modalText(page, PURCHASED), 'the purchase message');
-  const [lost, sent] = await backendOrders(backend, 'topup');
-  expect(sent?.key).toBe(lost?.key);
-});
+    // The customer reloads the page while the answer is late (the tab stays signed in) and orders
+    // the same again.
+    await page.reload();
+    const hub = new HubPage(page);
+    await hub.expectShown();
+    await hub.openSubscriptions();
+    const again = await overviewFromList(page);
+    await order.choose(page, again);
+    await order.press(page);
+    await expectVisible(modalText(page, order.done), `"${String(order.done)}"`);
+    const [lost, sent] = await backendOrders(backend, order.path);
+    expect(sent?.key).toBe(lost?.key);
+  });
+}
 
 test('"Ja" just as the connection goes: nothing is sent, and the customer is told', async ({
   page,
