@@ -5,12 +5,11 @@ import { DEMO } from './demo';
 import { expectVisible } from './expect';
 import { expect, failOnFindings, test } from './fixtures';
 import { Dialogs, Guard } from './guards';
-import { ORDERS, overviewFromList } from './orders';
+import { openOverview, ORDERS } from './orders';
 import type { OrderCase } from './orders';
 import { AppDialog } from './pages/appDialog';
 import { HubPage } from './pages/hub';
 import { signInToList } from './pages/signIn';
-import type { OverviewPage } from './pages/subscription';
 import { MessagePage } from './pages/subscription';
 import { TEXT } from './pages/texts';
 
@@ -60,11 +59,6 @@ async function expectFocusCycles(page: Page, dialog: AppDialog, buttons: string[
   const back = (start + buttons.length - 1) % buttons.length;
   await expect(dialog.button(buttons[back] ?? '')).toBeFocused();
   await page.keyboard.press('Tab');
-}
-
-async function openOverview(page: Page): Promise<OverviewPage> {
-  await signInToList(page);
-  return overviewFromList(page);
 }
 
 interface Question extends Shape, OrderCase {}

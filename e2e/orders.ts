@@ -6,7 +6,7 @@ import { expectVisible } from './expect';
 import { expect } from './fixtures';
 import { CHANGE_TEXT, ChangeSubscriptionPage } from './pages/changeSubscription';
 import { END_TEXT, EndSubscriptionPage } from './pages/endSubscription';
-import { reachSignIn } from './pages/signIn';
+import { signInToList } from './pages/signIn';
 import { ManagePage, OverviewPage, TopUpPage } from './pages/subscription';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
@@ -19,9 +19,7 @@ export const FIVE_GB = '+ 5 GB, 49 Kr';
 
 /** Signed in with a password, on the overview of the first subscription. */
 export async function openOverview(page: Page): Promise<OverviewPage> {
-  const signIn = await reachSignIn(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
+  await signInToList(page);
   return overviewFromList(page);
 }
 
