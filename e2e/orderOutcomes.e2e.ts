@@ -81,7 +81,7 @@ for (const [name, order] of Object.entries(ORDERS)) {
     await backend.addFault({ path: order.path, kind: 'delay', delayMs: LATE_ANSWER_MS, times: 1 });
     const sentByPage = pageOrders(page, order.path);
     dialogs.acceptConfirms();
-    await order.press(page);
+    await order.button(page).click();
     await expectVisible(
       page.getByText(order.done, { exact: true }).filter({ visible: true }),
       `"${String(order.done)}"`,
@@ -109,7 +109,7 @@ for (const [name, order] of Object.entries(ORDERS)) {
       (response) => new URL(response.url()).pathname === `/${order.path}`,
     );
     dialogs.acceptConfirms();
-    await order.press(page);
+    await order.button(page).click();
     await expect.poll(() => sentByPage.length, 'the order on its way').toBe(1);
 
     // The customer steps back in the browser before the answer comes.
@@ -218,7 +218,7 @@ for (const [name, order] of Object.entries(ORDERS)) {
     await order.choose(page, overview);
     await backend.addFault({ path: order.path, kind: 'no-answer', times: 1 });
     dialogs.acceptConfirms();
-    await order.press(page);
+    await order.button(page).click();
     await expect.poll(async () => (await backendOrders(backend, order.path)).length).toBe(1);
 
     // The customer reloads the page while the answer is late (the tab stays signed in) and orders
@@ -229,7 +229,7 @@ for (const [name, order] of Object.entries(ORDERS)) {
     await hub.openSubscriptions();
     const again = await overviewFromList(page);
     await order.choose(page, again);
-    await order.press(page);
+    await order.button(page).click();
     await expectVisible(modalText(page, order.done), `"${String(order.done)}"`);
     const [lost, sent] = await backendOrders(backend, order.path);
     expect(sent?.key).toBe(lost?.key);

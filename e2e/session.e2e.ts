@@ -87,7 +87,7 @@ for (const [name, orderButton] of ASKED_ORDERS) {
     const otherList = await signInToList(other.tab);
 
     await dialogs.leaveOpen();
-    await order.press(page);
+    await order.button(page).click();
     const question = new AppDialog(page);
     await question.expectShown();
     other.dialogs.acceptConfirms(true);
@@ -123,7 +123,7 @@ for (const [name, order] of Object.entries(ORDERS)) {
     await backend.addFault({ path: order.path, kind: '500' });
 
     dialogs.acceptConfirms();
-    await order.press(page);
+    await order.button(page).click();
     await eventually('the first send of the order', async () =>
       (await backendOrders(backend, order.path)).length > 0 ? true : undefined,
     );
