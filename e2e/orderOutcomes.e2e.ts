@@ -13,6 +13,7 @@ import {
   overviewFromList,
   pageOrders,
 } from './orders';
+import type { OrderCase } from './orders';
 import { AppDialog } from './pages/appDialog';
 import { ChangeSubscriptionPage } from './pages/changeSubscription';
 import { EndSubscriptionPage } from './pages/endSubscription';
@@ -35,6 +36,15 @@ const PURCHASED = 'Du har köpt 5GB extra surf.';
 const modalText = (page: Page, text: string | RegExp) =>
   page.getByTestId('kit.messageModal').getByText(text, { exact: true }).filter({ visible: true });
 
+/** The customer reads the order as done, and no error. */
+async function expectToldDone(page: Page, order: OrderCase): Promise<void> {
+  await expectVisible(
+    page.getByText(order.done, { exact: true }).filter({ visible: true }),
+    `"${String(order.done)}"`,
+  );
+  await expect(page.getByText(/^Något blev fel/)).toHaveCount(0);
+}
+
 const STATUS_ORDERS = ['a top-up', 'a change of subscription', 'an end of subscription'] as const;
 /** Answers after the backend carried the order out that say nothing of its outcome. */
 const UNREADABLE: Fault['kind'][] = ['html', 'wrong-shape', 'empty'];
@@ -54,11 +64,7 @@ test.describe('an order carried out whose answer cannot be read', () => {
         await backend.addFault({ path: order.path, kind, times: 1, carryOut: true });
         dialogs.acceptConfirms();
         await order.button(page).click();
-        await expectVisible(
-          page.getByText(order.done, { exact: true }).filter({ visible: true }),
-          `"${String(order.done)}"`,
-        );
-        await expect(page.getByText(/^Något blev fel/)).toHaveCount(0);
+        await expectToldDone(page, order);
         const [first, copy, ...more] = await backendOrders(backend, order.path);
         expect(more).toEqual([]);
         expect(first?.repeat, 'carried out by the first send').toBe(false);
@@ -82,11 +88,7 @@ for (const [name, order] of Object.entries(ORDERS)) {
     const sentByPage = pageOrders(page, order.path);
     dialogs.acceptConfirms();
     await order.button(page).click();
-    await expectVisible(
-      page.getByText(order.done, { exact: true }).filter({ visible: true }),
-      `"${String(order.done)}"`,
-    );
-    await expect(page.getByText(/^Något blev fel/)).toHaveCount(0);
+    await expectToldDone(page, order);
     await backend.quiet();
     expect(sentByPage, 'the app sent the order once').toHaveLength(1);
     expect(await backendOrders(backend, order.path)).toStrictEqual([
