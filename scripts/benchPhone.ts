@@ -13,13 +13,13 @@ import { runPhoneBundle } from './bench/phoneBundleRun';
 import type { ModulesRun, RunFigures } from './bench/phoneBundleRun';
 import { releaseChannelSetting } from './bench/args';
 import { kib, median, ms, ratio, table } from './bench/stats';
-import { runLogged } from './webExport';
+import { QUIET_EXPO_ENV, runLogged } from './webExport';
 
 // A build from the store reports its channel; `--channel ''` measures one without, which alerts
 // that its channel is unknown at start.
 const releaseChannel = releaseChannelSetting('production');
 const runs = Math.max(2, Number(process.env.BENCH_RUNS) || 6);
-const EXPO_ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+const EXPO_ENV = { ...process.env, ...QUIET_EXPO_ENV };
 
 interface Subject {
   label: string;
