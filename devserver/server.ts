@@ -21,7 +21,7 @@ import { registerTestControl } from './testControl';
 // e-ID apps' approval pages and, in test mode, controls to inspect it and spoil its answers.
 
 /** How long, in seconds, a browser may keep the answer to a preflight: 10 minutes. */
-export const PREFLIGHT_MAX_AGE_S = 600;
+const PREFLIGHT_MAX_AGE_S = 600;
 
 export const DEFAULT_PORT = 8081;
 export const DEFAULT_HOST = '127.0.0.1';
