@@ -1,16 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectFingerWide } from './controlSizes';
 import { DEMO } from './demo';
 import { expectVisible } from './expect';
 import { expect, failOnFindings, test } from './fixtures';
 import { Dialogs, Guard } from './guards';
+import { openOverview, ORDERS } from './orders';
+import type { OrderCase } from './orders';
 import { AppDialog } from './pages/appDialog';
-import { CHANGE_TEXT, ChangeSubscriptionPage } from './pages/changeSubscription';
-import { END_TEXT, EndSubscriptionPage } from './pages/endSubscription';
 import { HubPage } from './pages/hub';
 import { signInToList } from './pages/signIn';
-import { ManagePage, MessagePage, OverviewPage, TopUpPage } from './pages/subscription';
+import { MessagePage } from './pages/subscription';
 import { TEXT } from './pages/texts';
 
 // The app's own dialogs in the browser: the questions before an order and before sign-out, the
@@ -61,76 +61,35 @@ async function expectFocusCycles(page: Page, dialog: AppDialog, buttons: string[
   await page.keyboard.press('Tab');
 }
 
-async function openOverview(page: Page): Promise<OverviewPage> {
-  const list = await signInToList(page);
-  await list.card(DEMO.customer.cards[0]).click();
-  const overview = new OverviewPage(page);
-  await overview.expectShown();
-  return overview;
-}
+interface Question extends Shape, OrderCase {}
 
-const manage = async (page: Page, overview: OverviewPage, row: string) => {
-  await overview.button(TEXT.manageSubscription).click();
-  const screen = new ManagePage(page);
-  await screen.expectShown();
-  await screen.button(row).click();
-};
-
-interface Question extends Shape {
-  path: string;
-  /** From the overview to the order's screen with the choice made; gives the order button. */
-  choose(page: Page, overview: OverviewPage): Promise<Locator>;
-  /** What the customer reads once the order is done. */
-  done: string | RegExp;
+/** An order as the customer reaches it, with the question asked before it is placed. */
+function asked(order: string, shape: Shape): Question {
+  const found = ORDERS[order];
+  if (found === undefined) throw new Error(`no order ${order}`);
+  return { ...found, ...shape };
 }
 
 const QUESTIONS: Record<string, Question> = {
-  'a top-up': {
-    path: 'topup',
-    choose: async (page, overview) => {
-      await overview.button(TEXT.buyTopUp).click();
-      const topUps = new TopUpPage(page);
-      await topUps.expectShown();
-      await topUps.topUp('+ 5 GB, 49 Kr').click();
-      return topUps.buyButton();
-    },
+  'a top-up': asked('a top-up', {
     name: 'Är du säker på att du vill köpa 5 GB extra surf för 49 Kr?',
     description: 'Ändringen aktiveras direkt.',
     buttons: [TEXT.cancel, TEXT.yes],
     focused: TEXT.cancel,
-    done: 'Du har köpt 5GB extra surf.',
-  },
-  'a change of subscription': {
-    path: 'change_subscription',
-    choose: async (page, overview) => {
-      await manage(page, overview, TEXT.changeSubscription);
-      const change = new ChangeSubscriptionPage(page);
-      await change.expectShown();
-      await change.product('Fenmo Stor').click();
-      await expect(change.product('Fenmo Stor')).toHaveAttribute('aria-checked', 'true');
-      return change.orderButton();
-    },
+  }),
+  'a change of subscription': asked('a change of subscription', {
     name: /^Ditt abonnemang ändras till 30 GB per \d{4}-\d{2}-01\.$/,
     description:
       'Behöver du köpa till extra surf för innevarande månad kan du göra det i appen. Fortsätt?',
     buttons: [TEXT.cancel, TEXT.yes],
     focused: TEXT.cancel,
-    done: new RegExp(`^${CHANGE_TEXT.success} \\d{4}-\\d{2}-01\\.$`),
-  },
-  'an end of subscription': {
-    path: 'end_subscription',
-    choose: async (page, overview) => {
-      await manage(page, overview, TEXT.endSubscription);
-      const end = new EndSubscriptionPage(page);
-      await end.expectShown();
-      return end.endButton();
-    },
+  }),
+  'an end of subscription': asked('an end of subscription', {
     name: 'Är du säker på att du vill avsluta abonnemanget Fenmo Mellan?',
     description: /^Ditt abonnemang avslutas \d{4}-\d{2}-\d{2}\. Är du säker\?$/,
     buttons: [TEXT.cancel, TEXT.end],
     focused: TEXT.cancel,
-    done: END_TEXT.ended,
-  },
+  }),
 };
 
 for (const [order, question] of Object.entries(QUESTIONS)) {
@@ -142,7 +101,8 @@ for (const [order, question] of Object.entries(QUESTIONS)) {
   }) => {
     const overview = await openOverview(page);
     await dialogs.leaveOpen();
-    const orderButton = await question.choose(page, overview);
+    await question.choose(page, overview);
+    const orderButton = question.button(page);
 
     // Two fast taps ask once.
     await orderButton.dblclick();
@@ -261,9 +221,10 @@ for (const motion of ['no-preference', 'reduce'] as const) {
   }) => {
     await page.emulateMedia({ reducedMotion: motion });
     const overview = await openOverview(page);
-    const buy = await QUESTIONS['a top-up']?.choose(page, overview);
+    const topUp = QUESTIONS['a top-up'];
+    await topUp?.choose(page, overview);
     dialogs.acceptConfirms();
-    await buy?.click();
+    await topUp?.button(page).click();
 
     const text = 'Du har köpt 5GB extra surf.';
     const modal = page.getByRole('dialog', { name: text, exact: true });

@@ -53,7 +53,7 @@ test.describe('an order carried out whose answer cannot be read', () => {
         await order.choose(page, overview);
         await backend.addFault({ path: order.path, kind, times: 1, carryOut: true });
         dialogs.acceptConfirms();
-        await order.press(page);
+        await order.button(page).click();
         await expectVisible(
           page.getByText(order.done, { exact: true }).filter({ visible: true }),
           `"${String(order.done)}"`,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { BackendControl } from './backend';
 import { DEMO } from './demo';
@@ -6,7 +6,7 @@ import { expectVisible } from './expect';
 import { expect } from './fixtures';
 import { CHANGE_TEXT, ChangeSubscriptionPage } from './pages/changeSubscription';
 import { END_TEXT, EndSubscriptionPage } from './pages/endSubscription';
-import { reachSignIn } from './pages/signIn';
+import { signInToList } from './pages/signIn';
 import { ManagePage, OverviewPage, TopUpPage } from './pages/subscription';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
@@ -19,9 +19,7 @@ export const FIVE_GB = '+ 5 GB, 49 Kr';
 
 /** Signed in with a password, on the overview of the first subscription. */
 export async function openOverview(page: Page): Promise<OverviewPage> {
-  const signIn = await reachSignIn(page);
-  await signIn.showOtherMethods();
-  await signIn.signInWithPassword(DEMO.customer.number, DEMO.customer.password);
+  await signInToList(page);
   return overviewFromList(page);
 }
 
@@ -69,8 +67,8 @@ export interface OrderCase {
   path: string;
   /** From the overview to the screen of the order, with the choice made. */
   choose(page: Page, overview: OverviewPage): Promise<void>;
-  /** The press that places the order (its dialog is accepted). */
-  press(page: Page): Promise<void>;
+  /** The button that places the order, on the screen `choose` reached. */
+  button(page: Page): Locator;
   /** What the customer reads once the order is done. */
   done: string | RegExp;
 }
@@ -92,7 +90,7 @@ export const ORDERS: Record<string, OrderCase> = {
       await topUps.expectShown();
       await topUps.topUp(FIVE_GB).click();
     },
-    press: (page) => new TopUpPage(page).buyButton().click(),
+    button: (page) => new TopUpPage(page).buyButton(),
     done: 'Du har köpt 5GB extra surf.',
   },
   'a switch change': {
@@ -102,7 +100,7 @@ export const ORDERS: Record<string, OrderCase> = {
       await screen.switch(TEXT.roaming).click();
       await expect(screen.switch(TEXT.roaming)).not.toBeChecked();
     },
-    press: (page) => new ManagePage(page).button(TEXT.save).click(),
+    button: (page) => new ManagePage(page).button(TEXT.save),
     done: TEXT.changesSaved,
   },
   'a change of subscription': {
@@ -114,7 +112,7 @@ export const ORDERS: Record<string, OrderCase> = {
       await change.product('Fenmo Stor').click();
       await expect(change.product('Fenmo Stor')).toHaveAttribute('aria-checked', 'true');
     },
-    press: (page) => new ChangeSubscriptionPage(page).orderButton().click(),
+    button: (page) => new ChangeSubscriptionPage(page).orderButton(),
     // The text goes on with the day of the change.
     done: new RegExp(`^${CHANGE_TEXT.success} \\d{4}-\\d{2}-01\\.$`),
   },
@@ -124,7 +122,7 @@ export const ORDERS: Record<string, OrderCase> = {
       await manage(page, overview, TEXT.endSubscription);
       await new EndSubscriptionPage(page).expectShown();
     },
-    press: (page) => new EndSubscriptionPage(page).endButton().click(),
+    button: (page) => new EndSubscriptionPage(page).endButton(),
     done: END_TEXT.ended,
   },
 };

@@ -34,7 +34,7 @@ for (const [name, order] of Object.entries(ORDERS)) {
     const sentByPage = pageOrders(page, order.path);
     dialogs.acceptConfirms();
     dropProxy.dropOrders(1);
-    await order.press(page);
+    await order.button(page).click();
 
     // The copy got the first answer: the customer reads the order as done, not "Något blev fel".
     await expectVisible(

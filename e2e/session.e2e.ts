@@ -197,6 +197,26 @@ test("after sign-out the invoice document's address reads nothing", async ({
   await tab.close();
 });
 
+test("the browser's step back to the list after sign-out shows the sign-in screen, not the list", async ({
+  page,
+  backend,
+  dialogs,
+}) => {
+  const list = await signInToList(page);
+  dialogs.acceptConfirms(true);
+  await list.logout();
+  const hub = new HubPage(page);
+  await hub.expectShown();
+
+  // The sign-out stepped back to the hub, so the list's address is the history's next step.
+  await page.goForward();
+  await new SignInPage(page).expectBankIdPanel();
+  await backend.quiet();
+  await expect(list.title()).toHaveCount(0);
+  await expect(page.getByText(DEMO.customer.cards[0] ?? '', { exact: true })).toHaveCount(0);
+  expect(await backend.requestsTo('login'), 'no sign-in by itself').toHaveLength(1);
+});
+
 test.describe('a reload', () => {
   test('keeps the customer signed in, without a new sign-in', async ({ page, backend }) => {
     await signInToList(page);

@@ -85,6 +85,10 @@ describe('a sign-out whose revoke the backend does not confirm', () => {
   it.each<[string, Reply]>([
     ['200', { json: { status: 1 } }],
     ['204', { status: 204, raw: '' }],
+    [
+      '200 with a page that is not JSON',
+      { raw: '<html><body>OK</body></html>', contentType: 'text/html' },
+    ],
     ['401, a token the backend no longer knows', { status: 401 }],
   ])('counts %s as confirmed: sent once, nothing kept, no sign-in screen', async (_case, reply) => {
     revokeAnswers(reply);
