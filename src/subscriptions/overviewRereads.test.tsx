@@ -14,15 +14,12 @@ import {
   untilQuiet,
 } from '../../test/subscriptionStack';
 import { subscriptionQueryKey } from '../backend/queries';
-import { followConnection } from '../root/followConnection';
 
 let server: LoopbackServer;
 let rendered: ReturnType<typeof renderSubscriptionStack> | undefined;
 
 beforeAll(async () => {
   server = await connectScreensToLoopback();
-  // The query cache follows the connection, as the app's start-up has it.
-  followConnection();
 });
 
 afterAll(() => server.close());
