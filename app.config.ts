@@ -14,7 +14,7 @@ const SPLASH_BACKGROUND = '#F4F3E1';
  * storage (invoice documents go to the app's own cache), no vibration, no Wi-Fi details (only
  * whether the phone is online). Each is removed from the merged manifest.
  */
-export const BLOCKED_PERMISSIONS = [
+const BLOCKED_PERMISSIONS = [
   'com.google.android.gms.permission.AD_ID',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',

@@ -33,7 +33,7 @@ export function InvoiceCard({ invoice, navigation }: InvoiceCardProps) {
       {/* The list places its rows at fixed heights: month and amount keep to their line by
           coming down in size where the row is narrow, or stand one over the other. */}
       <EdgeLabels left={month} right={amount} leftStyle={local.month} rightStyle={local.amount} />
-      <Ionicons name="chevron-forward" size={24} color="#000" />
+      <Ionicons name="chevron-forward" size={24} color={ink.black} />
     </Pressable>
   );
 }

@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { textSize } from './theme';
+
 // Big text (titles, card headers, amounts) follows the width it has: on a narrow window, at a
 // large zoom in a browser or with a large system text size on a phone, its size comes down a
 // little, so its words still fit on a line and wrap between words instead of inside them. Text
@@ -15,8 +17,8 @@ export const TEXT_FIT = {
   fullWidth: 375,
   /** The share of its size big text keeps at the narrowest width. */
   leastShare: 0.4,
-  /** Big text never comes down below this size, and text at or below it is never changed. */
-  floor: 16,
+  /** Big text never comes down below body size, and text at or below it is never changed. */
+  floor: textSize.body,
 } as const;
 
 /**

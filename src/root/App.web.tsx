@@ -62,7 +62,7 @@ function loadNavigatorBundle(): Promise<NavigatorBundle> {
     .then(() => import('./navigatorBundle.web'))
     .then(
       async (bundle) => {
-        await bundle.prepareScreens();
+        await bundle.prepareScreens(pageFiles.iconFont);
         readyBundle = bundle;
         return bundle;
       },

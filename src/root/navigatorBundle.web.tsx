@@ -14,7 +14,6 @@ import { followOtherTabs } from '../backend/signOut';
 import { fontFamily } from '../kit/theme';
 import { httpClient, setupHttpClient } from '../shell/httpClient';
 import { followConnection } from './followConnection';
-import { readPageFiles } from './pageFiles';
 import { ensureDeviceId, warnStartUpFailed } from './useCachedResources';
 
 export { QueryClientProvider } from '@tanstack/react-query';
@@ -54,11 +53,6 @@ export function setupBackend(): Promise<void> {
   return backendSetup;
 }
 
-// The app's few Ionicons glyphs (public/fonts, npm run fonts:web) under the family name the icon
-// set looks for, so that it does not fetch its whole font of a few hundred kilobytes. The export
-// names the file by its content; the page says where it is.
-const iconFont = () => ({ ionicons: { uri: readPageFiles().iconFont } });
-
 /** Every Work Sans weight: the page declares them all (public/index.html), the hub waited for two. */
 async function loadScreenFonts(): Promise<void> {
   await Promise.all(
@@ -66,11 +60,16 @@ async function loadScreenFonts(): Promise<void> {
   );
 }
 
-/** What the screens need before they draw. Without the fonts they draw in the browser's own. */
-export async function prepareScreens(): Promise<void> {
+/**
+ * What the screens need before they draw. Without the fonts they draw in the browser's own.
+ * `iconFont` is where the page says the app's few Ionicons glyphs are (public/fonts, npm run
+ * fonts:web; the export names the file by its content): loaded under the family name the icon set
+ * looks for, so that it does not fetch its whole font of a few hundred kilobytes.
+ */
+export async function prepareScreens(iconFont: string): Promise<void> {
   await Promise.all([
     setupBackend(),
-    Font.loadAsync(iconFont()).catch(() => undefined),
+    Font.loadAsync({ ionicons: { uri: iconFont } }).catch(() => undefined),
     loadScreenFonts().catch(() => undefined),
   ]);
 }

@@ -27,5 +27,4 @@ export interface LazyScreensTypes {
     Invoices: () => typeof InvoicesScreen;
     InvoiceDetails: () => typeof InvoiceDetailsScreen;
   };
-  /** The signed-in tab area, with the tab bar and both tabs' stacks. */
 }
