@@ -32,7 +32,7 @@ const [MAIN_NUMBER] = DEMO.customer.cards;
 const PURCHASED = 'Du har köpt 5GB extra surf.';
 
 /** The message modal's own text (the offline notice above the screen may say the same). */
-const modalText = (page: Page, text: string) =>
+const modalText = (page: Page, text: string | RegExp) =>
   page.getByTestId('kit.messageModal').getByText(text, { exact: true }).filter({ visible: true });
 
 const STATUS_ORDERS = ['a top-up', 'a change of subscription', 'an end of subscription'] as const;
@@ -70,6 +70,59 @@ test.describe('an order carried out whose answer cannot be read', () => {
     }
   }
 });
+
+// Well within the time-out of a send: the order waits for its answer, is sent once and told done.
+const LATE_ANSWER_MS = 4_000;
+
+for (const [name, order] of Object.entries(ORDERS)) {
+  test(`${name} answered late is sent once and told done`, async ({ page, backend, dialogs }) => {
+    const overview = await openOverview(page);
+    await order.choose(page, overview);
+    await backend.addFault({ path: order.path, kind: 'delay', delayMs: LATE_ANSWER_MS, times: 1 });
+    const sentByPage = pageOrders(page, order.path);
+    dialogs.acceptConfirms();
+    await order.button(page).click();
+    await expectVisible(
+      page.getByText(order.done, { exact: true }).filter({ visible: true }),
+      `"${String(order.done)}"`,
+    );
+    await expect(page.getByText(/^Något blev fel/)).toHaveCount(0);
+    await backend.quiet();
+    expect(sentByPage, 'the app sent the order once').toHaveLength(1);
+    expect(await backendOrders(backend, order.path)).toStrictEqual([
+      { key: sentByPage[0], repeat: false },
+    ]);
+  });
+}
+
+for (const [name, order] of Object.entries(ORDERS)) {
+  test(`${name} left by a back step while its answer is late is carried out once and not sent again`, async ({
+    page,
+    backend,
+    dialogs,
+  }) => {
+    const overview = await openOverview(page);
+    await order.choose(page, overview);
+    await backend.addFault({ path: order.path, kind: 'delay', delayMs: LATE_ANSWER_MS, times: 1 });
+    const sentByPage = pageOrders(page, order.path);
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === `/${order.path}`,
+    );
+    dialogs.acceptConfirms();
+    await order.button(page).click();
+    await expect.poll(() => sentByPage.length, 'the order on its way').toBe(1);
+
+    // The customer steps back in the browser before the answer comes.
+    await page.goBack();
+    await answered;
+    await backend.quiet();
+    await expect(page.getByText(/^Något blev fel/)).toHaveCount(0);
+    expect(sentByPage, 'the app sent the order once').toHaveLength(1);
+    expect(await backendOrders(backend, order.path)).toStrictEqual([
+      { key: sentByPage[0], repeat: false },
+    ]);
+  });
+}
 
 test('a purchase whose answer is lost after it was carried out is done once', async ({
   page,
@@ -155,31 +208,33 @@ test('an answer that never comes: the error after three sends of 20 s, and buyin
   expect(all.at(-1)).toEqual({ key: lost[0], repeat: false });
 });
 
-test('a purchase left without its answer by a reload: buying the same again sends the same key', async ({
-  page,
-  backend,
-  dialogs,
-}) => {
-  const overview = await openOverview(page);
-  await ORDERS['a top-up']?.choose(page, overview);
-  await backend.addFault({ path: 'topup', kind: 'no-answer', times: 1 });
-  dialogs.acceptConfirms();
-  await new TopUpPage(page).buyButton().click();
-  await expect.poll(async () => (await backendOrders(backend, 'topup')).length).toBe(1);
+for (const [name, order] of Object.entries(ORDERS)) {
+  test(`${name} left without its answer by a reload: ordering the same again sends the same key`, async ({
+    page,
+    backend,
+    dialogs,
+  }) => {
+    const overview = await openOverview(page);
+    await order.choose(page, overview);
+    await backend.addFault({ path: order.path, kind: 'no-answer', times: 1 });
+    dialogs.acceptConfirms();
+    await order.button(page).click();
+    await expect.poll(async () => (await backendOrders(backend, order.path)).length).toBe(1);
 
-  // The customer reloads the page while the answer is late (the tab stays signed in) and buys the
-  // same again.
-  await page.reload();
-  const hub = new HubPage(page);
-  await hub.expectShown();
-  await hub.openSubscriptions();
-  const again = await overviewFromList(page);
-  await ORDERS['a top-up']?.choose(page, again);
-  await new TopUpPage(page).buyButton().click();
-  await expectVisible(modalText(page, PURCHASED), 'the purchase message');
-  const [lost, sent] = await backendOrders(backend, 'topup');
-  expect(sent?.key).toBe(lost?.key);
-});
+    // The customer reloads the page while the answer is late (the tab stays signed in) and orders
+    // the same again.
+    await page.reload();
+    const hub = new HubPage(page);
+    await hub.expectShown();
+    await hub.openSubscriptions();
+    const again = await overviewFromList(page);
+    await order.choose(page, again);
+    await order.button(page).click();
+    await expectVisible(modalText(page, order.done), `"${String(order.done)}"`);
+    const [lost, sent] = await backendOrders(backend, order.path);
+    expect(sent?.key).toBe(lost?.key);
+  });
+}
 
 test('"Ja" just as the connection goes: nothing is sent, and the customer is told', async ({
   page,

@@ -8,7 +8,6 @@ import { AppDialog } from './pages/appDialog';
 import { HubPage } from './pages/hub';
 import { openInvoicesTab } from './pages/invoices';
 import { SignInPage, signInToList } from './pages/signIn';
-import { TopUpPage } from './pages/subscription';
 import { SubscriptionsPage } from './pages/subscriptions';
 import { TEXT } from './pages/texts';
 import { allowFailedLoads } from './resilience';
@@ -66,75 +65,92 @@ test('a sign-out in one tab signs the other out at once, and it does not sign in
   await other.tab.close();
 });
 
-test('a purchase asked about as another tab signs out orders nothing when "Ja" comes after', async ({
-  page,
-  backend,
-  dialogs,
-  guard,
-}) => {
-  const overview = await openOverview(page);
-  await ORDERS['a top-up']?.choose(page, overview);
-  const other = await openOtherTab(page, guard);
-  const otherList = await signInToList(other.tab);
+/** The orders asked about first, with the button that orders (a switch change asks nothing). */
+const ASKED_ORDERS = [
+  ['a top-up', TEXT.yes],
+  ['a change of subscription', TEXT.yes],
+  ['an end of subscription', TEXT.end],
+] as const;
 
-  await dialogs.leaveOpen();
-  await new TopUpPage(page).buyButton().click();
-  const question = new AppDialog(page);
-  await question.expectShown();
-  other.dialogs.acceptConfirms(true);
-  await otherList.logout();
-  const hub = new HubPage(page);
-  await expect(hub.title(), 'this tab on the hub').toBeVisible({ timeout: OTHER_TAB_SIGN_OUT_MS });
+for (const [name, orderButton] of ASKED_ORDERS) {
+  test(`${name} asked about as another tab signs out orders nothing when confirmed after`, async ({
+    page,
+    backend,
+    dialogs,
+    guard,
+  }) => {
+    const order = ORDERS[name];
+    if (order === undefined) throw new Error(`no order ${name}`);
+    const overview = await openOverview(page);
+    await order.choose(page, overview);
+    const other = await openOtherTab(page, guard);
+    const otherList = await signInToList(other.tab);
 
-  // The question may still stand over the hub: its "Ja" belongs to the session that has ended.
-  if (await question.dialog().isVisible()) await question.button(TEXT.yes).click();
-  await backend.quiet();
-  expect(await backendOrders(backend, 'topup'), 'no purchase sent').toEqual([]);
-  await hub.expectShown();
-  await expect(new SignInPage(page).welcome(), 'no sign-in screen').toBeHidden();
-  await other.tab.close();
-});
+    await dialogs.leaveOpen();
+    await order.button(page).click();
+    const question = new AppDialog(page);
+    await question.expectShown();
+    other.dialogs.acceptConfirms(true);
+    await otherList.logout();
+    const hub = new HubPage(page);
+    await expect(hub.title(), 'this tab on the hub').toBeVisible({
+      timeout: OTHER_TAB_SIGN_OUT_MS,
+    });
 
-test('a purchase being sent again stops at a sign-out in another tab, and nothing is said of it', async ({
-  page,
-  backend,
-  dialogs,
-  guard,
-}) => {
-  // The browser logs each answer of the server fault.
-  allowFailedLoads(guard);
-  const overview = await openOverview(page);
-  await ORDERS['a top-up']?.choose(page, overview);
-  const other = await openOtherTab(page, guard);
-  const otherList = await signInToList(other.tab);
-  await backend.addFault({ path: 'topup', kind: '500' });
+    // The question may still stand over the hub: its "Ja" belongs to the session that has ended.
+    if (await question.dialog().isVisible()) await question.button(orderButton).click();
+    await backend.quiet();
+    expect(await backendOrders(backend, order.path), 'no order sent').toEqual([]);
+    await hub.expectShown();
+    await expect(new SignInPage(page).welcome(), 'no sign-in screen').toBeHidden();
+    await other.tab.close();
+  });
+}
 
-  dialogs.acceptConfirms();
-  await new TopUpPage(page).buyButton().click();
-  await eventually('the first send of the purchase', async () =>
-    (await backendOrders(backend, 'topup')).length > 0 ? true : undefined,
-  );
-  other.dialogs.acceptConfirms(true);
-  await otherList.logout();
-  const hub = new HubPage(page);
-  await expect(hub.title(), 'this tab on the hub').toBeVisible({ timeout: OTHER_TAB_SIGN_OUT_MS });
-  const sentBySignOut = (await backendOrders(backend, 'topup')).length;
+for (const [name, order] of Object.entries(ORDERS)) {
+  test(`${name} being sent again stops at a sign-out in another tab, and nothing is said of it`, async ({
+    page,
+    backend,
+    dialogs,
+    guard,
+  }) => {
+    // The browser logs each answer of the server fault.
+    allowFailedLoads(guard);
+    const overview = await openOverview(page);
+    await order.choose(page, overview);
+    const other = await openOtherTab(page, guard);
+    const otherList = await signInToList(other.tab);
+    await backend.addFault({ path: order.path, kind: '500' });
 
-  // Quiet for longer than the pause before a resend (twice the watch's window): nothing more goes
-  // out, and nothing is said.
-  await backend.quiet();
-  await backend.quiet();
-  await expect(page.getByTestId('kit.messageModal')).toBeHidden();
-  expect((await backendOrders(backend, 'topup')).length, 'no send after the sign-out').toBe(
-    sentBySignOut,
-  );
-  expect(
-    await page.evaluate(() => sessionStorage.getItem('order_keys')),
-    'keys forgotten',
-  ).toBeNull();
-  await hub.expectShown();
-  await other.tab.close();
-});
+    dialogs.acceptConfirms();
+    await order.button(page).click();
+    await eventually('the first send of the order', async () =>
+      (await backendOrders(backend, order.path)).length > 0 ? true : undefined,
+    );
+    other.dialogs.acceptConfirms(true);
+    await otherList.logout();
+    const hub = new HubPage(page);
+    await expect(hub.title(), 'this tab on the hub').toBeVisible({
+      timeout: OTHER_TAB_SIGN_OUT_MS,
+    });
+    const sentBySignOut = (await backendOrders(backend, order.path)).length;
+
+    // Quiet for longer than the pause before a resend (twice the watch's window): nothing more
+    // goes out, and nothing is said.
+    await backend.quiet();
+    await backend.quiet();
+    await expect(page.getByTestId('kit.messageModal')).toBeHidden();
+    expect((await backendOrders(backend, order.path)).length, 'no send after the sign-out').toBe(
+      sentBySignOut,
+    );
+    expect(
+      await page.evaluate(() => sessionStorage.getItem('order_keys')),
+      'keys forgotten',
+    ).toBeNull();
+    await hub.expectShown();
+    await other.tab.close();
+  });
+}
 
 test('a revoke that fails twice is sent again until it arrives, and the old token is refused', async ({
   page,
