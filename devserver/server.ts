@@ -21,7 +21,7 @@ import { registerTestControl } from './testControl';
 // e-ID apps' approval pages and, in test mode, controls to inspect it and spoil its answers.
 
 /** How long, in seconds, a browser may keep the answer to a preflight: 10 minutes. */
-export const PREFLIGHT_MAX_AGE_S = 600;
+const PREFLIGHT_MAX_AGE_S = 600;
 
 export const DEFAULT_PORT = 8081;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -267,6 +267,32 @@ function registerTestHooks(app: FastifyInstance, standIn: StandIn): void {
   });
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+
+/** The answers faults give in place of the backend's, whether or not the request was carried out. */
+const FAULT_ANSWERS: Partial<Record<FaultKind, { status: number; type: string; body: string }>> = {
+  '401': { status: 401, type: JSON_TYPE, body: JSON.stringify({ error: 'sign-in required' }) },
+  '500': { status: 500, type: JSON_TYPE, body: JSON.stringify({ error: 'internal error' }) },
+  html: { status: 200, type: HTML_TYPE, body: HTML_FAULT_PAGE },
+  'html-500': { status: 500, type: HTML_TYPE, body: HTML_FAULT_PAGE },
+  empty: { status: 200, type: 'application/json', body: '' },
+};
+
+/**
+ * Drops the connection once the answer has begun: a browser resends a request whose reused
+ * connection closed before any byte came back, and the app would never see the cut.
+ */
+function cutAnswer(socket: Duplex): void {
+  socket.end('HTTP/1.1 200 OK\r\nContent-Type: appl', () => socket.destroy());
+}
+
+/** Leaves the connection open and unanswered; closing the stand-in ends it. */
+function leaveUnanswered(socket: Duplex, unanswered: Set<Duplex>): void {
+  unanswered.add(socket);
+  socket.once('close', () => unanswered.delete(socket));
+}
+
 /**
  * Answers a request in place of the backend, as its fault says, before it is carried out; the
  * faults that spoil the real answer (truncated, wrong types) mark the request and let it through.
@@ -277,35 +303,20 @@ async function answerBefore(
   reply: FastifyReply,
   unanswered: Set<Duplex>,
 ): Promise<unknown> {
+  const answer = FAULT_ANSWERS[fault.kind];
+  if (answer !== undefined) return reply.code(answer.status).type(answer.type).send(answer.body);
   switch (fault.kind) {
-    case '401':
-      return reply.code(401).send({ error: 'sign-in required' });
-    case '500':
-      return reply.code(500).send({ error: 'internal error' });
-    case 'html':
-      return reply.code(200).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
-    case 'html-500':
-      return reply.code(500).type('text/html; charset=utf-8').send(HTML_FAULT_PAGE);
-    case 'empty':
-      return reply.code(200).type('application/json').send('');
     case 'delay':
       await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS);
       return;
     case 'cut':
-      // Dropped once the answer has begun: a browser resends a request whose reused
-      // connection closed before any byte came back, and the app would never see the cut.
       reply.hijack();
-      request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: appl', () =>
-        request.raw.socket.destroy(),
-      );
+      cutAnswer(request.raw.socket);
       return;
-    case 'no-answer': {
+    case 'no-answer':
       reply.hijack();
-      const socket = request.raw.socket;
-      unanswered.add(socket);
-      socket.once('close', () => unanswered.delete(socket));
+      leaveUnanswered(request.raw.socket, unanswered);
       return;
-    }
     default:
       request.fault = fault.kind;
   }
@@ -320,28 +331,19 @@ function spoiledAfter(
   reply: FastifyReply,
   unanswered: Set<Duplex>,
 ): Promise<string> | string | undefined {
-  const socket = request.raw.socket;
+  if (request.fault === null) return undefined;
+  const answer = FAULT_ANSWERS[request.fault];
+  if (answer !== undefined) {
+    reply.code(answer.status).type(answer.type);
+    return answer.body;
+  }
   switch (request.fault) {
-    case '401':
-      reply.code(401).type('application/json; charset=utf-8');
-      return JSON.stringify({ error: 'sign-in required' });
-    case '500':
-      reply.code(500).type('application/json; charset=utf-8');
-      return JSON.stringify({ error: 'internal error' });
-    case 'html':
-    case 'html-500':
-      reply.code(request.fault === 'html' ? 200 : 500).type('text/html; charset=utf-8');
-      return HTML_FAULT_PAGE;
-    case 'empty':
-      reply.code(200).type('application/json');
-      return '';
     case 'cut':
-      socket.end('HTTP/1.1 200 OK\r\nContent-Type: appl', () => socket.destroy());
+      cutAnswer(request.raw.socket);
       return new Promise<string>(() => undefined);
     case 'no-answer':
-      // Never sent; closing the stand-in ends the connection.
-      unanswered.add(socket);
-      socket.once('close', () => unanswered.delete(socket));
+      // Never sent.
+      leaveUnanswered(request.raw.socket, unanswered);
       return new Promise<string>(() => undefined);
     default:
       return undefined;

@@ -77,16 +77,23 @@ function approvalForms(standIn: StandIn, method: Method, id: string): SafeHtml {
     </form>`;
 }
 
+/** The state of the order with this id (a BankID order's start token, a Freja eID reference). */
+function orderState(standIn: StandIn, method: Method, id: string): EidState | undefined {
+  return method === 'bankid'
+    ? standIn.eid.bankIdByAutoStartToken(id)?.state
+    : standIn.eid.frejaByRef(id)?.state;
+}
+
 /** An e-ID order as its app shows it: its state, and while it waits, the forms that settle it. */
 function orderPage(
   standIn: StandIn,
   reply: FastifyReply,
   method: Method,
   id: string,
-  state: EidState | undefined,
   status = 200,
 ) {
   const name = METHOD_NAME[method];
+  const state = orderState(standIn, method, id);
   if (state === undefined) {
     return sendPage(
       reply,
@@ -148,14 +155,11 @@ function settle(standIn: StandIn, method: Method) {
       method === 'bankid'
         ? standIn.eid.settleBankId(id, outcome, identity.customerNo)
         : standIn.eid.settleFreja(id, outcome, identity.customerNo);
-    const state =
-      method === 'bankid'
-        ? standIn.eid.bankIdByAutoStartToken(id)?.state
-        : standIn.eid.frejaByRef(id)?.state;
+    const state = orderState(standIn, method, id);
     if (wantsPage(request)) {
       return result === 'settled' && state !== undefined
         ? settledPage(standIn, reply, method, id, state)
-        : orderPage(standIn, reply, method, id, state, 409);
+        : orderPage(standIn, reply, method, id, 409);
     }
     if (result === 'unknown') return reply.code(404).send({ error: 'no such order' });
     if (result === 'not-pending')
@@ -258,20 +262,15 @@ export function registerStandInPages(app: FastifyInstance, standIn: StandIn): vo
   // points here.
   app.get('/stand-in/bankid', async (request, reply) => {
     const token = queryText(queryOf(request.query), 'autostarttoken') ?? '';
-    const state = standIn.eid.bankIdByAutoStartToken(token)?.state;
-    return orderPage(standIn, reply, 'bankid', token, state);
+    return orderPage(standIn, reply, 'bankid', token);
   });
 
-  app.get<{ Params: { id: string } }>('/stand-in/bankid/:id', async (request, reply) => {
-    const state = standIn.eid.bankIdByAutoStartToken(request.params.id)?.state;
-    return orderPage(standIn, reply, 'bankid', request.params.id, state);
-  });
-  app.get<{ Params: { id: string } }>('/stand-in/freja/:id', async (request, reply) => {
-    const state = standIn.eid.frejaByRef(request.params.id)?.state;
-    return orderPage(standIn, reply, 'freja', request.params.id, state);
-  });
-  app.post('/stand-in/bankid/:id/:outcome', settle(standIn, 'bankid'));
-  app.post('/stand-in/freja/:id/:outcome', settle(standIn, 'freja'));
+  for (const method of ['bankid', 'freja'] as const) {
+    app.get<{ Params: { id: string } }>(`/stand-in/${method}/:id`, async (request, reply) => {
+      return orderPage(standIn, reply, method, request.params.id);
+    });
+    app.post(`/stand-in/${method}/:id/:outcome`, settle(standIn, method));
+  }
 
   app.get<{ Params: { id: string } }>('/stand-in/invoice/:id', async (request, reply) =>
     invoicePage(standIn, request, reply),

@@ -11,19 +11,15 @@ import { promisify } from 'node:util';
 import { blankRecipe, CACHE_DIR, ensureBlankBuild, ROOT_DIR } from './bench/builds';
 import { runPhoneBundle } from './bench/phoneBundleRun';
 import type { ModulesRun, RunFigures } from './bench/phoneBundleRun';
+import { releaseChannelSetting } from './bench/args';
 import { kib, median, ms, ratio, table } from './bench/stats';
-import { runLogged } from './webExport';
-
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at === -1 ? undefined : process.argv[at + 1];
-}
+import { QUIET_EXPO_ENV, runLogged } from './webExport';
 
 // A build from the store reports its channel; `--channel ''` measures one without, which alerts
 // that its channel is unknown at start.
-const releaseChannel = option('--channel') ?? process.env.BENCH_RELEASE_CHANNEL ?? 'production';
+const releaseChannel = releaseChannelSetting('production');
 const runs = Math.max(2, Number(process.env.BENCH_RUNS) || 6);
-const EXPO_ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+const EXPO_ENV = { ...process.env, ...QUIET_EXPO_ENV };
 
 interface Subject {
   label: string;

@@ -24,12 +24,8 @@ import { runLighthouse } from './bench/lighthouseRun';
 import type { LighthouseFigures } from './bench/lighthouseRun';
 import { startWebHost } from './serveWeb';
 import type { WebHost } from './serveWeb';
+import { option, releaseChannelSetting } from './bench/args';
 import { kib, median, ms, quantile, ratio, table } from './bench/stats';
-
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at === -1 ? undefined : process.argv[at + 1];
-}
 
 const APP_FIRST_TEXT = 'Mina tjänster.';
 const BLANK_FIRST_TEXT = 'Blank Expo app';
@@ -43,7 +39,7 @@ const LIGHTHOUSE_TIMEOUT_MS = 600_000;
 // keeps it off any backend that may be running here.
 // `--channel production` measures the build as deployed: it talks to production and shows no
 // alert about its channel. The hub sends no request, so nothing leaves the machine either way.
-const releaseChannel = option('--channel') ?? process.env.BENCH_RELEASE_CHANNEL ?? '';
+const releaseChannel = releaseChannelSetting('');
 const APP_BUILD_ENV: Record<string, string> = {
   EXPO_PUBLIC_DEV_API_URL: 'http://127.0.0.1:9',
   ...(releaseChannel !== '' ? { EXPO_PUBLIC_RELEASE_CHANNEL: releaseChannel } : {}),

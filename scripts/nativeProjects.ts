@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { QUIET_EXPO_ENV } from './webExport';
+
 const run = promisify(execFile);
 
 /** What a copy of the project leaves out: installed packages are linked, outputs are not needed. */
@@ -21,8 +23,7 @@ const NOT_COPIED = new Set([
   'e2e',
 ]);
 
-// Offline: no version check, no telemetry; CI: no questions asked.
-const EXPO_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const EXPO_ENV = { ...process.env, ...QUIET_EXPO_ENV };
 
 export interface NativeProjects {
   /** The copy holding `android/` and `ios/`. */

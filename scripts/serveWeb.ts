@@ -38,7 +38,7 @@ export const CACHE_CONTROL = {
 /** A name with a content hash in it: Metro's `name-<hash>.js`, `name.<hash>.png`, ours alike. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/;
 
-export const cacheControlFor = (file: string): string =>
+const cacheControlFor = (file: string): string =>
   HASHED_NAME.test(path.basename(file)) ? CACHE_CONTROL.hashed : CACHE_CONTROL.other;
 
 export type WebHost = ExportHost;

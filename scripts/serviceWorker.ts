@@ -94,7 +94,7 @@ const fontAddress = (renamed: ReadonlyMap<string, string>, family: string) => {
 };
 
 /** The lists of the export in `exportDir` whose page is `html` and fonts are `renamed`. */
-export async function listFiles(
+async function listFiles(
   exportDir: string,
   html: string,
   renamed: ReadonlyMap<string, string>,
@@ -128,7 +128,7 @@ export async function listFiles(
 }
 
 /** The page with its lists, just before the end of its head. */
-export const withPageFiles = (html: string, files: PageFiles): string =>
+const withPageFiles = (html: string, files: PageFiles): string =>
   html.replace(
     '</head>',
     `<script type="application/json" id="fenmo-files">${JSON.stringify(files)}</script></head>`,

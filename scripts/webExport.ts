@@ -11,6 +11,9 @@ import { writeServiceWorker } from './serviceWorker';
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
 
+/** Expo's CLI offline and unattended: no version check, no telemetry, no questions asked. */
+export const QUIET_EXPO_ENV = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' } as const;
+
 // Everything that changes the app's bundle. Unit tests sit beside the code but never reach it.
 const APP_INPUT_DIRS = ['src', 'assets', 'public'];
 const APP_INPUT_FILES = [
@@ -157,9 +160,7 @@ export async function expoExportWeb(outDir: string, options: ExportOptions = {})
           ...process.env,
           ...options.env,
           TMPDIR: tmpDir,
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_OFFLINE: '1',
+          ...QUIET_EXPO_ENV,
         },
         logFile: `${outDir}.log`,
       },
