@@ -60,7 +60,7 @@ export function SubscriptionCard({ navigation, subscription }: SubscriptionCardP
       {/* The list places its cards at a fixed height, so the number keeps to its line by coming
           down in size where the card is narrow. */}
       <OneLineLabel text={name} style={local.name} align="start" />
-      <Ionicons name="chevron-forward" size={24} color="#000" />
+      <Ionicons name="chevron-forward" size={24} color={ink.black} />
     </Pressable>
   );
 }
