@@ -1,2 +1,2 @@
-/** Outcome of a sign-in or an order. */
+/** Outcome of a sign-in. */
 export type SuccessRecord = { success: boolean };
