@@ -24,8 +24,6 @@ const MANIFEST = '/manifest.webmanifest';
 const FAVICON = '/favicon.ico';
 /** The page's own files that are renamed by their content. */
 const RENAMED_DIRS = ['fonts', 'icons'];
-/** The hub's two weights, which the page preloads; every other weight comes with the screens. */
-const HUB_FONTS = ['worksans-bold', 'worksans-medium'];
 const ICON_FONT = 'ionicons';
 const NAVIGATOR_BUNDLE = /^navigatorBundle-[0-9a-f]+\.js$/;
 const SCRIPTS_DIR = '_expo/static/js/web';
@@ -110,16 +108,13 @@ async function listFiles(
     ...navigator,
     ...scripts.filter((address) => !navigator.includes(address)),
   ];
-  const fonts = [...renamed.keys()].filter((from) => from.startsWith('/fonts/'));
-  const hubFonts = HUB_FONTS.map((family) => fontAddress(renamed, family));
-  const screenFonts = fonts
-    .map((from) => renamed.get(from)!)
-    .filter((to) => !hubFonts.includes(to));
+  // The hub draws with faces that the page carries itself: every font file is the screens'.
+  const fonts = [...renamed].filter(([from]) => from.startsWith('/fonts/')).map(([, to]) => to);
   const pictures = (await filesIn(exportDir, APP_PICTURES_DIR)).map(
     (name) => `/${APP_PICTURES_DIR}/${name}`,
   );
-  const hub = [PAGE, FAVICON, ...hubScripts, ...hubFonts];
-  const screens = [...screenScripts, ...screenFonts, ...pictures];
+  const hub = [PAGE, FAVICON, ...hubScripts];
+  const screens = [...screenScripts, ...fonts, ...pictures];
   const version = digest(html + [...hub, ...screens].join('\n')).slice(0, 16);
   return {
     page: { version, screens, iconFont: fontAddress(renamed, ICON_FONT) },

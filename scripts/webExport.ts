@@ -7,6 +7,7 @@ import { createWriteStream, existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { inlineHubFonts } from './inlineHubFonts';
 import { writeServiceWorker } from './serviceWorker';
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
@@ -25,6 +26,7 @@ const APP_INPUT_FILES = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  'scripts/inlineHubFonts.ts',
   'scripts/serviceWorker.ts',
   'scripts/serviceWorker/worker.js',
 ];
@@ -204,6 +206,7 @@ export async function ensureAppExport(
   const digest = await hashAppInputs(options.env ?? {}, options.extraArgs);
   return reuseOrBuild(outDir, digest, async () => {
     await expoExportWeb(outDir, options);
+    await inlineHubFonts(outDir);
     await writeServiceWorker(outDir);
   });
 }

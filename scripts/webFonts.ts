@@ -1,5 +1,5 @@
-// Writes the web build's fonts into public/fonts: each Work Sans weight and the app's Ionicons
-// glyphs as small WOFF2 subsets, which the page preloads and declares itself.
+// Writes the web build's fonts into public/fonts: each Work Sans weight, the hub's own two faces
+// and the app's Ionicons glyphs as small WOFF2 subsets, which the page declares itself.
 // Usage: npm run fonts:web (again whenever the translation table gains a new character).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +9,9 @@ import subsetFont from 'subset-font';
 import {
   CHARACTERS_FILE,
   ICON_FONT_FILE,
+  HUB_SUBSETS,
   ICON_GLYPHS,
+  TEXT_SUBSET_OPTIONS,
   textCharacters,
   WORK_SANS,
 } from './webFontSubset';
@@ -25,11 +27,15 @@ async function main(): Promise<void> {
   writeFileSync(join(ROOT, CHARACTERS_FILE), text);
   for (const weight of WORK_SANS) {
     const source = readFileSync(join(ROOT, 'assets/fonts', weight.source));
-    // Without the layout closure: the alternates and ligatures of the kept characters would
-    // double the size, and the app's texts use none of them.
-    const subset = await subsetFont(source, text, { targetFormat: 'woff2', noLayoutClosure: true });
+    const subset = await subsetFont(source, text, TEXT_SUBSET_OPTIONS);
     writeFileSync(join(OUT, weight.file), subset);
     console.log(`${weight.file}: ${subset.length} bytes (from ${source.length})`);
+  }
+  for (const face of HUB_SUBSETS) {
+    const source = readFileSync(join(ROOT, 'assets/fonts', face.source));
+    const subset = await subsetFont(source, face.text, TEXT_SUBSET_OPTIONS);
+    writeFileSync(join(OUT, face.file), subset);
+    console.log(`${face.file}: ${subset.length} bytes, "${face.text}"`);
   }
   const glyphMap = JSON.parse(
     readFileSync(join(ICONS, 'glyphmaps/Ionicons.json'), 'utf8'),

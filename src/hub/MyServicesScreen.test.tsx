@@ -11,8 +11,9 @@ import { HubRoute } from '../root/navigation/HubRoute';
 import { getIsAuth, setIsAuth } from '../shell/sessionStore';
 import { HubNavigatorContext } from './hubNavigator';
 import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
-import { SERVICE_CARD_NAMES, ServiceCard } from './ServiceCard';
-import type { ServiceCardName } from './ServiceCard';
+import { SERVICE_CARD_NAMES } from './hubTexts';
+import type { ServiceCardName } from './hubTexts';
+import { ServiceCard } from './ServiceCard';
 
 const Stack = createNativeStackNavigator();
 

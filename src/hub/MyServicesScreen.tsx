@@ -7,7 +7,9 @@ import { ScreenHeading } from '../kit/ScreenHeading';
 import { styles, space } from '../kit/theme';
 import { allowAutomaticSignIn } from '../shell/automaticSignIn';
 import { setIsAuth } from '../shell/sessionStore';
+import { hubFonts } from './hubFonts';
 import { HubScroll } from './HubScroll';
+import { hubHeading } from './hubTexts';
 import { useHubFocusEffect, useHubScreen } from './hubNavigator';
 import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
 import { ServiceCard } from './ServiceCard';
@@ -39,9 +41,9 @@ export function MyServicesScreen() {
       {/* The cards scroll when they do not fit: a short window, a large zoom or text size. */}
       <HubScroll style={local.scroll} contentContainerStyle={local.content}>
         <ScreenHeading
-          text={`${l('MY_SERVICES')}.`}
+          text={hubHeading()}
           screen={screen}
-          style={[styles.page_title, local.title]}
+          style={[styles.page_title, hubFonts.heading, local.title]}
         />
         <ServiceCard cardName="SUBSCRIPTION" navigationRoute="MySubscriptions" />
         <ServiceCard

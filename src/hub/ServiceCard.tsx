@@ -3,24 +3,16 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useFittedText } from '../kit/fittedText';
 import { l } from '../kit/l';
-import type { TranslationKey } from '../kit/l';
 import { styles, space } from '../kit/theme';
 import type { RootStackParamList } from '../shell/navigation/types';
 import { BrandMark } from './BrandMark';
+import { hubFonts } from './hubFonts';
+import type { ServiceCardName } from './hubTexts';
 import { useHubNavigator } from './hubNavigator';
 import { OffersSvg } from './OffersSvg';
 import { TechAssistanceSvg } from './TechAssistanceSvg';
 
 const PICTURE_SIZE = 90;
-
-/** The hub's cards. Each name is also the translation key of the card's title. */
-export const SERVICE_CARD_NAMES = [
-  'SUBSCRIPTION',
-  'TECH_ASSISTANCE',
-  'OFFERS',
-] as const satisfies readonly TranslationKey[];
-
-export type ServiceCardName = (typeof SERVICE_CARD_NAMES)[number];
 
 /** A route of the root stack with that route's parameters, left out where it takes none. */
 type HubTarget = {
@@ -55,7 +47,7 @@ export function ServiceCard({ cardName, navigationRoute, navigationParams }: Ser
       style={[styles.card_container, local.card]}
     >
       {PICTURES[cardName](`services.picture.${cardName}`)}
-      <Text style={[styles.card_header, local.title, fit(styles.card_header)]}>{title}</Text>
+      <Text style={[styles.card_header, hubFonts.cardTitle, local.title, fit(styles.card_header)]}>{title}</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SERVICE_CARD_NAMES } from '../hub/ServiceCard';
+import { SERVICE_CARD_NAMES } from '../hub/hubTexts';
 import { MONTH_KEYS } from '../invoices/invoiceFormat';
 import { l } from './l';
 import { translations, UNUSED_KEYS, webAddressForDisplay } from './translations';

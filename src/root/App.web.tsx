@@ -37,8 +37,8 @@ import { loadHubResources, startLoading, useStartUpEnded } from './useCachedReso
 keepSplash();
 apiEnvironment();
 
-// Start-up runs as the script does, not after a first empty render: the page has fetched the
-// hub's fonts meanwhile, so it is over before React draws and the hub is drawn at once.
+// Start-up runs as the script does, not after a first empty render: the hub's fonts are in the
+// page, so it is over before React draws and the hub is drawn at once.
 const startUp = startLoading(loadHubResources);
 
 /** The export's own files: the screens' bundle, fonts and pictures, by their hashed names. */
@@ -98,6 +98,11 @@ function whenLoaded(work: () => void): void {
   else window.addEventListener('load', work, { once: true });
 }
 
+/** Once the browser has drawn what is rendered now: after the next frame. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /**
  * Once the page has loaded and then gone a quiet window without a long task, at the browser's next
  * idle moment; every long task starts the window again. A browser without long-task timing gets
@@ -127,8 +132,8 @@ const savesData = () => navigator.connection?.saveData === true;
 
 /**
  * While the customer reads the hub, the rest of the app gets ready, so the first tap opens its
- * screen at once. Right after the load event its files (the screens' bundle, their fonts and
- * pictures) are fetched into the browser's cache at the lowest priority; running the bundle waits
+ * screen at once. Right after the load event, once the hub is on screen, its files (the screens'
+ * bundle, their fonts and pictures) are fetched into the browser's cache at the lowest priority; running the bundle waits
  * until the hub's start has settled, since evaluating the screens is one long task, which would
  * hold up a tap on a slow phone and count against the hub's start. For a customer who has asked
  * the browser to save data nothing is fetched ahead: the tap fetches the screens. A failure shows
@@ -137,10 +142,12 @@ const savesData = () => navigator.connection?.saveData === true;
  */
 function prepareInBackground(): void {
   const saves = savesData();
-  whenLoaded(() => {
-    if (!saves) fetchingAhead = fetchAhead(pageFiles.screens);
-    void (fetchingAhead ?? Promise.resolve()).then(() => registerServiceWorker(saves));
-  });
+  whenLoaded(() =>
+    afterNextPaint(() => {
+      if (!saves) fetchingAhead = fetchAhead(pageFiles.screens);
+      void (fetchingAhead ?? Promise.resolve()).then(() => registerServiceWorker(saves));
+    }),
+  );
   if (saves) return;
   whenSettled(() => {
     loadNavigatorBundle().catch(() => undefined);
