@@ -26,7 +26,7 @@ const APP_INPUT_FILES = [
   'package.json',
   'package-lock.json',
   'scripts/serviceWorker.ts',
-  'scripts/serviceWorker/worker.js',
+  'scripts/serviceWorker/worker.ts',
 ];
 const NOT_BUNDLED = /\.test\.tsx?$/;
 const HASH_FILE = '.inputs-hash';
