@@ -142,8 +142,14 @@ async function bundleWorker(files: WorkerFiles): Promise<string> {
     write: false,
     logLevel: 'silent',
     define: { 'process.env.NODE_ENV': '"production"' },
+    // Strict mode for the whole script: the directive esbuild writes no longer leads once the
+    // lists stand above the bundle.
     banner: {
-      js: `const FILES = ${JSON.stringify(files)};\n// Workbox: Copyright Google LLC, MIT License.`,
+      js: [
+        "'use strict';",
+        `const FILES = ${JSON.stringify(files)};`,
+        '// Workbox: Copyright Google LLC, MIT License.',
+      ].join('\n'),
     },
   });
   const [bundle] = outputFiles;
