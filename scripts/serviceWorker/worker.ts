@@ -18,7 +18,7 @@ import { Router } from 'workbox-routing/Router.js';
 import type { WorkerFiles } from './workerFiles';
 
 declare const self: ServiceWorkerGlobalScope;
-/** The export's lists, on the first line of sw.js. */
+/** The export's lists, which sw.js declares above this bundle. */
 declare const FILES: WorkerFiles;
 
 const CACHE = `fenmo-${FILES.version}`;
@@ -30,8 +30,9 @@ const savesData = new URL(self.location.href).searchParams.has('save-data');
 const APP_ADDRESS = /^[^?]*\/[^/.?]*(?:\?|$)/;
 
 const precache = new PrecacheController({ cacheName: CACHE });
-// Every name is final (a content hash, or a file of this version's own cache), so no revision:
-// the install takes each from the browser's cache, where the page has just put it.
+// Every address is final within a version (a content hash, or a cache of the version's own), so
+// no revision, which would also make the install fetch past the browser's cache: it takes each
+// file from there, where the page has just put it.
 precache.addToCacheList(
   (savesData ? FILES.hub : [...FILES.hub, ...FILES.screens]).map((url) => ({
     url,
