@@ -130,7 +130,7 @@ const withPageFiles = (html: string, files: PageFiles): string =>
   );
 
 /**
- * The worker in one script, its lists on the first line. Workbox built for production: none of
+ * The worker in one script, its lists above the bundle. Workbox built for production: none of
  * its development checks and logs.
  */
 async function bundleWorker(files: WorkerFiles): Promise<string> {
