@@ -94,6 +94,7 @@ async function keptOrNetwork(request: Request): Promise<Response> {
 }
 
 const page = precache.createHandlerBoundToURL(FILES.page);
+// A router of its own: Workbox's default one also fetches whatever a page's message asks it to.
 const router = new Router();
 router.registerRoute(
   new NavigationRoute(
