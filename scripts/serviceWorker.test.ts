@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Script, createContext } from 'node:vm';
 
+import { newCacheStorage, runServiceWorker } from '../test/serviceWorkerScope';
+import type { MemoryCacheStorage } from '../test/serviceWorkerScope';
 import { hashedName, writeServiceWorker } from './serviceWorker';
 
 // The step that finishes an export, on a small export of the same shape as Expo's.
@@ -132,5 +134,132 @@ describe('finishing an export', () => {
     const { version } = await workerLists();
     expect((await workerLists(same)).version).toBe(version);
     expect((await workerLists(changed)).version).not.toBe(version);
+  });
+});
+
+describe('the written worker', () => {
+  const ORIGIN = 'https://app.fenmo.test';
+  const OTHER_ORIGIN = 'https://stand-in.fenmo.test';
+  const font = (name: string, content = FILES[`fonts/${name}.woff2`]!) =>
+    `/fonts/${hashedName(`${name}.woff2`, Buffer.from(content))}`;
+  const absolute = (addresses: string[]) => addresses.map((address) => `${ORIGIN}${address}`);
+
+  /** The export as its host serves it, every request noted; or a network that is not there. */
+  function hostOf(dir: string | undefined) {
+    const requests: string[] = [];
+    const network = async (request: Request) => {
+      requests.push(request.url);
+      if (dir === undefined) throw new TypeError('Failed to fetch');
+      const file = path.join(dir, decodeURIComponent(new URL(request.url).pathname));
+      const content = await readFile(file).catch(() => undefined);
+      return new Response(content ?? 'from the network', { status: content ? 200 : 404 });
+    };
+    return { requests, network };
+  }
+
+  async function installed(
+    dir: string,
+    options: { saveData?: boolean; windows?: () => string[]; caches?: MemoryCacheStorage } = {},
+  ) {
+    const host = hostOf(dir);
+    const source = await read('sw.js', dir);
+    const worker = runServiceWorker(source, {
+      scriptUrl: `${ORIGIN}/sw.js${options.saveData ? '?save-data' : ''}`,
+      network: host.network,
+      windows: options.windows,
+      caches: options.caches,
+    });
+    await worker.installAndActivate();
+    return { worker, host };
+  }
+
+  it.each([
+    ['without', false],
+    ['with', true],
+  ])(
+    'runs on its own and keeps, %s Save-Data, its lists in a cache of its version, each file fetched once, logging nothing',
+    async (_, saveData) => {
+      await writeServiceWorker(exportDir);
+      const { version, hub, screens } = await workerLists();
+      const { worker, host } = await installed(exportDir, { saveData });
+      const kept = absolute(saveData ? hub : [...hub, ...screens]);
+      const contents = await worker.caches.contents();
+      expect(contents[`fenmo-${version}`]?.sort()).toEqual([...kept].sort());
+      // Besides it only the worker's note of the windows open when it took over.
+      expect(Object.keys(contents).sort()).toEqual([`fenmo-${version}`, 'fenmo-meta']);
+      expect([...host.requests].sort()).toEqual([...kept].sort());
+      expect(worker.logged).toEqual([]);
+    },
+  );
+
+  it('answers the app’s addresses with its page, its files from the cache, anything else from the network as asked', async () => {
+    await writeServiceWorker(exportDir);
+    const { worker } = await installed(exportDir);
+    const page = await read('index.html');
+    const offline = hostOf(undefined);
+    const online = hostOf(exportDir);
+    const cases: [string, 'navigate' | 'cors', string | undefined][] = [
+      ['/', 'navigate', page],
+      ['/login?method=frejaeid&status=complete&authRef=a.b', 'navigate', page],
+      ['/subscriptions/4071002', 'navigate', page],
+      ['/index.html', 'navigate', page],
+      [font('worksans-bold'), 'cors', 'bold'],
+      [
+        '/_expo/static/js/web/navigatorBundle-fedcba9876543210fedcba9876543210.js',
+        'cors',
+        'screens',
+      ],
+    ];
+    for (const [address, mode, body] of cases) {
+      // Offline: whatever it answers comes from its cache.
+      worker.network = offline.network;
+      const answer = await worker.get(`${ORIGIN}${address}`, mode);
+      expect([address, await answer?.text()]).toEqual([address, body]);
+    }
+    expect(offline.requests).toEqual([]);
+
+    // No file of its lists: the request goes out as it came, or is left to the browser.
+    const passed: [string, 'navigate' | 'cors', boolean][] = [
+      ['/fonts/missing.woff2', 'navigate', true],
+      [`${font('worksans-bold')}?utm_source=mail`, 'cors', true],
+      ['/', 'cors', true],
+      ['/__fenmo/older-pages', 'cors', true],
+      [`${OTHER_ORIGIN}/customers/me`, 'cors', false],
+    ];
+    for (const [address, mode, answered] of passed) {
+      const url = address.startsWith('/') ? `${ORIGIN}${address}` : address;
+      worker.network = online.network;
+      const answer = await worker.get(url, mode);
+      expect([address, answer !== undefined]).toEqual([address, answered]);
+    }
+    expect(online.requests).toEqual(
+      passed.filter(([, , answered]) => answered).map(([address]) => `${ORIGIN}${address}`),
+    );
+    expect(worker.logged).toEqual([]);
+  });
+
+  it('keeps an older version’s files for its open windows, and drops them once they have closed', async () => {
+    const next = await writeExport({ 'fonts/worksans-light.woff2': 'lighter' });
+    made.push(next);
+    await writeServiceWorker(exportDir);
+    await writeServiceWorker(next);
+    let windows = ['first version'];
+    const caches = newCacheStorage();
+    await installed(exportDir, { windows: () => windows, caches });
+    const { worker } = await installed(next, { windows: () => windows, caches });
+    const older = `fenmo-${(await workerLists()).version}`;
+    const newer = `fenmo-${(await workerLists(next)).version}`;
+    expect(Object.keys(await caches.contents()).sort()).toEqual(
+      [older, newer, 'fenmo-meta'].sort(),
+    );
+    // A file only the first version has, for its page still open.
+    const offline = hostOf(undefined);
+    worker.network = offline.network;
+    const oldFont = await worker.get(`${ORIGIN}${font('worksans-light')}`);
+    expect(await oldFont?.text()).toBe('light');
+
+    windows = ['second version'];
+    await worker.get(`${ORIGIN}/`, 'navigate');
+    expect(Object.keys(await caches.contents()).sort()).toEqual([newer, 'fenmo-meta'].sort());
   });
 });

@@ -6,18 +6,21 @@
 //    (`immutable`) and a new version never meets an old file under the same name.
 // 2. The page learns which files the screens beyond the hub need (`#fenmo-files`), to fetch them
 //    ahead of a tap, and where the icon font now lives.
-// 3. The service worker (`sw.js`, from serviceWorker/worker.js) gets the lists it keeps: what the
-//    hub needs, and what the other screens show. Nothing else is kept, so no customer data.
+// 3. The service worker (`sw.js`: serviceWorker/worker.ts with the Workbox modules it uses, in
+//    one script) gets the lists it keeps: what the hub needs, and what the other screens show.
+//    Nothing else is kept, so no customer data.
 import { createHash } from 'node:crypto';
 import { readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { build } from 'esbuild';
+
+import type { WorkerFiles } from './serviceWorker/workerFiles';
+
 /** The service worker's address; `src/root/serviceWorker.ts` registers it. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-const WORKER_TEMPLATE = path.join(__dirname, 'serviceWorker', 'worker.js');
-/** The worker's one line that the export's lists take the place of. */
-const FILES_LINE = 'const FILES = __FENMO_FILES__;';
+const WORKER_SOURCE = path.join(__dirname, 'serviceWorker', 'worker.ts');
 const PAGE = '/index.html';
 const MANIFEST = '/manifest.webmanifest';
 /** The tab's icon, which the browser asks for with every page. */
@@ -36,14 +39,6 @@ export interface PageFiles {
   /** What the screens beyond the hub need, in the order the page fetches them ahead. */
   screens: string[];
   iconFont: string;
-}
-
-/** What the service worker keeps. */
-export interface WorkerFiles {
-  version: string;
-  page: string;
-  hub: string[];
-  screens: string[];
 }
 
 export interface ServiceWorkerReport {
@@ -129,6 +124,34 @@ const withPageFiles = (html: string, files: PageFiles): string =>
     `<script type="application/json" id="fenmo-files">${JSON.stringify(files)}</script></head>`,
   );
 
+/**
+ * The worker in one script, its lists above the bundle. Workbox built for production: none of
+ * its development checks and logs.
+ */
+async function bundleWorker(files: WorkerFiles): Promise<string> {
+  const { outputFiles } = await build({
+    entryPoints: [WORKER_SOURCE],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    // Strict mode for the whole script: the directive esbuild writes no longer leads once the
+    // lists stand above the bundle.
+    banner: {
+      js: [
+        "'use strict';",
+        `const FILES = ${JSON.stringify(files)};`,
+        '// Workbox: Copyright Google LLC, MIT License.',
+      ].join('\n'),
+    },
+  });
+  const [bundle] = outputFiles;
+  if (bundle === undefined) throw new Error(`${WORKER_SOURCE} gave no bundle`);
+  return bundle.text;
+}
+
 export async function writeServiceWorker(exportDir: string): Promise<ServiceWorkerReport> {
   const renamed = await renameByContent(exportDir);
   await rewrite(path.join(exportDir, MANIFEST), renamed);
@@ -136,12 +159,7 @@ export async function writeServiceWorker(exportDir: string): Promise<ServiceWork
   const html = await rewrite(pageFile, renamed);
   const { page, worker } = await listFiles(exportDir, html, renamed);
   await writeFile(pageFile, withPageFiles(html, page));
-  const template = await readFile(WORKER_TEMPLATE, 'utf8');
-  if (!template.includes(FILES_LINE)) throw new Error(`${WORKER_TEMPLATE} has no lists`);
-  await writeFile(
-    path.join(exportDir, SERVICE_WORKER_FILE),
-    template.replace(FILES_LINE, `const FILES = ${JSON.stringify(worker)};`),
-  );
+  await writeFile(path.join(exportDir, SERVICE_WORKER_FILE), await bundleWorker(worker));
   return { hub: worker.hub.length, screens: worker.screens.length };
 }
 

@@ -28,7 +28,7 @@ const APP_INPUT_FILES = [
   'package-lock.json',
   'scripts/inlineHubFonts.ts',
   'scripts/serviceWorker.ts',
-  'scripts/serviceWorker/worker.js',
+  'scripts/serviceWorker/worker.ts',
 ];
 const NOT_BUNDLED = /\.test\.tsx?$/;
 const HASH_FILE = '.inputs-hash';
