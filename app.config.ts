@@ -65,7 +65,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/Fenmo_Logo_no_text.png',
     name: 'Fenmo',
     // The page's language, so screen readers in a browser read the texts as Swedish.
     lang: 'sv',

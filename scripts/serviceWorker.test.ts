@@ -20,7 +20,6 @@ const PAGE = `<!doctype html><html><head>
 
 const FILES: Record<string, string> = {
   'index.html': PAGE,
-  'favicon.ico': 'icon',
   'manifest.webmanifest': '{"icons":[{"src":"/icons/icon-192.png"}]}',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'hub',
   '_expo/static/js/web/navigatorBundle-fedcba9876543210fedcba9876543210.js': 'screens',
@@ -87,24 +86,23 @@ describe('finishing an export', () => {
     );
   });
 
-  it('keeps for the hub its page, scripts and two fonts; for the screens what they show, nothing else', async () => {
+  it('keeps for the hub its page and scripts; for the screens what they show, nothing else', async () => {
     await writeServiceWorker(exportDir);
     const { hub, screens } = await workerLists();
     const font = (name: string) =>
       `/fonts/${hashedName(`${name}.woff2`, Buffer.from(FILES[`fonts/${name}.woff2`]!))}`;
     expect(hub).toEqual([
       '/index.html',
-      '/favicon.ico',
       '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
-      font('worksans-bold'),
-      font('worksans-medium'),
     ]);
     expect([...screens].sort()).toEqual(
       [
         '/_expo/static/js/web/navigatorBundle-fedcba9876543210fedcba9876543210.js',
         '/_expo/static/js/web/lazyPart-00112233445566778899aabbccddeeff.js',
         font('ionicons'),
+        font('worksans-bold'),
         font('worksans-light'),
+        font('worksans-medium'),
         '/assets/assets/images/BankID_logo.0123456789abcdef0123.png',
       ].sort(),
     );

@@ -23,8 +23,6 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 const WORKER_SOURCE = path.join(__dirname, 'serviceWorker', 'worker.ts');
 const PAGE = '/index.html';
 const MANIFEST = '/manifest.webmanifest';
-/** The tab's icon, which the browser asks for with every page. */
-const FAVICON = '/favicon.ico';
 /** The page's own files that are renamed by their content. */
 const RENAMED_DIRS = ['fonts', 'icons'];
 const ICON_FONT = 'ionicons';
@@ -108,7 +106,7 @@ async function listFiles(
   const pictures = (await filesIn(exportDir, APP_PICTURES_DIR)).map(
     (name) => `/${APP_PICTURES_DIR}/${name}`,
   );
-  const hub = [PAGE, FAVICON, ...hubScripts];
+  const hub = [PAGE, ...hubScripts];
   const screens = [...screenScripts, ...fonts, ...pictures];
   const version = digest(html + [...hub, ...screens].join('\n')).slice(0, 16);
   return {

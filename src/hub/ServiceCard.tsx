@@ -47,7 +47,9 @@ export function ServiceCard({ cardName, navigationRoute, navigationParams }: Ser
       style={[styles.card_container, local.card]}
     >
       {PICTURES[cardName](`services.picture.${cardName}`)}
-      <Text style={[styles.card_header, hubFonts.cardTitle, local.title, fit(styles.card_header)]}>{title}</Text>
+      <Text style={[styles.card_header, hubFonts.cardTitle, local.title, fit(styles.card_header)]}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

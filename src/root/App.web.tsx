@@ -18,6 +18,7 @@ import { apiEnvironment } from '../shell/environment';
 import type { AppTypes } from './appTypes';
 import type * as NavigatorBundleModule from './navigatorBundle.web';
 import { fetchAhead } from './fetchAhead';
+import { linkManifest } from './manifestLink';
 import { OfflineNotice } from './OfflineNotice';
 import { readPageFiles } from './pageFiles';
 import { reloadOnceFor } from './reloadOnce';
@@ -98,9 +99,28 @@ function whenLoaded(work: () => void): void {
   else window.addEventListener('load', work, { once: true });
 }
 
-/** Once the browser has drawn what is rendered now: after the next frame. */
-function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+/** How long after the load a browser that reports no largest paint counts the screen as drawn. */
+const DRAWN_FALLBACK_MS = 1_000;
+
+/**
+ * Once the first screen is on the customer's screen: when the browser reports its largest paint,
+ * or a second after the load where it reports none (an older browser, a tab loaded unseen).
+ */
+function whenDrawn(work: () => void): void {
+  let done = false;
+  let painted: PerformanceObserver | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    painted?.disconnect();
+    work();
+  };
+  const fallback = setTimeout(once, DRAWN_FALLBACK_MS);
+  if (PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint')) {
+    painted = new PerformanceObserver(() => setTimeout(once, 0));
+    painted.observe({ type: 'largest-contentful-paint', buffered: true });
+  }
 }
 
 /**
@@ -133,9 +153,10 @@ const savesData = () => navigator.connection?.saveData === true;
 /**
  * While the customer reads the hub, the rest of the app gets ready, so the first tap opens its
  * screen at once. Right after the load event, once the hub is on screen, its files (the screens'
- * bundle, their fonts and pictures) are fetched into the browser's cache at the lowest priority; running the bundle waits
- * until the hub's start has settled, since evaluating the screens is one long task, which would
- * hold up a tap on a slow phone and count against the hub's start. For a customer who has asked
+ * bundle, their fonts and pictures) are fetched into the browser's cache at the lowest priority,
+ * and the page names its manifest; nothing of it competes with the hub's own drawing. Running the
+ * bundle waits until the hub's start has settled, since evaluating the screens is one long task,
+ * which would hold up a tap on a slow phone and count against the hub's start. For a customer who has asked
  * the browser to save data nothing is fetched ahead: the tap fetches the screens. A failure shows
  * nothing: the tap tries again. The service worker registers after the page's own fetches, so it
  * finds its files in the browser's cache instead of downloading them a second time.
@@ -143,7 +164,8 @@ const savesData = () => navigator.connection?.saveData === true;
 function prepareInBackground(): void {
   const saves = savesData();
   whenLoaded(() =>
-    afterNextPaint(() => {
+    whenDrawn(() => {
+      linkManifest();
       if (!saves) fetchingAhead = fetchAhead(pageFiles.screens);
       void (fetchingAhead ?? Promise.resolve()).then(() => registerServiceWorker(saves));
     }),
