@@ -84,7 +84,7 @@ async function loadedAndIdle(page: Page): Promise<void> {
   );
 }
 
-test('with Save-Data on, the hub loads only its own script and two font weights; the rest comes at the tap', async ({
+test('with Save-Data on, the hub loads only its own script and draws in the faces its page carries; the rest comes at the tap', async ({
   page,
   guard,
 }) => {
@@ -102,10 +102,18 @@ test('with Save-Data on, the hub loads only its own script and two font weights;
 
   const atStart = ownPaths(page, guard.requests);
   expect(atStart.filter((path) => path.endsWith('.js'))).toHaveLength(1);
+  // This build names no release channel and says so in a dialog drawn in bold: the one weight the
+  // page downloads. The hub's own texts need none, their faces are in the page.
   expect(atStart.filter((path) => /\.(ttf|otf|woff2?)$/.test(path)).map(fontName)).toStrictEqual([
     'worksans-bold',
-    'worksans-medium',
   ]);
+  const hubFaces = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.family.replace(/["']/g, '').endsWith('-hub'))
+      .map((face) => `${face.family.replace(/["']/g, '')} ${face.status}`)
+      .sort(),
+  );
+  expect(hubFaces).toStrictEqual(['worksans-bold-hub loaded', 'worksans-medium-hub loaded']);
 
   await hub.openSubscriptions();
   await new SignInPage(page).expectBankIdPanel();

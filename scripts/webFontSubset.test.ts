@@ -1,9 +1,39 @@
+/** @jest-environment node */
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CHARACTERS_FILE, ICON_GLYPHS, textCharacters } from './webFontSubset';
+import {
+  CHARACTERS_FILE,
+  HUB_SUBSETS,
+  ICON_GLYPHS,
+  TEXT_SUBSET_OPTIONS,
+  textCharacters,
+} from './webFontSubset';
 
-const SRC = join(__dirname, '..', 'src');
+const ROOT = join(__dirname, '..');
+const SRC = join(ROOT, 'src');
+
+// The font tools load their WebAssembly in ways the test set-up does not offer: a subset is made
+// in a Node process of its own, as `npm run fonts:web` makes it.
+const SUBSET_SCRIPT = `
+const [source, text, options] = process.argv.slice(1);
+require('subset-font')(require('fs').readFileSync(source), text, JSON.parse(options))
+  .then((bytes) => process.stdout.write(Buffer.from(bytes).toString('base64')));
+`;
+
+const subsetOf = (source: string, text: string): Buffer =>
+  Buffer.from(
+    execFileSync(
+      process.execPath,
+      ['-e', SUBSET_SCRIPT, source, text, JSON.stringify(TEXT_SUBSET_OPTIONS)],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+      },
+    ),
+    'base64',
+  );
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -19,6 +49,15 @@ describe("the web build's font subsets", () => {
     const missing = [...textCharacters()].filter((character) => !written.includes(character));
     expect(missing).toEqual([]);
   });
+
+  // Made anew from the hub's texts as they are now, each must be the file the page carries.
+  it.each(HUB_SUBSETS.map((face) => [face.file, face]))(
+    '%s holds just the hub texts of its weight (else run npm run fonts:web)',
+    (_file, face) => {
+      const made = subsetOf(join(ROOT, 'assets/fonts', face.source), face.text);
+      expect(made.equals(readFileSync(join(ROOT, 'public/fonts', face.file)))).toBe(true);
+    },
+  );
 
   it('hold every Ionicons glyph that a screen names', () => {
     const glyphMap = JSON.parse(

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { fontFamily } from '../kit/theme';
 import { HUB_FACES } from './hubTexts';
 import type { HubFontsTypes } from './hubFontsTypes';
 
-// The page's own small faces first; a character they lack comes from the whole weight, which the
-// browser then downloads.
+// The page's own small faces, and no whole weight behind them: the browser would fetch that as a
+// stand-in while a face is read. They hold every character of the hub's texts (a test of the
+// subsets makes sure).
 export const hubFonts: HubFontsTypes['hubFonts'] = StyleSheet.create({
-  heading: { fontFamily: `${HUB_FACES.heading}, ${fontFamily.bold}` },
-  cardTitle: { fontFamily: `${HUB_FACES.cardTitle}, ${fontFamily.medium}` },
+  heading: { fontFamily: HUB_FACES.heading },
+  cardTitle: { fontFamily: HUB_FACES.cardTitle },
 });
