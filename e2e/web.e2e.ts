@@ -107,12 +107,14 @@ test('with Save-Data on, the hub loads only its own script and draws in the face
   expect(atStart.filter((path) => /\.(ttf|otf|woff2?)$/.test(path)).map(fontName)).toStrictEqual([
     'worksans-bold',
   ]);
-  const hubFaces = await page.evaluate(() =>
-    [...document.fonts]
-      .filter((face) => face.family.replace(/["']/g, '').endsWith('-hub'))
-      .map((face) => `${face.family.replace(/["']/g, '')} ${face.status}`)
-      .sort(),
-  );
+  const hubFaces = await page.evaluate(() => {
+    const faces: string[] = [];
+    document.fonts.forEach((face) => {
+      const family = face.family.replace(/["']/g, '');
+      if (family.endsWith('-hub')) faces.push(`${family} ${face.status}`);
+    });
+    return faces.sort();
+  });
   expect(hubFaces).toStrictEqual(['worksans-bold-hub loaded', 'worksans-medium-hub loaded']);
 
   await hub.openSubscriptions();
