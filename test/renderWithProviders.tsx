@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { cleanup, render } from '@testing-library/react-native';
 import type { ReactElement, Ref } from 'react';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,8 +26,24 @@ export interface RenderOptions {
   queryClient?: QueryClient;
 }
 
+/** The caches handed to the test running now. */
+const caches = new Set<QueryClient>();
+
+// After each test its screens are unmounted, then its caches emptied: a query the app keeps for
+// minutes after its last screen has gone would otherwise keep a timer running, and the test
+// file's process could not end by itself.
+afterEach(() => {
+  cleanup();
+  for (const cache of caches) cache.clear();
+  caches.clear();
+});
+
 /** A fresh cache built the way the app builds its own, so no test sees another's answers. */
-export const createTestQueryClient = createQueryClient;
+export function createTestQueryClient(): QueryClient {
+  const cache = createQueryClient();
+  caches.add(cache);
+  return cache;
+}
 
 export function metricsWith(insets: Partial<EdgeInsets> = {}): Metrics {
   return {
@@ -40,6 +56,7 @@ export function renderWithProviders(element: ReactElement, options: RenderOption
   // As at the app's start: a read that failed for want of the connection waits for it.
   followConnection();
   const queryClient = options.queryClient ?? createTestQueryClient();
+  caches.add(queryClient);
   const content =
     options.withNavigation === true ? (
       <NavigationContainer ref={options.navigationRef}>{element}</NavigationContainer>
