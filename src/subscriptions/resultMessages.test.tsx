@@ -159,8 +159,11 @@ describe.each(cases)(
       jest.useFakeTimers({
         doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
       });
-      held.release();
-      await arrived;
+      // The screens beneath may draw their own answers meanwhile: inside act as well.
+      await act(async () => {
+        held.release();
+        await arrived;
+      });
       await screen.findByText(message);
       act(() => jest.advanceTimersByTime(60_000));
       expect(screen.getByText(message)).toBeTruthy();
