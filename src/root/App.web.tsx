@@ -39,7 +39,7 @@ keepSplash();
 apiEnvironment();
 
 // Start-up runs as the script does, not after a first empty render: the hub's fonts are in the
-// page, so it is over before React draws and the hub is drawn at once.
+// page and nothing is waited for, so it is over before React draws and the hub is drawn at once.
 const startUp = startLoading(loadHubResources);
 
 /** The export's own files: the screens' bundle, fonts and pictures, by their hashed names. */
@@ -156,10 +156,10 @@ const savesData = () => navigator.connection?.saveData === true;
  * bundle, their fonts and pictures) are fetched into the browser's cache at the lowest priority,
  * and the page names its manifest; nothing of it competes with the hub's own drawing. Running the
  * bundle waits until the hub's start has settled, since evaluating the screens is one long task,
- * which would hold up a tap on a slow phone and count against the hub's start. For a customer who has asked
- * the browser to save data nothing is fetched ahead: the tap fetches the screens. A failure shows
- * nothing: the tap tries again. The service worker registers after the page's own fetches, so it
- * finds its files in the browser's cache instead of downloading them a second time.
+ * which would hold up a tap on a slow phone and count against the hub's start. For a customer who
+ * has asked the browser to save data nothing is fetched ahead: the tap fetches the screens. A
+ * failure shows nothing: the tap tries again. The service worker registers after the page's own
+ * fetches, so it finds its files in the browser's cache instead of downloading them a second time.
  */
 function prepareInBackground(): void {
   const saves = savesData();
