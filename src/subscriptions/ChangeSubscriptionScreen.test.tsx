@@ -51,7 +51,6 @@ beforeEach(() => {
 afterEach(async () => {
   jest.useRealTimers();
   await untilQuiet();
-  queryClient.clear();
   jest.restoreAllMocks();
 });
 

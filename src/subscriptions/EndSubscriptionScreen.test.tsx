@@ -41,7 +41,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await untilQuiet();
-  queryClient.clear();
   jest.restoreAllMocks();
 });
 

@@ -33,7 +33,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await untilQuiet();
-  queryClient.clear();
 });
 
 async function openCodes(params: MySubscriptionsStackParamList['MyCodes']) {

@@ -56,7 +56,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  queryClient.clear();
   jest.restoreAllMocks();
 });
 

@@ -37,7 +37,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await untilQuiet();
-  queryClient.clear();
   jest.restoreAllMocks();
 });
 

@@ -44,7 +44,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await untilQuiet();
-  queryClient.clear();
   act(() => Dimensions.set(original));
 });
 

@@ -17,7 +17,6 @@ import {
 import type { StackRoute } from '../../test/subscriptionStack';
 
 let server: LoopbackServer;
-let rendered: ReturnType<typeof renderSubscriptionStack> | undefined;
 
 beforeAll(async () => {
   server = await connectScreensToLoopback();
@@ -28,8 +27,6 @@ afterEach(async () => {
   act(() => networkFake.reset());
   await untilQuiet();
   jest.restoreAllMocks();
-  rendered?.queryClient.clear();
-  rendered = undefined;
 });
 
 const subscription = fixtureSubscription();
@@ -101,7 +98,7 @@ describe.each(cases)('"$button"', ({ button, routes, prepare }) => {
     server.reset();
     server.respond((request) => REPLIES[request.path] ?? { json: { status: 1 } });
     prepareSignedInStack();
-    rendered = renderSubscriptionStack(routes, { queryClient: createTestQueryClient() });
+    renderSubscriptionStack(routes, { queryClient: createTestQueryClient() });
     await prepare();
     await untilQuiet();
     await waitFor(() => expect(isDisabled(button)).toBe(false));
@@ -125,7 +122,7 @@ describe('the top-ups opened offline', () => {
     server.respond((request) => REPLIES[request.path] ?? { json: { status: 1 } });
     prepareSignedInStack();
     act(() => networkFake.setOnline(false));
-    rendered = renderSubscriptionStack(
+    renderSubscriptionStack(
       [...beneath, { name: 'BuyTopUp', params: { productCode: 'MOB-10', productId: 'P' } }],
       { queryClient: createTestQueryClient() },
     );
@@ -143,7 +140,7 @@ describe('"Ja" as the connection goes', () => {
     server.reset();
     server.respond((request) => REPLIES[request.path] ?? { json: { status: 1 } });
     prepareSignedInStack();
-    rendered = renderSubscriptionStack(
+    const rendered = renderSubscriptionStack(
       [...beneath, { name: 'BuyTopUp', params: { productCode: 'MOB-10', productId: 'P' } }],
       { queryClient: createTestQueryClient() },
     );

@@ -16,7 +16,6 @@ import {
 import { subscriptionQueryKey } from '../backend/queries';
 
 let server: LoopbackServer;
-let rendered: ReturnType<typeof renderSubscriptionStack> | undefined;
 
 beforeAll(async () => {
   server = await connectScreensToLoopback();
@@ -28,8 +27,6 @@ afterEach(async () => {
   act(() => networkFake.reset());
   await untilQuiet();
   jest.restoreAllMocks();
-  rendered?.queryClient.clear();
-  rendered = undefined;
 });
 
 function answerWith(replies: Record<string, Reply>) {
@@ -57,7 +54,7 @@ it('reads the data left again once after a purchase, and the ring shows the new 
     }
     return replies[request.path] ?? { json: {} };
   });
-  rendered = renderSubscriptionStack(
+  renderSubscriptionStack(
     [{ name: 'MySubscriptions' }, { name: 'Subscription', params: { subscriptionId: 'EX-1' } }],
     { queryClient: createTestQueryClient() },
   );
@@ -92,7 +89,7 @@ it('waits, without the failure message, while a read after a failed one waits fo
   act(() => networkFake.setOnline(false));
   answerWith(stackReplies());
 
-  rendered = renderSubscriptionStack(
+  renderSubscriptionStack(
     [{ name: 'MySubscriptions' }, { name: 'Subscription', params: { subscriptionId: 'EX-1' } }],
     { queryClient },
   );

@@ -24,15 +24,10 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-let rendered: ReturnType<typeof renderSubscriptionStack> | undefined;
-
 afterEach(async () => {
   jest.useRealTimers();
   await untilQuiet();
   jest.restoreAllMocks();
-  // The cache keeps entries for minutes after their screen has gone; those timers end here.
-  rendered?.queryClient.clear();
-  rendered = undefined;
 });
 
 const subscription = fixtureSubscription();
@@ -149,7 +144,7 @@ describe.each(cases)(
       server.respond((request) => replies[request.path] ?? { json: {} });
       prepareSignedInStack();
       const arrived = answerReceived(path);
-      rendered = renderSubscriptionStack(routes, { queryClient: createTestQueryClient() });
+      const rendered = renderSubscriptionStack(routes, { queryClient: createTestQueryClient() });
       const { routeNames } = rendered;
       await order();
       await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
