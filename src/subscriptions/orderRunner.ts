@@ -10,7 +10,7 @@ import { stepAfter } from './orderOutcome';
 import type { OrderEnd, SendResult } from './orderOutcome';
 
 /** How long the runner waits before it sends an order again. */
-export const RESEND_DELAY_MS = 1_500;
+const RESEND_DELAY_MS = 1_500;
 
 export interface Order {
   slot: OrderSlot;
