@@ -1,8 +1,8 @@
 import { isAxiosError, isCancel } from 'axios';
 
 import { NoConnection } from '../shell/online';
-import { hasField, readField } from './jsonFields';
-import { isHtmlPage, isJsonObject } from './responseBody';
+import { hasField, isJsonObject, readField } from './jsonFields';
+import { isHtmlPage } from './responseBody';
 import type { ResponseBody } from './responseBody';
 
 /**

@@ -27,10 +27,6 @@ export class UnreadableAnswer extends Error {
   }
 }
 
-/** A JSON object, not an array, a text (an HTML page, a cut-off body) or nothing. */
-export const isJsonObject = (value: unknown): value is object =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A page of a gateway or proxy in front of the backend, which never passes an order on. */
 export function isHtmlPage(body: NonNullable<ResponseBody>): boolean {
   if (/text\/html/i.test(body.contentType)) return true;
