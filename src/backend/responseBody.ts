@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 
 /**
@@ -31,4 +32,14 @@ export class UnreadableAnswer extends Error {
 export function isHtmlPage(body: NonNullable<ResponseBody>): boolean {
   if (/text\/html/i.test(body.contentType)) return true;
   return typeof body.data === 'string' && /^\s*</.test(body.data);
+}
+
+/**
+ * True when the backend answered and refused (a 4xx status): for a sign-in only then are the
+ * customer's own credentials to blame, and a refused order was not carried out. No answer, a
+ * time-out or a server error is the backend's failure.
+ */
+export function isRefusal(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
 }
