@@ -1,6 +1,5 @@
-// Writes the hub's own font faces into the exported page: `tsx scripts/inlineHubFonts.ts <export
-// dir>`, run by `npm run build:web` and by every export the browser tests and benchmarks make,
-// before the service worker's step. A few kilobytes each, they come with the page rather than as
+// Writes the hub's own font faces into the exported page, the first step of finishing a web export
+// (scripts/finishWebExport.ts), before the page's files are named by content. A few kilobytes each, they come with the page rather than as
 // requests of their own, which on a slow network would share its bandwidth with the hub's script.
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -26,16 +25,4 @@ export async function inlineHubFonts(exportDir: string): Promise<void> {
     await rm(fontFile);
   }
   await writeFile(pageFile, html);
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (dir === undefined) {
-    console.error('Usage: tsx scripts/inlineHubFonts.ts <export dir>');
-    process.exit(2);
-  }
-  inlineHubFonts(path.resolve(dir)).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
 }

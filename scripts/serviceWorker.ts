@@ -1,5 +1,4 @@
-// Finishes a web export: `tsx scripts/serviceWorker.ts <export dir>`, run by `npm run build:web`
-// and by every export the browser tests and benchmarks make.
+// The last step of finishing a web export (scripts/finishWebExport.ts):
 //
 // 1. The page's own files (fonts, icons) get content hashes in their names, as Metro gives its
 //    bundles and pictures, so a host may let browsers keep every one of them for good
@@ -159,20 +158,4 @@ export async function writeServiceWorker(exportDir: string): Promise<ServiceWork
   await writeFile(pageFile, withPageFiles(html, page));
   await writeFile(path.join(exportDir, SERVICE_WORKER_FILE), await bundleWorker(worker));
   return { hub: worker.hub.length, screens: worker.screens.length };
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (dir === undefined) {
-    console.error('Usage: tsx scripts/serviceWorker.ts <export dir>');
-    process.exit(2);
-  }
-  writeServiceWorker(path.resolve(dir)).then(
-    ({ hub, screens }) =>
-      console.log(`Service worker: ${hub} files for the hub, ${screens} for the other screens`),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
 }

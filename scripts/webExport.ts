@@ -7,8 +7,7 @@ import { createWriteStream, existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { inlineHubFonts } from './inlineHubFonts';
-import { writeServiceWorker } from './serviceWorker';
+import { finishWebExport } from './finishWebExport';
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
 
@@ -26,6 +25,7 @@ const APP_INPUT_FILES = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  'scripts/finishWebExport.ts',
   'scripts/inlineHubFonts.ts',
   'scripts/serviceWorker.ts',
   'scripts/serviceWorker/worker.ts',
@@ -206,7 +206,6 @@ export async function ensureAppExport(
   const digest = await hashAppInputs(options.env ?? {}, options.extraArgs);
   return reuseOrBuild(outDir, digest, async () => {
     await expoExportWeb(outDir, options);
-    await inlineHubFonts(outDir);
-    await writeServiceWorker(outDir);
+    await finishWebExport(outDir);
   });
 }
