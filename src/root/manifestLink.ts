@@ -2,7 +2,7 @@
 // fetches it, and an icon it names, while the first screen's script is still downloading; named
 // once that screen is drawn, those requests leave the script the whole connection.
 
-export const MANIFEST_ADDRESS = '/manifest.webmanifest';
+const MANIFEST_ADDRESS = '/manifest.webmanifest';
 
 /** Names the manifest in the page's head, once. */
 export function linkManifest(doc: Document = document): void {

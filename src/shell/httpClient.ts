@@ -98,12 +98,20 @@ function bearerOf(headers: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** True for a request whose sender reads every outcome itself (see `outlivesSignOut`). */
+function readsOwnOutcome(config: unknown): boolean {
+  return (
+    typeof config === 'object' && config !== null && Reflect.get(config, 'outlivesSignOut') === true
+  );
+}
+
 /**
  * True for a request sent with the token of a sign-in that has ended since (by sign-out or a
- * newer sign-in): its answer belongs to no one any more and is ignored.
+ * newer sign-in): its answer belongs to no one any more and is ignored. A request whose sender
+ * reads its own outcome never counts as one: it is sent with an ended sign-in's token on purpose.
  */
 export function isFromEarlierSignIn(client: AxiosInstance, config: unknown): boolean {
-  if (typeof config !== 'object' || config === null) return false;
+  if (typeof config !== 'object' || config === null || readsOwnOutcome(config)) return false;
   const sent = bearerOf(Reflect.get(config, 'headers'));
   return sent !== undefined && sent !== bearerOf(client.defaults.headers.common);
 }
@@ -159,13 +167,6 @@ function configOf(response: unknown): unknown {
     : undefined;
 }
 
-/** True for a request whose sender reads every outcome itself (see `outlivesSignOut`). */
-function readsOwnOutcome(config: unknown): boolean {
-  return (
-    typeof config === 'object' && config !== null && Reflect.get(config, 'outlivesSignOut') === true
-  );
-}
-
 /** What the response rule turns into an empty result: the answer of an ended sign-in. */
 class EarlierSignInAnswer extends Error {}
 
@@ -205,16 +206,12 @@ export async function setupHttpClient(client: AxiosInstance): Promise<void> {
   // time as what the first pass made of it, possibly nothing.
   client.interceptors.response.use(
     (response) => {
-      const config = configOf(response);
-      if (readsOwnOutcome(config)) return response;
-      if (isFromEarlierSignIn(client, config)) throw new EarlierSignInAnswer();
+      if (isFromEarlierSignIn(client, configOf(response))) throw new EarlierSignInAnswer();
       return response;
     },
     (error: unknown) =>
       Promise.reject(
-        isAxiosError(error) &&
-          !readsOwnOutcome(error.config) &&
-          isFromEarlierSignIn(client, error.config)
+        isAxiosError(error) && isFromEarlierSignIn(client, error.config)
           ? new EarlierSignInAnswer()
           : error,
       ),

@@ -44,7 +44,8 @@ function persistent<T>(key: string, call: (storage: Storage) => T): T | undefine
 
 export const platformStore: PlatformStoreTypes['platformStore'] = {
   async setItem(key, value) {
-    // localStorage is the one copy that every tab reads; memory only stands in when it refuses.
+    // The key's storage holds the one copy (the site's or the tab's); memory only stands in when it
+    // refuses.
     const stored =
       persistent(key, (storage) => {
         storage.setItem(key, value);

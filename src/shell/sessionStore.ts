@@ -105,7 +105,7 @@ export const getAuthToken = (): Promise<string | undefined> => getKey(TOKEN_KEY)
 
 /** The attempt the stored token was given for, while that token is stored; else undefined. */
 export async function getTokenOwner(): Promise<string | undefined> {
-  const token = await getKey(TOKEN_KEY);
+  const token = await getAuthToken();
   const owner = await getKey(TOKEN_OWNER_KEY);
   return token !== undefined && token !== '' ? owner : undefined;
 }
