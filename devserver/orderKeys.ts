@@ -6,7 +6,7 @@ import { badRequest, HttpError } from './errors';
 
 export const ORDER_KEY_HEADER = 'idempotency-key';
 /** How long a key's answer is kept: a copy later than this is a new order. */
-export const ORDER_KEY_KEPT_MS = 24 * 60 * 60 * 1000;
+const ORDER_KEY_KEPT_MS = 24 * 60 * 60 * 1000;
 /** Enough for any day of testing; the oldest keys go first. */
 const KEPT_KEYS = 10_000;
 /** Visible ASCII, as an HTTP header value can carry it unchanged; a UUID is 36 of them. */

@@ -163,7 +163,7 @@ export class DemoStore {
       puk1: sub.puk1,
       puk2: sub.puk2,
       // An order being carried out (switch changes until they apply, too) locks the switches.
-      pending_change: sub.pending_change === 1 || this.modifying.has(sub) ? 1 : 0,
+      pending_change: this.beingCarriedOut(sub) ? 1 : 0,
       category: sub.category,
       price: current?.price ?? null,
       dataAmount: current?.dataAmount ?? null,
@@ -191,12 +191,14 @@ export class DemoStore {
    * (switch changes included, until they are applied).
    */
   pendingChange(sub: SubscriptionRecord): 0 | 1 {
-    return sub.pendingChange !== undefined ||
-      sub.endDate !== undefined ||
-      sub.pending_change === 1 ||
-      this.modifying.has(sub)
+    return sub.pendingChange !== undefined || sub.endDate !== undefined || this.beingCarriedOut(sub)
       ? 1
       : 0;
+  }
+
+  /** An order is being carried out: one the backend reports, or switch changes not yet applied. */
+  private beingCarriedOut(sub: SubscriptionRecord): boolean {
+    return sub.pending_change === 1 || this.modifying.has(sub);
   }
 
   // Orders.
@@ -249,9 +251,7 @@ export class DemoStore {
    */
   modify(customerNo: string, exSubscriptionId: string, change: SwitchChange): OrderAnswer {
     const sub = this.subscription(customerNo, exSubscriptionId);
-    if (sub.pending_change === 1 || this.modifying.has(sub)) {
-      return refused('an order is being carried out');
-    }
+    if (this.beingCarriedOut(sub)) return refused('an order is being carried out');
     const apply = () => {
       sub.roaming = inFormOf(sub.roaming, change.roaming);
       sub.international_calls = inFormOf(sub.international_calls, change.international);

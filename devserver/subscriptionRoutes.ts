@@ -29,17 +29,14 @@ export function registerSubscriptionRoutes(app: FastifyInstance, standIn: StandI
   registerOrders(app, standIn);
 }
 
-/** The customer's own subscription named by the query's `ex_subscriptionid`. */
-function subscriptionOf(standIn: StandIn, request: FastifyRequest) {
-  return standIn.store.subscription(
-    sessionOf(request).customerNo,
-    requiredQueryText(queryOf(request.query), 'ex_subscriptionid'),
-  );
-}
-
 /** The subscriptions, their usage and what may be ordered for them. */
 function registerSubscriptionReads(app: FastifyInstance, standIn: StandIn): void {
-  const mine = (request: FastifyRequest) => subscriptionOf(standIn, request);
+  /** The customer's own subscription named by the query's `ex_subscriptionid`. */
+  const mine = (request: FastifyRequest) =>
+    standIn.store.subscription(
+      sessionOf(request).customerNo,
+      requiredQueryText(queryOf(request.query), 'ex_subscriptionid'),
+    );
 
   app.get('/get_subscriptions', async (request) => {
     const { customerNo } = sessionOf(request);

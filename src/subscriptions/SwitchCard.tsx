@@ -58,7 +58,7 @@ export function SwitchCard(props: SwitchCardProps) {
           disabled={disabled}
           {...switchThumbProps(active)}
           trackColor={{ true: ink.switchTrackOn, false: ink.switchTrackOff }}
-          ios_backgroundColor="#3e3e3e"
+          ios_backgroundColor={ink.switchBackground}
         />
       </View>
     </Pressable>

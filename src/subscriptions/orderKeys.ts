@@ -24,7 +24,7 @@ export const orderSlots = {
 };
 
 /** How long the key of an order without a known outcome is kept, as the backend keeps it. */
-export const ORDER_KEY_KEPT_MS = 24 * 60 * 60 * 1000;
+const ORDER_KEY_KEPT_MS = 24 * 60 * 60 * 1000;
 /** Enough for every open order of a customer; the oldest go first. */
 const KEPT_AT_MOST = 20;
 
