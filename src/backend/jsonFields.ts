@@ -15,17 +15,21 @@ export function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** A JSON object, not an array, a text (an HTML page, a cut-off body) or nothing. */
+export const isJsonObject = (value: unknown): value is object =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
  * The value of a record's own key, or undefined. Anything that is not a JSON object (a text
  * such as an HTML error page, an array, a number) has no keys, and inherited names such as
  * `constructor` are never read.
  */
 export function readField(record: unknown, key: string): unknown {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  if (!isJsonObject(record)) return undefined;
   return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
 }
 
 export function hasField(record: unknown, key: string): boolean {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return false;
+  if (!isJsonObject(record)) return false;
   return Object.hasOwn(record, key);
 }

@@ -1,8 +1,8 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isCancel } from 'axios';
 
 import { NoConnection } from '../shell/online';
-import { hasField, readField } from './jsonFields';
-import { isHtmlPage, isJsonObject } from './responseBody';
+import { hasField, isJsonObject, readField } from './jsonFields';
+import { isHtmlPage, isRefusal } from './responseBody';
 import type { ResponseBody } from './responseBody';
 
 /**
@@ -47,7 +47,5 @@ export function modifyAnswer(body: ResponseBody): OrderAnswer {
 export function orderFailureOf(error: unknown): OrderFailure {
   if (error instanceof NoConnection) return 'noConnection';
   if (isCancel(error)) return 'cancelled';
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  if (status !== undefined && status >= 400 && status < 500) return 'rejected';
-  return 'noAnswer';
+  return isRefusal(error) ? 'rejected' : 'noAnswer';
 }

@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 
 /**
@@ -27,12 +28,18 @@ export class UnreadableAnswer extends Error {
   }
 }
 
-/** A JSON object, not an array, a text (an HTML page, a cut-off body) or nothing. */
-export const isJsonObject = (value: unknown): value is object =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A page of a gateway or proxy in front of the backend, which never passes an order on. */
 export function isHtmlPage(body: NonNullable<ResponseBody>): boolean {
   if (/text\/html/i.test(body.contentType)) return true;
   return typeof body.data === 'string' && /^\s*</.test(body.data);
+}
+
+/**
+ * True when the backend answered and refused (a 4xx status): for a sign-in only then are the
+ * customer's own credentials to blame, and a refused order was not carried out. No answer, a
+ * time-out or a server error is the backend's failure.
+ */
+export function isRefusal(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
 }

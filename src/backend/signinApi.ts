@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import {
   BANKID_COLLECT_TIMEOUT_MS,
   httpClient,
@@ -31,15 +29,6 @@ import type { SuccessRecord } from './successRecord';
 function tokenOf(answer: ResponseBody): string | undefined {
   const token = readField(answer?.data, 'token');
   return isNonEmptyText(token) ? token : undefined;
-}
-
-/**
- * True when the backend answered and refused (a 4xx status): only then are the customer's own
- * credentials to blame. No answer, a time-out or a server error is the backend's failure.
- */
-export function isRefusal(error: unknown): boolean {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  return status !== undefined && status >= 400 && status < 500;
 }
 
 /**
@@ -155,3 +144,4 @@ export function getFrejaEIdAuthResult(ref: unknown, guard?: AttemptGuard): Promi
 }
 
 export { logout } from './signOut';
+export { isRefusal } from './responseBody';

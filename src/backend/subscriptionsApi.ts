@@ -1,7 +1,7 @@
 import { httpClient, ORDER_TIMEOUT_MS } from '../shell/httpClient';
 import { modifyAnswer, statusAnswer } from './orderAnswer';
 import type { OrderAnswer } from './orderAnswer';
-import { bodyOf, isJsonObject, UnreadableAnswer } from './responseBody';
+import { bodyOf, UnreadableAnswer } from './responseBody';
 import {
   CHANGE_SUBSCRIPTION,
   END_SUBSCRIPTION,
@@ -17,7 +17,7 @@ import {
   SUBSCRIPTION_PRODUCTS,
   TOPUP,
 } from './apiConstants';
-import { hasField, isPresent, readField } from './jsonFields';
+import { hasField, isJsonObject, isPresent, readField } from './jsonFields';
 import {
   DataUsage,
   SubscriptionDetailsModel,
