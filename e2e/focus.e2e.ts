@@ -169,6 +169,30 @@ test('the hub and its web pages: one heading each, the focus on it, the tab name
   await expectArrivedAt(page, SCREENS.hub, 'leaving the sign-in screen');
 });
 
+test('the hub by keyboard: Tab reaches the cards in order, Enter and Space open them', async ({
+  page,
+}) => {
+  const hub = new HubPage(page);
+  await hub.open();
+  await hub.expectShown();
+  await levelOneHeadings(page).focus();
+  for (const card of [TEXT.subscriptionCard, TEXT.techAssistanceCard, TEXT.offersCard] as const) {
+    await page.keyboard.press('Tab');
+    await expect(hub.card(card), `Tab from the heading reaches "${card}"`).toBeFocused();
+  }
+  // Pressed before the screens have arrived, as a quick customer does.
+  await page.keyboard.press('Enter');
+  await expectArrivedAt(page, SCREENS.offers, 'Enter on "Erbjudanden"');
+  await button(page, TEXT.goBackBar).click();
+  await expectArrivedAt(page, SCREENS.hub, 'leaving the offers');
+
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(hub.card(TEXT.techAssistanceCard)).toBeFocused();
+  await page.keyboard.press('Space');
+  await expectArrivedAt(page, SCREENS.techAssistance, 'Space on "Teknikhjälp"');
+});
+
 test('the subscription area: each screen has its heading, takes the focus there and names the tab', async ({
   page,
   checkA11y,

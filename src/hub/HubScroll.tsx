@@ -1,13 +1,18 @@
 import { ScrollView } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
 
-import type { HubScrollTypes } from './hubScrollTypes';
+export interface HubScrollProps {
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
 
-export const HubScroll: HubScrollTypes['HubScroll'] = ({
-  style,
-  contentContainerStyle,
-  children,
-}) => (
-  <ScrollView style={style} contentContainerStyle={contentContainerStyle}>
-    {children}
-  </ScrollView>
-);
+/** The hub's vertical scroller, for cards that do not fit a short window or large text. */
+export function HubScroll({ style, contentContainerStyle, children }: HubScrollProps) {
+  return (
+    <ScrollView style={style} contentContainerStyle={contentContainerStyle}>
+      {children}
+    </ScrollView>
+  );
+}

@@ -1,34 +1,19 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { l } from '../kit/l';
 import { ScreenHeading } from '../kit/ScreenHeading';
 import { styles, space } from '../kit/theme';
-import { allowAutomaticSignIn } from '../shell/automaticSignIn';
-import { setIsAuth } from '../shell/sessionStore';
-import { hubFonts } from './hubFonts';
+import { hubCards, useHubVisit } from './hubCards';
 import { HubScroll } from './HubScroll';
 import { hubHeading } from './hubTexts';
-import { useHubFocusEffect, useHubScreen } from './hubNavigator';
-import { OFFERS_URL, TECHNICAL_ASSISTANCE_URL } from './pages';
+import { useHubScreen } from './hubNavigator';
+import type { MyServicesScreenTypes } from './myServicesScreenTypes';
 import { ServiceCard } from './ServiceCard';
 
-/** The first screen: the subscription area and two web pages, reachable without signing in. */
-export function MyServicesScreen() {
+export const MyServicesScreen: MyServicesScreenTypes['MyServicesScreen'] = () => {
   const insets = useSafeAreaInsets();
   const screen = useHubScreen();
-
-  // Every visit here ends the proof of identity, so the subscription area asks for it again, and
-  // the next visit to it may once more sign in by itself with saved credentials.
-  useHubFocusEffect(
-    useCallback(() => {
-      allowAutomaticSignIn();
-      setIsAuth('false').catch(() => {
-        // A failed write leaves the flag as it was; the hub itself needs nothing from it.
-      });
-    }, []),
-  );
+  useHubVisit();
 
   return (
     <View
@@ -43,23 +28,15 @@ export function MyServicesScreen() {
         <ScreenHeading
           text={hubHeading()}
           screen={screen}
-          style={[styles.page_title, hubFonts.heading, local.title]}
+          style={[styles.page_title, local.title]}
         />
-        <ServiceCard cardName="SUBSCRIPTION" navigationRoute="MySubscriptions" />
-        <ServiceCard
-          cardName="TECH_ASSISTANCE"
-          navigationRoute="WebView"
-          navigationParams={{ url: TECHNICAL_ASSISTANCE_URL, header: l('TECH_ASSISTANCE') }}
-        />
-        <ServiceCard
-          cardName="OFFERS"
-          navigationRoute="WebView"
-          navigationParams={{ url: OFFERS_URL, header: l('OFFERS') }}
-        />
+        {hubCards().map((card) => (
+          <ServiceCard key={card.cardName} {...card} />
+        ))}
       </HubScroll>
     </View>
   );
-}
+};
 
 const local = StyleSheet.create({
   scroll: { width: '100%' },

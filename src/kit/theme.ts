@@ -75,10 +75,13 @@ export const fontFamily = {
 /** The least width and height of anything a finger presses (CSS px on the web, pt on phones). */
 export const TOUCH_TARGET = 44;
 
+/** How a card stands off the page: its corners and, wherever a box shadow is drawn, its shadow. */
+export const cardLook = { radius: 5, shadow: '0px 2px 5px rgba(0, 0, 0, 0.15)' } as const;
+
 // Android draws elevation; iOS and the web draw the same soft shadow from one boxShadow value.
 const cardShadow = Platform.select({
   android: { elevation: 5 },
-  default: { boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.15)' },
+  default: { boxShadow: cardLook.shadow },
 });
 
 // Shared by every screen; the hub reads a handful of them.
@@ -118,7 +121,7 @@ export const styles = lazyStyles({
   card_container: {
     backgroundColor: palette.white,
     minWidth: '90%',
-    borderRadius: 5,
+    borderRadius: cardLook.radius,
     ...cardShadow,
   },
   card_header: { fontFamily: fontFamily.medium, fontSize: textSize.header },
