@@ -1,9 +1,9 @@
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BtnPrimary } from './BtnPrimary';
 import { l } from './l';
 import { lazyStyles } from './lazyStyles';
+import { useScreenInsets } from './screenInsets';
 import { ScreenHeading } from './ScreenHeading';
 import { styles, space } from './theme';
 
@@ -14,7 +14,7 @@ export interface ErrorFallbackProps {
 
 /** Shown in place of a screen that could not be drawn, so the app never goes blank. */
 export function ErrorFallback({ onBack }: ErrorFallbackProps) {
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   return (
     <View
       testID="app.errorFallback"

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { EdgeInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { HubNavigatorContext } from '../hub/hubNavigator';
 import type { HubNavigator } from '../hub/hubNavigator';
@@ -200,15 +198,13 @@ function App() {
   if (!isLoadingComplete) return null;
 
   return (
-    <PageSafeArea>
-      <AppColumn>
-        {/* Above every screen, the hub's included, which it pushes down while it shows. */}
-        <OfflineNotice clearsTopInset={false} />
-        <HubFirst />
-        {/* Last, so the app's dialogs draw above the screens and their toasts. */}
-        <DialogHost />
-      </AppColumn>
-    </PageSafeArea>
+    <AppColumn>
+      {/* Above every screen, the hub's included, which it pushes down while it shows. */}
+      <OfflineNotice clearsTopInset={false} />
+      <HubFirst />
+      {/* Last, so the app's dialogs draw above the screens and their toasts. */}
+      <DialogHost />
+    </AppColumn>
   );
 }
 
@@ -292,11 +288,13 @@ function HubFirst() {
 
   if (bundle !== undefined) {
     return (
-      <bundle.QueryClientProvider client={bundle.queryClient}>
-        <bundle.Navigation onReady={openFirst} />
-        {/* Last, so toasts draw above everything else. */}
-        <bundle.AppToast />
-      </bundle.QueryClientProvider>
+      <bundle.PageSafeArea>
+        <bundle.QueryClientProvider client={bundle.queryClient}>
+          <bundle.Navigation onReady={openFirst} />
+          {/* Last, so toasts draw above everything else. */}
+          <bundle.AppToast />
+        </bundle.QueryClientProvider>
+      </bundle.PageSafeArea>
     );
   }
   if (failed) {
@@ -314,24 +312,6 @@ function HubFirst() {
     <HubNavigatorContext.Provider value={hubNavigator}>
       <MyServicesScreen />
     </HubNavigatorContext.Provider>
-  );
-}
-
-/** The page has no `viewport-fit=cover`, so the browser keeps it clear of notches and bars. */
-const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
-/**
- * The page's safe area for the screens: no insets, and the window as its frame. Known from the
- * first render, the screens draw at once; the library's provider would first draw an element of
- * its own to measure insets that are always none here.
- */
-function PageSafeArea({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
-  return (
-    <SafeAreaFrameContext.Provider value={frame}>
-      <SafeAreaInsetsContext.Provider value={NO_INSETS}>{children}</SafeAreaInsetsContext.Provider>
-    </SafeAreaFrameContext.Provider>
   );
 }
 

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { l } from '../kit/l';
 import { lazyStyles } from '../kit/lazyStyles';
+import { useScreenInsets } from '../kit/screenInsets';
 import { fontFamily, palette, textSize } from '../kit/theme';
 import { useIsOnline } from '../shell/online';
 
@@ -23,7 +23,7 @@ const NOTICE_PADDING = 8;
  */
 export function OfflineNotice({ clearsTopInset }: OfflineNoticeProps) {
   const online = useIsOnline();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   return (
     <View role="status" aria-live="polite" testID="app.offlineNotice">
       {online ? null : (

@@ -20,6 +20,7 @@ export { QueryClientProvider } from '@tanstack/react-query';
 export { NavigationService } from '../shell/NavigationService';
 export { AppToast } from './AppToast';
 export { Navigation } from './navigation/Navigation';
+export { PageSafeArea } from './PageSafeArea';
 
 // In a browser the tab navigator would otherwise keep the other tab drawn behind the one shown,
 // hidden from screen readers only, with its buttons still in the keyboard's way. With screens on,
