@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { fittedFontSize, useTextWidth } from '../kit/fittedText';
 import type { HeadingNode } from '../kit/headingTypes';
 import { l } from '../kit/l';
+import { PAGE_CLASS } from '../kit/pageCss';
 import { registerHeading } from '../kit/screenHeadings';
 import { textSize } from '../kit/theme';
 import { cardPicture, hubCards, useHubVisit } from './hubCards';
@@ -17,7 +18,7 @@ import type { MyServicesScreenTypes } from './myServicesScreenTypes';
 // nor their style compiler before it shows. It looks and behaves as the phone's hub.
 addHubStyle();
 
-const { view, text } = HUB_CLASS;
+const { view, text } = PAGE_CLASS;
 
 /**
  * The screen's one level-1 heading. After each navigation back here the focus moves to it, as to

@@ -1,16 +1,14 @@
+import { addPageRules } from '../kit/pageCss';
 import { cardLook, palette, space } from '../kit/theme';
 import { HUB_FACES } from './hubTexts';
 
 // The browser's hub is drawn from plain elements and this one style sheet, which the page reads
-// at once, rather than from react-native-web's components, whose styles are compiled and
-// inserted one rule at a time as the first screen draws. The rules give the hub the look the
-// phone's screen gets from the theme. `view` and `text` are react-native-web's own defaults for
-// its View and Text, which the rest of the app's screens draw with.
+// at once, rather than from react-native-web's components (pageCss.ts). The rules give the hub
+// the look the phone's screen gets from the theme; each element takes `PAGE_CLASS.view` or
+// `PAGE_CLASS.text` first.
 
-/** The class names the hub's elements take, each after `view` or `text`. */
+/** The class names of the hub's elements. */
 export const HUB_CLASS = {
-  view: 'hub-view',
-  text: 'hub-text',
   screen: 'hub-screen',
   scroll: 'hub-scroll',
   content: 'hub-content',
@@ -20,16 +18,6 @@ export const HUB_CLASS = {
 } as const;
 
 const RULES: Record<keyof typeof HUB_CLASS, string> = {
-  view:
-    'align-content:flex-start;align-items:stretch;background-color:transparent;' +
-    'border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;' +
-    'flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;' +
-    'padding:0;position:relative;text-decoration:none;z-index:0',
-  text:
-    'background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;' +
-    'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,' +
-    'Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;' +
-    'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word',
   screen: `flex:1;align-items:center;justify-content:flex-start;background-color:${palette.yellow_light}`,
   // The cards scroll when they do not fit: a short window, a large zoom or text size.
   scroll: 'flex:1 1 0px;overflow-x:hidden;overflow-y:auto;width:100%',
@@ -46,18 +34,11 @@ const RULES: Record<keyof typeof HUB_CLASS, string> = {
   cardTitle: `font-family:${HUB_FACES.cardTitle};margin-top:${space.m}px;text-align:center`,
 };
 
-/** The hub's style sheet: the two defaults first, so that each element's own rule wins. */
-export const HUB_CSS = (Object.keys(HUB_CLASS) as (keyof typeof HUB_CLASS)[])
+const HUB_CSS = (Object.keys(HUB_CLASS) as (keyof typeof HUB_CLASS)[])
   .map((name) => `.${HUB_CLASS[name]}{${RULES[name]}}`)
   .join('\n');
 
-const STYLE_ID = 'fenmo-hub';
-
 /** Puts the hub's style sheet into the page once. */
 export function addHubStyle(page: Document = document): void {
-  if (page.getElementById(STYLE_ID) !== null) return;
-  const style = page.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = HUB_CSS;
-  page.head.appendChild(style);
+  addPageRules('fenmo-hub', HUB_CSS, page);
 }

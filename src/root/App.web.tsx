@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { HubNavigatorContext } from '../hub/hubNavigator';
 import type { HubNavigator } from '../hub/hubNavigator';
@@ -10,11 +9,12 @@ import { documentTitle } from '../kit/documentTitle';
 import { ErrorFallback } from '../kit/ErrorFallback';
 import { l } from '../kit/l';
 import { LoadingScreen } from '../kit/LoadingScreen';
-import { palette } from '../kit/theme';
+import { PAGE_CLASS } from '../kit/pageCss';
 import { describeError } from '../shell/describeError';
 import { apiEnvironment } from '../shell/environment';
 import type { AppTypes } from './appTypes';
 import type * as NavigatorBundleModule from './navigatorBundle.web';
+import { addAppColumnStyle, APP_COLUMN_CLASS } from './appColumnCss';
 import { fetchAhead } from './fetchAhead';
 import { linkManifest } from './manifestLink';
 import { OfflineNotice } from './OfflineNotice';
@@ -35,6 +35,8 @@ import { loadHubResources, startLoading, useStartUpEnded } from './useCachedReso
 // the hub, so the navigator's bundle makes them Swedish.
 keepSplash();
 apiEnvironment();
+// The window and the column are plain elements, drawn with the hub (appColumnCss.ts).
+addAppColumnStyle();
 
 // Start-up runs as the script does, not after a first empty render: the hub's fonts are in the
 // page and nothing is waited for, so it is over before React draws and the hub is drawn at once.
@@ -315,21 +317,13 @@ function HubFirst() {
   );
 }
 
-/** About a large phone's width: on a wider window the screens keep to a centred column. */
-const COLUMN_MAX_WIDTH = 600;
-
 /** In a browser window wider than a phone, the screens stay a column of a phone's width. */
 function AppColumn({ children }: { children: ReactNode }) {
   return (
-    <View style={local.window}>
-      <View testID="app.column" style={local.column}>
+    <div className={`${PAGE_CLASS.view} ${APP_COLUMN_CLASS.window}`}>
+      <div data-testid="app.column" className={`${PAGE_CLASS.view} ${APP_COLUMN_CLASS.column}`}>
         {children}
-      </View>
-    </View>
+      </div>
+    </div>
   );
 }
-
-const local = StyleSheet.create({
-  window: { flex: 1, backgroundColor: palette.yellow_light },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
-});

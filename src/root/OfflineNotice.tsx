@@ -5,6 +5,7 @@ import { lazyStyles } from '../kit/lazyStyles';
 import { useScreenInsets } from '../kit/screenInsets';
 import { fontFamily, palette, textSize } from '../kit/theme';
 import { useIsOnline } from '../shell/online';
+import { StatusRegion } from './StatusRegion';
 
 export interface OfflineNoticeProps {
   /**
@@ -25,7 +26,7 @@ export function OfflineNotice({ clearsTopInset }: OfflineNoticeProps) {
   const online = useIsOnline();
   const insets = useScreenInsets();
   return (
-    <View role="status" aria-live="polite" testID="app.offlineNotice">
+    <StatusRegion testID="app.offlineNotice">
       {online ? null : (
         <View
           style={[
@@ -40,7 +41,7 @@ export function OfflineNotice({ clearsTopInset }: OfflineNoticeProps) {
           <Text style={local.text}>{l('NO_CONNECTION')}</Text>
         </View>
       )}
-    </View>
+    </StatusRegion>
   );
 }
 
