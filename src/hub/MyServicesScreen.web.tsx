@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { fittedFontSize, useTextWidth } from '../kit/fittedText';
+import { useHeadingFocus } from '../kit/headingFocus';
 import type { HeadingNode } from '../kit/headingTypes';
 import { l } from '../kit/l';
 import { PAGE_CLASS } from '../kit/pageCss';
-import { registerHeading } from '../kit/screenHeadings';
 import { textSize } from '../kit/theme';
 import { cardPicture, hubCards, useHubVisit } from './hubCards';
 import type { HubCard } from './hubCards';
@@ -27,19 +27,8 @@ const { view, text } = PAGE_CLASS;
 function HubHeading({ fontSize }: { fontSize: number }) {
   const ref = useRef<HTMLHeadingElement>(null);
   const screen = useHubScreen();
-  const screenRef = useRef(screen);
-  useLayoutEffect(() => {
-    screenRef.current = screen;
-  });
-  useEffect(
-    () =>
-      registerHeading({
-        // In a browser the app's headings are their elements.
-        node: () => ref.current as HeadingNode | null,
-        isFocused: () => screenRef.current.isFocused?.() ?? true,
-      }),
-    [],
-  );
+  // In a browser the app's headings are their elements.
+  useHeadingFocus(() => ref.current as HeadingNode | null, screen);
   return (
     <h1
       ref={ref}

@@ -1,17 +1,14 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useFittedText } from './fittedText';
 import { headingLevel } from './heading';
+import { useHeadingFocus } from './headingFocus';
+import type { HeadedScreen } from './headingFocus';
 import type { HeadingNode } from './headingTypes';
-import { registerHeading } from './screenHeadings';
+import { lazyStyles } from './lazyStyles';
 import { fontFamily } from './theme';
-
-/** The screen a heading names, as far as it can tell whether it is in front. */
-export interface HeadedScreen {
-  isFocused?(): boolean;
-}
 
 export interface ScreenHeadingProps {
   text: string;
@@ -32,19 +29,7 @@ export function ScreenHeading({ text, hidden = false, screen, style, testID }: S
   const ref = useRef<HeadingNode>(null);
   // A title sizes itself to the width it has, so its words fit on a line.
   const fit = useFittedText();
-  const screenRef = useRef(screen);
-  useLayoutEffect(() => {
-    screenRef.current = screen;
-  });
-
-  useEffect(
-    () =>
-      registerHeading({
-        node: () => ref.current,
-        isFocused: () => screenRef.current?.isFocused?.() ?? true,
-      }),
-    [],
-  );
+  useHeadingFocus(() => ref.current, screen);
 
   return (
     <Text
@@ -59,7 +44,8 @@ export function ScreenHeading({ text, hidden = false, screen, style, testID }: S
   );
 }
 
-const local = StyleSheet.create({
+// Compiled when first drawn: the browser's first bundle holds this module without drawing it.
+const local = lazyStyles({
   // The heading is a place to start reading, not a control: no focus ring.
   focusTarget: { outlineWidth: 0 },
   // Out of the layout and clipped to a point, yet in the accessibility tree.
