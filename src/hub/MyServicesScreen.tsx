@@ -1,10 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenHeading } from '../kit/ScreenHeading';
 import { styles, space } from '../kit/theme';
 import { hubCards, useHubVisit } from './hubCards';
-import { HubScroll } from './HubScroll';
 import { hubHeading } from './hubTexts';
 import { useHubScreen } from './hubNavigator';
 import type { MyServicesScreenTypes } from './myServicesScreenTypes';
@@ -24,7 +23,7 @@ export const MyServicesScreen: MyServicesScreenTypes['MyServicesScreen'] = () =>
       ]}
     >
       {/* The cards scroll when they do not fit: a short window, a large zoom or text size. */}
-      <HubScroll style={local.scroll} contentContainerStyle={local.content}>
+      <ScrollView style={local.scroll} contentContainerStyle={local.content}>
         <ScreenHeading
           text={hubHeading()}
           screen={screen}
@@ -33,7 +32,7 @@ export const MyServicesScreen: MyServicesScreenTypes['MyServicesScreen'] = () =>
         {hubCards().map((card) => (
           <ServiceCard key={card.cardName} {...card} />
         ))}
-      </HubScroll>
+      </ScrollView>
     </View>
   );
 };

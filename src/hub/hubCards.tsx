@@ -40,7 +40,7 @@ export const hubCards = (): readonly HubCard[] => [
 ];
 
 /** The size of a card's picture, in points on a phone and CSS pixels in a browser. */
-export const CARD_PICTURE_SIZE = 90;
+const CARD_PICTURE_SIZE = 90;
 
 // The subscription card's title says what it leads to; the logo mark adds nothing to read out.
 const PICTURES: Record<ServiceCardName, (testID: string) => ReactElement> = {
